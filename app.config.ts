@@ -1,0 +1,43 @@
+import type { ExpoConfig } from 'expo/config';
+
+const ALAMAT_PRODUKSI = 'https://app.sapurna.com';
+
+// Development builds may talk plain http to a sandbox on the machine or the emulator's host;
+// every other build talks https only.
+const pengembangan = process.env.APP_VARIANT === 'development';
+const alamatWeb = (process.env.EXPO_PUBLIC_ALAMAT_WEB ?? ALAMAT_PRODUKSI).replace(/\/+$/, '');
+
+const config: ExpoConfig = {
+  name: 'Sapurna',
+  slug: 'sapurna',
+  version: '1.0.0',
+  scheme: 'sapurna',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#0B1020',
+  splash: { backgroundColor: '#0B1020' },
+  android: {
+    package: 'com.sapurna.app',
+    edgeToEdgeEnabled: true,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Sapurna',
+    backgroundColor: '#0B1020',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['expo-splash-screen', { backgroundColor: '#0B1020' }],
+    [
+      'expo-build-properties',
+      {
+        android: { usesCleartextTraffic: pengembangan },
+      },
+    ],
+  ],
+  extra: { alamatWeb },
+};
+
+export default config;

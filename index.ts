@@ -1,0 +1,3 @@
+import { mulai } from './src/main';
+
+mulai();

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# Static web export in dist/. EXPO_PUBLIC_ALAMAT_WEB is baked in at build time.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p public
+cp node_modules/canvaskit-wasm/bin/full/canvaskit.wasm public/canvaskit.wasm
+CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist "$@"

@@ -15,10 +15,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#0B1020',
-  splash: { backgroundColor: '#0B1020' },
   android: {
     package: 'com.sapurna.app',
-    edgeToEdgeEnabled: true,
   },
   web: {
     bundler: 'metro',

@@ -1,0 +1,372 @@
+import { Api, PESAN_JARINGAN } from './api';
+import { Real } from './json';
+import { FetchPalsu } from '../uji/fetch-palsu';
+import { penyimpananPalsu as toko } from '../uji/penyimpanan-palsu';
+
+jest.mock('./platform/penyimpanan', () => ({
+  penyimpanan: jest.requireActual('../uji/penyimpanan-palsu').penyimpananPalsu,
+}));
+
+let jaringan: FetchPalsu;
+
+beforeEach(() => {
+  toko.kosongkan();
+  Api.token = null;
+  Api.pengguna = null;
+  Api.saldo.nilai = undefined;
+  Api.sudahMasuk.nilai = false;
+  jaringan = new FetchPalsu().pasang();
+});
+
+afterEach(() => jaringan.lepas());
+
+const latin1 = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
+
+describe('the answer envelope', () => {
+  it.each([
+    [
+      '200 with a JSON object',
+      { status: 200, json: { a: 1 } },
+      true,
+      { a: 1 },
+      undefined,
+      undefined,
+    ],
+    ['200 with an empty body', { status: 200 }, true, undefined, undefined, undefined],
+    [
+      '200 whose status is "error"',
+      { status: 200, json: { status: 'error', message: 'Ditolak.', saldo: 5 } },
+      false,
+      { status: 'error', message: 'Ditolak.', saldo: 5 },
+      'Ditolak.',
+      undefined,
+    ],
+    [
+      '500 with an HTML page',
+      { status: 500, teks: '<html>oops</html>', jenis: 'text/html' },
+      false,
+      undefined,
+      'Terjadi galat (500).',
+      undefined,
+    ],
+    [
+      '422 with message and kode',
+      { status: 422, json: { message: 'Email atau sandi salah.', kode: 'salah' } },
+      false,
+      { message: 'Email atau sandi salah.', kode: 'salah' },
+      'Email atau sandi salah.',
+      'salah',
+    ],
+    ['200 with a JSON array', { status: 200, json: [1, 2] }, true, undefined, undefined, undefined],
+    ['200 with a JSON string', { status: 200, json: 'ok' }, true, undefined, undefined, undefined],
+    [
+      '200 with truncated JSON',
+      { status: 200, teks: '{"saldo": 1' },
+      true,
+      undefined,
+      undefined,
+      undefined,
+    ],
+    [
+      '404 whose message and kode are not text',
+      { status: 404, json: { message: 12, kode: ['x'], status: true } },
+      false,
+      { message: 12, kode: ['x'], status: true },
+      'Terjadi galat (404).',
+      undefined,
+    ],
+    ['302 with nothing', { status: 302 }, false, undefined, 'Terjadi galat (302).', undefined],
+  ])('%s', async (_nama, jawaban, ok, data, pesan, kode) => {
+    jaringan.pada('/x', jawaban);
+    const j = await Api.ambil('/x');
+    expect(j).toEqual({
+      ok,
+      statusHttp: jawaban.status,
+      ...(data && { data }),
+      ...(pesan && { pesan }),
+      ...(kode && { kode }),
+    });
+  });
+
+  it.each([
+    [
+      'UTF-8 when JSON names no charset',
+      'application/json',
+      new TextEncoder().encode('{"n":"Budi ✓"}'),
+      'Budi ✓',
+    ],
+    [
+      'the named charset',
+      'application/json; charset=ISO-8859-1',
+      latin1('{"n":"caf\u00e9"}'),
+      'café',
+    ],
+    ['ISO-8859-1 for text without a charset', 'text/plain', latin1('{"n":"caf\u00e9"}'), 'café'],
+    [
+      'ISO-8859-1 for an unknown charset',
+      'application/json; charset=x-martian',
+      latin1('{"n":"\u00e9"}'),
+      'é',
+    ],
+  ])('decodes by %s', async (_nama, jenis, bytes, nama) => {
+    jaringan.pada('/x', { bytes, jenis });
+    expect((await Api.ambil('/x')).data).toEqual({ n: nama });
+  });
+
+  it('treats malformed UTF-8 as no JSON body, not as a failure', async () => {
+    jaringan.pada('/x', { bytes: Uint8Array.from([0x7b, 0xff, 0x7d]) });
+    expect(await Api.ambil('/x')).toEqual({ ok: true, statusHttp: 200 });
+  });
+
+  it.each([
+    ['the connection fails', 'gagal' as const],
+    ['the connection resets mid-body', 'putus' as const],
+  ])('gives the network answer when %s', async (_n, j) => {
+    jaringan.pada('/x', j);
+    expect(await Api.ambil('/x')).toEqual({
+      ok: false,
+      statusHttp: 0,
+      pesan: PESAN_JARINGAN,
+      kode: 'jaringan',
+    });
+  });
+
+  it('gives the network answer when the body cannot be written', async () => {
+    const j = await Api.kirim('/x', { n: new Real(Number.NaN) });
+    expect(j.kode).toBe('jaringan');
+    expect(jaringan.permintaan).toHaveLength(0);
+  });
+});
+
+describe('addresses and headers', () => {
+  it('puts the query in the given order, encoded, and no "?" without one', async () => {
+    jaringan.pada('/binary/state', { json: {} }).pada('/me', { json: {} });
+    await Api.ambil('/binary/state', { tanya: { ticker: 'BTC USDT', tf: '5' } });
+    await Api.ambil('/me');
+    expect(jaringan.permintaan.map((p) => p.alamat)).toEqual([
+      'https://app.sapurna.com/api/v1/app/binary/state?ticker=BTC%20USDT&tf=5',
+      'https://app.sapurna.com/api/v1/app/me',
+    ]);
+  });
+
+  it('sends the headers in order, the token only when held and wanted', async () => {
+    jaringan.pada('/x', { json: {} });
+    await Api.ambil('/x');
+    Api.token = 'rahasia';
+    await Api.ambil('/x');
+    await Api.kirim('/x', {});
+    await Api.kirim('/x', {}, { denganToken: false });
+    const kepala = jaringan.permintaan.map((p) => Object.entries(p.kepala));
+    const dasar = [
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+    ];
+    const denganToken = [...dasar, ['Authorization', 'Bearer rahasia']];
+    expect(kepala).toEqual([dasar, denganToken, denganToken, dasar]);
+  });
+
+  it('writes a real amount as a real and keeps key order', async () => {
+    jaringan.pada('/binary/trade', { json: {} });
+    await Api.kirim('/binary/trade', {
+      ticker: 'BTCUSDT',
+      amount: new Real(10),
+      duration: 60,
+      client_price: null,
+    });
+    expect(jaringan.permintaan[0].badan).toBe(
+      '{"ticker":"BTCUSDT","amount":10.0,"duration":60,"client_price":null}',
+    );
+  });
+});
+
+describe('the 401 rule', () => {
+  it.each([['/me'], ['/auth/login']])(
+    'signs out before the caller sees the answer to %s',
+    async (jalur) => {
+      toko.isi.set('token', 'lama');
+      await Api.muatToken();
+      jaringan.pada(jalur, { status: 401, json: { message: 'Sesi berakhir.' } });
+      const j = await (jalur === '/me'
+        ? Api.ambil(jalur)
+        : Api.kirim(jalur, {}, { denganToken: false }));
+      expect(j.ok).toBe(false);
+      expect(Api.sudahMasuk.nilai).toBe(false);
+      expect(Api.token).toBeNull();
+      expect(toko.isi.has('token')).toBe(false);
+    },
+  );
+
+  it('drops an answer that comes after the 20-second time-out, even a 401', async () => {
+    jest.useFakeTimers();
+    Api.token = 't';
+    Api.sudahMasuk.nilai = true;
+    const janji = Api.ambil('/binary/state');
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(await janji).toMatchObject({ statusHttp: 0, kode: 'jaringan' });
+    jaringan.jawabTertahan('/binary/state', { status: 401, json: { saldo: 3 } });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(Api.sudahMasuk.nilai).toBe(true);
+    expect(Api.token).toBe('t');
+    expect(Api.saldo.nilai).toBeUndefined();
+  });
+
+  it('leaves a newer sign-in alone when a 401 for an older token arrives late', async () => {
+    Api.token = 'lama';
+    const janji = Api.ambil('/binary/state');
+    await Api.simpanToken('baru');
+    jaringan.jawabTertahan('/binary/state', { status: 401 });
+    expect((await janji).statusHttp).toBe(401);
+    expect(Api.token).toBe('baru');
+    expect(Api.sudahMasuk.nilai).toBe(true);
+  });
+});
+
+describe('the balance', () => {
+  it.each([
+    ['a whole top-level saldo', { saldo: 12 }, 12],
+    ['saldo inside user', { user: { saldo: 7.5 } }, 7.5],
+    ['top-level saldo over the user one', { saldo: 3, user: { saldo: 9 } }, 3],
+    ['neither', { user: { nama: 'A' } }, 1],
+    ['saldo as text', { saldo: '12' }, 1],
+    ['user that is not an object', { user: 'x' }, 1],
+  ])('an ok answer with %s', async (_n, json, saldo) => {
+    Api.saldo.nilai = 1;
+    Api.pengguna = { nama: 'Budi', saldo: 1 };
+    jaringan.pada('/x', { json });
+    await Api.ambil('/x');
+    expect(Api.saldo.nilai).toBe(saldo);
+    expect(Api.pengguna?.saldo).toBe(saldo);
+  });
+
+  it('is never touched by a failed answer', async () => {
+    Api.saldo.nilai = 1;
+    jaringan.pada('/x', { status: 422, json: { saldo: 50 } });
+    await Api.ambil('/x');
+    expect(Api.saldo.nilai).toBe(1);
+  });
+
+  it('tells its listeners only when it changes', async () => {
+    const dengar = jest.fn();
+    Api.saldo.dengar(dengar);
+    jaringan.pada('/x', { json: { saldo: 4 } });
+    await Api.ambil('/x');
+    await Api.ambil('/x');
+    expect(dengar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signing in and out', () => {
+  const masukOk = { json: { token: 'tok-1', user: { nama: 'Budi', saldo: 20 } } };
+
+  it('sends the trimmed e-mail, the password as typed and a lasting device id', async () => {
+    jaringan.pada('/auth/login', masukOk).pada('/auth/logout', { json: {} });
+    await Api.masuk('  budi@contoh.id ', ' sandi ');
+    await Api.keluar();
+    await Api.masuk('budi@contoh.id', 'x');
+    const badan = jaringan.permintaan
+      .filter((p) => p.jalur === '/auth/login')
+      .map((p) => JSON.parse(p.badan ?? ''));
+    expect(Object.keys(badan[0])).toEqual(['email', 'password', 'device_name', 'device_id']);
+    expect(badan[0]).toMatchObject({
+      email: 'budi@contoh.id',
+      password: ' sandi ',
+      device_name: 'Android',
+    });
+    expect(badan[0].device_id).toMatch(/^[0-9a-f]{32}$/);
+    expect(badan[1].device_id).toBe(badan[0].device_id);
+    expect(jaringan.permintaan[0].kepala.Authorization).toBeUndefined();
+  });
+
+  it('keeps the device id of a failed attempt, and makes a new one when the store cannot be read', async () => {
+    jaringan.pada('/auth/login', { status: 422, json: { message: 'Salah.' } });
+    await Api.masuk('a@b.c', 'x');
+    const pertama = toko.isi.get('device_id');
+    await Api.masuk('a@b.c', 'x');
+    expect(toko.isi.get('device_id')).toBe(pertama);
+    toko.gagal.add('baca device_id');
+    await Api.masuk('a@b.c', 'x');
+    const dikirim = jaringan.permintaan.map((p) => JSON.parse(p.badan ?? '').device_id);
+    expect(dikirim[0]).toBe(pertama);
+    expect(dikirim[1]).toBe(pertama);
+    expect(dikirim[2]).not.toBe(pertama);
+    expect(Api.sudahMasuk.nilai).toBe(false);
+    expect(toko.isi.has('token')).toBe(false);
+  });
+
+  it('stores the token, keeps the user and raises the flag', async () => {
+    jaringan.pada('/auth/exchange', masukOk);
+    const j = await Api.tukarKode('k'.repeat(64), 'v'.repeat(64));
+    expect(j.ok).toBe(true);
+    expect(toko.isi.get('token')).toBe('tok-1');
+    expect(Api.pengguna).toEqual({ nama: 'Budi', saldo: 20 });
+    expect(Api.sudahMasuk.nilai).toBe(true);
+    expect(Object.keys(JSON.parse(jaringan.permintaan[0].badan ?? ''))).toEqual([
+      'code',
+      'verifier',
+      'device_name',
+      'device_id',
+    ]);
+  });
+
+  it.each([
+    ['without a token', { json: { user: { nama: 'A' } } }, false, null],
+    ['without a user', { json: { token: 't' } }, true, null],
+  ])('an ok answer %s', async (_n, jawaban, masuk, pengguna) => {
+    jaringan.pada('/auth/login', jawaban);
+    await Api.masuk('a@b.c', 'x');
+    expect(Api.sudahMasuk.nilai).toBe(masuk);
+    expect(Api.pengguna).toEqual(pengguna);
+  });
+
+  it('goes on signed in when the store cannot write, and signs out when it cannot delete', async () => {
+    toko.gagal.add('token');
+    jaringan.pada('/auth/login', masukOk).pada('/auth/logout', 'gagal');
+    await Api.masuk('a@b.c', 'x');
+    expect(Api.sudahMasuk.nilai).toBe(true);
+    expect(Api.token).toBe('tok-1');
+    await Api.keluar();
+    expect(Api.sudahMasuk.nilai).toBe(false);
+    expect(Api.token).toBeNull();
+  });
+
+  it('signs out locally without network, deleting only the token, in order', async () => {
+    jaringan.pada('/auth/login', masukOk).pada('/auth/logout', 'gagal');
+    await Api.masuk('a@b.c', 'x');
+    Api.saldo.nilai = 20;
+    toko.catatan.length = 0;
+    await Api.keluar();
+    expect(jaringan.permintaan[1]).toMatchObject({ metode: 'POST', badan: '{}' });
+    expect(jaringan.permintaan[1].kepala.Authorization).toBe('Bearer tok-1');
+    expect(toko.catatan).toEqual(['hapus token']);
+    expect(toko.isi.has('device_id')).toBe(true);
+    expect([Api.token, Api.pengguna, Api.saldo.nilai, Api.sudahMasuk.nilai]).toEqual([
+      null,
+      null,
+      undefined,
+      false,
+    ]);
+  });
+
+  it('restores a stored token at start without asking the server', async () => {
+    toko.isi.set('token', 'tersimpan');
+    await Api.muatToken();
+    expect([Api.token, Api.sudahMasuk.nilai, Api.pengguna, Api.saldo.nilai]).toEqual([
+      'tersimpan',
+      true,
+      null,
+      undefined,
+    ]);
+    toko.gagal.add('token');
+    await Api.muatToken();
+    expect(Api.sudahMasuk.nilai).toBe(false);
+    expect(jaringan.permintaan).toHaveLength(0);
+  });
+
+  it('refreshes the user from /me only when the answer is ok', async () => {
+    jaringan.sekali('/me', { json: { user: { nama: 'Baru', saldo: 2 } } });
+    jaringan.sekali('/me', { status: 500, json: { user: { nama: 'Salah' } } });
+    await Api.saya();
+    await Api.saya();
+    expect(Api.pengguna).toEqual({ nama: 'Baru', saldo: 2 });
+  });
+});

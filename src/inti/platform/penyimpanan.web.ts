@@ -1,0 +1,78 @@
+// The browser has no keychain: values are encrypted with AES-GCM under a non-extractable key that
+// lives in IndexedDB, so neither localStorage nor IndexedDB ever holds a value in clear.
+
+const NAMA_DB = 'sapurna';
+const RAK_KUNCI = 'kunci';
+const RAK_NILAI = 'nilai';
+const ID_KUNCI = 'utama';
+
+type Sandi = { iv: Uint8Array<ArrayBuffer>; isi: ArrayBuffer };
+
+function janji<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((ok, gagal) => {
+    r.onsuccess = () => ok(r.result);
+    r.onerror = () => gagal(r.error);
+  });
+}
+
+let _db: Promise<IDBDatabase> | null = null;
+function db(): Promise<IDBDatabase> {
+  if (!_db) {
+    const r = indexedDB.open(NAMA_DB, 1);
+    r.onupgradeneeded = () => {
+      r.result.createObjectStore(RAK_KUNCI);
+      r.result.createObjectStore(RAK_NILAI);
+    };
+    _db = janji(r).catch((e: unknown) => {
+      _db = null;
+      throw e;
+    });
+  }
+  return _db;
+}
+
+async function rak(nama: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  return (await db()).transaction(nama, mode).objectStore(nama);
+}
+
+let _kunci: Promise<CryptoKey> | null = null;
+function kunci(): Promise<CryptoKey> {
+  if (!_kunci) {
+    _kunci = (async () => {
+      const ada = await janji((await rak(RAK_KUNCI, 'readonly')).get(ID_KUNCI));
+      if (ada instanceof CryptoKey) return ada;
+      const baru = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await janji((await rak(RAK_KUNCI, 'readwrite')).put(baru, ID_KUNCI));
+      return baru;
+    })().catch((e: unknown) => {
+      _kunci = null;
+      throw e;
+    });
+  }
+  return _kunci;
+}
+
+export const penyimpanan = {
+  async baca(nama: string): Promise<string | null> {
+    const s = (await janji((await rak(RAK_NILAI, 'readonly')).get(nama))) as Sandi | undefined;
+    if (!s) return null;
+    const polos = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: s.iv }, await kunci(), s.isi);
+    return new TextDecoder().decode(polos);
+  },
+  async tulis(nama: string, nilai: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const isi = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await kunci(),
+      new TextEncoder().encode(nilai),
+    );
+    const s: Sandi = { iv, isi };
+    await janji((await rak(RAK_NILAI, 'readwrite')).put(s, nama));
+  },
+  async hapus(nama: string): Promise<void> {
+    await janji((await rak(RAK_NILAI, 'readwrite')).delete(nama));
+  },
+};

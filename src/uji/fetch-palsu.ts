@@ -1,0 +1,134 @@
+// A recording stand-in for fetch: each request is written down, and answered by the first
+// matching rule (or held until the test answers it by hand).
+
+export type Permintaan = {
+  metode: string;
+  alamat: string;
+  jalur: string;
+  kepala: Record<string, string>;
+  badan?: string;
+};
+
+export type JawabanPalsu =
+  | { status?: number; json?: unknown; teks?: string; bytes?: Uint8Array; jenis?: string | null }
+  | 'gagal'
+  | 'putus';
+
+type Aturan = {
+  cocok: (p: Permintaan) => boolean;
+  jawab: JawabanPalsu | ((p: Permintaan) => JawabanPalsu);
+  sekali: boolean;
+};
+
+type Tertahan = { permintaan: Permintaan; jawab: (j: JawabanPalsu) => void };
+
+function buatResponse(j: JawabanPalsu, sinyal?: AbortSignal | null): Promise<Response> {
+  if (j === 'gagal') return Promise.reject(new TypeError('Network request failed'));
+  if (j === 'putus') return putusDiTengah();
+  let bytes: Uint8Array;
+  let jenis: string | null = j.jenis === undefined ? 'application/json' : j.jenis;
+  if (j.bytes) bytes = j.bytes;
+  else if (j.teks !== undefined) bytes = new TextEncoder().encode(j.teks);
+  else if (j.json !== undefined) bytes = new TextEncoder().encode(JSON.stringify(j.json));
+  else {
+    bytes = new Uint8Array(0);
+    if (j.jenis === undefined) jenis = null;
+  }
+  const status = j.status ?? 200;
+  const kepala = new Map<string, string>();
+  if (jenis !== null) kepala.set('content-type', jenis);
+  const r = {
+    status,
+    ok: status >= 200 && status <= 299,
+    headers: { get: (k: string) => kepala.get(k.toLowerCase()) ?? null },
+    arrayBuffer: async () => {
+      if (sinyal?.aborted) throw new Error('aborted');
+      return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    },
+  };
+  return Promise.resolve(r as unknown as Response);
+}
+
+function putusDiTengah(): Promise<Response> {
+  const r = {
+    status: 200,
+    ok: true,
+    headers: { get: () => 'application/json' },
+    arrayBuffer: () => Promise.reject(new TypeError('connection reset')),
+  };
+  return Promise.resolve(r as unknown as Response);
+}
+
+export class FetchPalsu {
+  readonly permintaan: Permintaan[] = [];
+  readonly tertahan: Tertahan[] = [];
+  private readonly _aturan: Aturan[] = [];
+  private readonly _asli = globalThis.fetch;
+
+  constructor(readonly dasar = 'https://app.sapurna.com/api/v1/app') {}
+
+  pasang(): this {
+    globalThis.fetch = this.fetch as typeof fetch;
+    return this;
+  }
+
+  lepas(): void {
+    globalThis.fetch = this._asli;
+  }
+
+  /** Answers every request to a path (and, when given, method). */
+  pada(jalur: string, jawab: Aturan['jawab'], metode?: string): this {
+    this._aturan.push({
+      cocok: (p) => p.jalur === jalur && (!metode || p.metode === metode),
+      jawab,
+      sekali: false,
+    });
+    return this;
+  }
+
+  /** Answers one request to a path, before any standing rule; one-shot answers go in order. */
+  sekali(jalur: string, jawab: Aturan['jawab']): this {
+    const i = this._aturan.findIndex((a) => !a.sekali);
+    const aturan = { cocok: (p: Permintaan) => p.jalur === jalur, jawab, sekali: true };
+    this._aturan.splice(i < 0 ? this._aturan.length : i, 0, aturan);
+    return this;
+  }
+
+  jalur(): string[] {
+    return this.permintaan.map((p) => p.jalur);
+  }
+
+  /** Answers the oldest held request to a path. */
+  jawabTertahan(jalur: string, j: JawabanPalsu): void {
+    const i = this.tertahan.findIndex((t) => t.permintaan.jalur === jalur);
+    if (i < 0) throw new Error(`no held request to ${jalur}`);
+    const [t] = this.tertahan.splice(i, 1);
+    t.jawab(j);
+  }
+
+  readonly fetch = (masukan: string, init: RequestInit = {}): Promise<Response> => {
+    const alamat = String(masukan);
+    const tanpaDasar = alamat.startsWith(this.dasar) ? alamat.slice(this.dasar.length) : alamat;
+    const p: Permintaan = {
+      metode: init.method ?? 'GET',
+      alamat,
+      jalur: tanpaDasar.split('?')[0],
+      kepala: { ...(init.headers as Record<string, string>) },
+      badan: typeof init.body === 'string' ? init.body : undefined,
+    };
+    this.permintaan.push(p);
+    const i = this._aturan.findIndex((a) => a.cocok(p));
+    if (i < 0) {
+      return new Promise((selesai, gagal) => {
+        this.tertahan.push({
+          permintaan: p,
+          jawab: (j) => buatResponse(j, init.signal).then(selesai, gagal),
+        });
+      });
+    }
+    const a = this._aturan[i];
+    if (a.sekali) this._aturan.splice(i, 1);
+    const j = typeof a.jawab === 'function' ? a.jawab(p) : a.jawab;
+    return buatResponse(j, init.signal);
+  };
+}

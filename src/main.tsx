@@ -1,1 +1,93 @@
-export function mulai(): void {}
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Amatan, useAmatan } from './inti/amati';
+import { Api } from './inti/api';
+import { TempatKabar } from './inti/kabar';
+import { siapkanSkia } from './inti/platform/skia';
+import { dengarTautan, tautanAwal } from './inti/platform/tautan';
+import { kodeDariTautan } from './inti/tautan-masuk';
+import { W } from './inti/warna';
+import { Kerangka } from './layar/kerangka';
+import { LayarMasuk } from './layar/masuk';
+
+const tema = W.tema();
+
+/** The root: the theme, the sign-in gate and deep-link intake, for the life of the process. */
+export function AplikasiSapurna() {
+  const [kodeMasuk] = useState(() => new Amatan<string | undefined>(undefined));
+  const sudahMasuk = useAmatan(Api.sudahMasuk);
+
+  useEffect(() => {
+    const _terimaTautan = (tautan: string) => {
+      const kode = kodeDariTautan(tautan);
+      if (kode !== undefined) kodeMasuk.nilai = kode;
+    };
+    let _langganan: (() => void) | undefined;
+    const _dengarkanTautan = async () => {
+      try {
+        const awal = await tautanAwal();
+        if (awal) _terimaTautan(awal);
+      } catch {
+        // An unreadable starting link is ignored like any other.
+      }
+      try {
+        _langganan = dengarTautan(_terimaTautan);
+      } catch {
+        // Without a receiver the app still works; codes just cannot arrive.
+      }
+    };
+    void _dengarkanTautan();
+    return () => {
+      _langganan?.();
+      kodeMasuk.buang();
+    };
+  }, [kodeMasuk]);
+
+  return (
+    <GestureHandlerRootView style={gaya.isi}>
+      <SafeAreaProvider>
+        <PaperProvider theme={tema}>
+          <StatusBar style="light" />
+          {sudahMasuk ? <Kerangka /> : <LayarMasuk kodeMasuk={kodeMasuk} />}
+          <TempatKabar />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Holds the launch screen until the stored sign-in has been read. */
+function Awal() {
+  const [siap, setSiap] = useState(false);
+  useEffect(() => {
+    let hidup = true;
+    void (async () => {
+      await Promise.all([Api.muatToken(), siapkanSkia().catch(() => {})]);
+      if (hidup) setSiap(true);
+    })();
+    return () => {
+      hidup = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (siap) SplashScreen.hideAsync().catch(() => {});
+  }, [siap]);
+  return siap ? <AplikasiSapurna /> : null;
+}
+
+export function mulai(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+  SystemUI.setBackgroundColorAsync(W.latar).catch(() => {});
+  registerRootComponent(Awal);
+}
+
+const gaya = StyleSheet.create({
+  isi: { flex: 1, backgroundColor: W.latar },
+});

@@ -1,0 +1,2 @@
+/** Native Skia is ready at start; only the web build has to load CanvasKit first. */
+export async function siapkanSkia(): Promise<void> {}

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Api } from './inti/api';
+import type { Amatan } from './inti/amati';
+import { AplikasiSapurna } from './main';
+
+const mockTautan = {
+  awal: null as string | null,
+  terima: undefined as ((t: string) => void) | undefined,
+};
+jest.mock('./inti/platform/tautan', () => ({
+  tautanAwal: async () => mockTautan.awal,
+  dengarTautan: (f: (t: string) => void) => {
+    mockTautan.terima = f;
+    return () => {
+      mockTautan.terima = undefined;
+    };
+  },
+}));
+
+const mockKodeDilihat: (string | undefined)[] = [];
+jest.mock('./layar/masuk', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useAmatan } = jest.requireActual('./inti/amati');
+  return {
+    LayarMasuk: ({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined> }) => {
+      const kode = useAmatan(kodeMasuk);
+      mockKodeDilihat.push(kode);
+      return <Text>layar masuk {kode ?? '-'}</Text>;
+    },
+  };
+});
+jest.mock('./layar/kerangka', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Kerangka: () => <Text>kerangka</Text> };
+});
+
+const kode = 'b'.repeat(64);
+
+beforeEach(() => {
+  Api.sudahMasuk.nilai = false;
+  mockTautan.awal = null;
+  mockKodeDilihat.length = 0;
+});
+
+it('shows the side the sign-in flag names and switches with it', async () => {
+  await render(<AplikasiSapurna />);
+  expect(screen.getByText(/layar masuk/)).toBeTruthy();
+  await act(async () => {
+    Api.sudahMasuk.nilai = true;
+  });
+  expect(screen.getByText('kerangka')).toBeTruthy();
+  await act(async () => {
+    Api.sudahMasuk.nilai = false;
+  });
+  expect(screen.getByText('layar masuk -')).toBeTruthy();
+});
+
+it('accepts the starting link and later links with a 64-character code', async () => {
+  mockTautan.awal = `sapurna://masuk?code=${kode}`;
+  await render(<AplikasiSapurna />);
+  expect(await screen.findByText(`layar masuk ${kode}`)).toBeTruthy();
+  const sebelum = mockKodeDilihat.length;
+  await act(async () => {
+    mockTautan.terima?.(`sapurna://masuk?code=${kode}`);
+    mockTautan.terima?.(`sapurna://masuk?code=${'c'.repeat(63)}`);
+    mockTautan.terima?.(`https://x/?code=${'c'.repeat(64)}`);
+  });
+  // The same code again while it is held is no change, and the bad links are ignored.
+  expect(mockKodeDilihat.length).toBe(sebelum);
+});
+
+it('keeps a code that arrives while the frame is shown for the next sign-in screen', async () => {
+  Api.sudahMasuk.nilai = true;
+  await render(<AplikasiSapurna />);
+  await act(async () => {
+    mockTautan.terima?.(`sapurna://masuk?code=${kode}`);
+  });
+  expect(screen.getByText('kerangka')).toBeTruthy();
+  await act(async () => {
+    Api.sudahMasuk.nilai = false;
+  });
+  expect(screen.getByText(`layar masuk ${kode}`)).toBeTruthy();
+});

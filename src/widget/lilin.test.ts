@@ -1,0 +1,43 @@
+import { Lilin, lilinDariDaftar } from './lilin';
+
+describe('Lilin.dariPeta', () => {
+  it('reads the five keys and drops the fraction of the time', () => {
+    expect(Lilin.dariPeta({ t: 1700000000123.9, o: 1, h: 2.5, l: 0.5, c: 2 })).toEqual(
+      new Lilin(1700000000123, 1, 2.5, 0.5, 2),
+    );
+    expect(Lilin.dariPeta({ t: -1.5, o: 1, h: 1, l: 1, c: 1 }).waktu).toBe(-1);
+  });
+
+  it.each([
+    ['a missing close', { t: 1, o: 1, h: 1, l: 1 }, /"c"/],
+    ['a price as text', { t: 1, o: '1', h: 1, l: 1, c: 1 }, /"o".*string/],
+    ['a time that is not finite', { t: Infinity, o: 1, h: 1, l: 1, c: 1 }, /"t"/],
+    ['a null high', { t: 1, o: 1, h: null, l: 1, c: 1 }, /"h"/],
+    ['not an object', [1, 2, 3, 4, 5], /object/],
+    ['nothing', null, /object/],
+  ])('rejects %s', (_, peta, pesan) => {
+    expect(() => Lilin.dariPeta(peta)).toThrow(pesan);
+  });
+
+  it('is immutable', () => {
+    const l = Lilin.dariPeta({ t: 1, o: 1, h: 1, l: 1, c: 1 });
+    expect(Object.isFrozen(l)).toBe(true);
+  });
+});
+
+describe('lilinDariDaftar', () => {
+  it('converts a whole list in order', () => {
+    const daftar = lilinDariDaftar([
+      { t: 1, o: 1, h: 2, l: 0, c: 1.5 },
+      { t: 2, o: 1.5, h: 3, l: 1, c: 2 },
+    ]);
+    expect(daftar?.map((c) => c.waktu)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['one bad entry', [{ t: 1, o: 1, h: 1, l: 1, c: 1 }, { t: 2 }]],
+    ['something other than a list', { t: 1, o: 1, h: 1, l: 1, c: 1 }],
+  ])('refuses %s whole', (_, daftar) => {
+    expect(lilinDariDaftar(daftar)).toBeUndefined();
+  });
+});

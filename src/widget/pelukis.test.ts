@@ -1,0 +1,333 @@
+import { hargaPasar } from '../inti/bantu';
+import { palet, tembus } from '../inti/palet';
+import { GarisPosisi, Lilin } from './lilin';
+import {
+  lukisGrafik,
+  perluLukisUlang,
+  TEKS_MENUNGGU,
+  type MasukanGrafik,
+  type OpBulat,
+  type OpGambar,
+  type OpGaris,
+  type OpKotak,
+  type OpTeks,
+} from './pelukis';
+
+// Six pixels a character, whatever the size: enough to check where pills and their text go.
+const ukur = (teks: string): number => teks.length * 6;
+
+const LEBAR = 400;
+const TINGGI = 300;
+const P = LEBAR - 68;
+const Q = TINGGI - 22;
+const X0 = 0.72 * P;
+
+function masukan(ubah: Partial<MasukanGrafik> = {}): MasukanGrafik {
+  return { candle: [], harga: 0, posisi: [], jarak: 9, geser: 0, ...ubah };
+}
+
+function lukis(ubah: Partial<MasukanGrafik>, lebar = LEBAR, tinggi = TINGGI): OpGambar[] {
+  return lukisGrafik(masukan(ubah), { lebar, tinggi }, ukur);
+}
+
+// Candles one minute apart, each rising by `naik`, with a 1-wide wick around its body.
+function deret(n: number, dasar = 100, naik = 0.1): Lilin[] {
+  return Array.from({ length: n }, (_, i) => {
+    const o = dasar + i * naik;
+    return new Lilin(i * 60_000, o, o + naik + 0.5, o - 0.5, o + naik);
+  });
+}
+
+const teks = (ops: OpGambar[]) => ops.filter((o): o is OpTeks => o.jenis === 'teks');
+const garis = (ops: OpGambar[]) => ops.filter((o): o is OpGaris => o.jenis === 'garis');
+const kotak = (ops: OpGambar[]) => ops.filter((o): o is OpKotak => o.jenis === 'kotak');
+const bulat = (ops: OpGambar[]) => ops.filter((o): o is OpBulat => o.jenis === 'bulat');
+// Candle wicks are the only lines of width 1 that stand upright.
+const sumbu = (ops: OpGambar[]) => garis(ops).filter((g) => g.x1 === g.x2 && g.lebarGaris === 1);
+const labelHarga = (ops: OpGambar[]) => teks(ops).filter((t) => t.x === P + 6);
+const labelWaktu = (ops: OpGambar[]) => teks(ops).filter((t) => t.y === Q + 5);
+
+describe('waiting text', () => {
+  it.each([
+    ['no candles', [], LEBAR, TINGGI],
+    ['a canvas 88 wide', deret(5), 88, TINGGI],
+    ['a canvas 42 high', deret(5), LEBAR, 42],
+  ])('%s shows only the waiting text', (_, candle, lebar, tinggi) => {
+    const ops = lukis(
+      { candle, harga: 100, posisi: [new GarisPosisi(100, true, 5)] },
+      lebar,
+      tinggi,
+    );
+    expect(ops).toEqual([
+      {
+        jenis: 'teks',
+        teks: TEKS_MENUNGGU,
+        x: lebar / 2 - 72,
+        y: tinggi / 2 - 7,
+        ukuran: 11,
+        tebal: false,
+        warna: palet.redup,
+      },
+    ]);
+  });
+
+  it('a canvas 89 by 43 draws the chart', () => {
+    expect(teks(lukis({ candle: deret(5) }, 89, 43)).map((t) => t.teks)).not.toContain(
+      TEKS_MENUNGGU,
+    );
+  });
+});
+
+describe('price range and grid', () => {
+  it('one flat candle spans 99.9 to 100.1 with a green body 1.2 high in the middle', () => {
+    const ops = lukis({ candle: [new Lilin(0, 100, 100, 100, 100)] });
+    expect(labelHarga(ops).map((t) => t.teks)).toEqual(
+      [99.9, 99.94, 99.98, 100.02, 100.06, 100.1].map(hargaPasar),
+    );
+    const [badan] = kotak(ops);
+    expect(badan.warna).toBe(palet.hijau);
+    expect(badan.tinggi).toBe(1.2);
+    expect(badan.y).toBeCloseTo(Q / 2, 9);
+    expect(badan.x).toBeCloseTo(X0 - 5.58 / 2, 9);
+    expect(badan.lebar).toBeCloseTo(5.58, 9);
+  });
+
+  it('all prices 0 give the range -1 to 1', () => {
+    const ops = lukis({ candle: [new Lilin(0, 0, 0, 0, 0)] });
+    const label = labelHarga(ops);
+    expect(label[0].teks).toBe(hargaPasar(-1));
+    expect(label[5].teks).toBe(hargaPasar(1));
+    expect(label[0].y).toBeCloseTo(Q - 6, 9);
+    expect(label[5].y).toBeCloseTo(-6, 9);
+  });
+
+  it('draws six grid lines, their labels and the column separator', () => {
+    const ops = lukis({ candle: deret(3) });
+    const kisi = garis(ops).filter((g) => g.lebarGaris === 0.6);
+    expect(kisi).toHaveLength(6);
+    kisi.forEach((g, i) => {
+      expect(g).toMatchObject({ x1: 0, x2: P, warna: tembus(palet.garis, 0.55) });
+      expect(g.y1).toBeCloseTo(Q - (Q * i) / 5, 9);
+      expect(labelHarga(ops)[i]).toMatchObject({ y: g.y1 - 6, ukuran: 9.5, warna: palet.redup });
+    });
+    expect(garis(ops)).toContainEqual({
+      jenis: 'garis',
+      x1: P,
+      y1: 0,
+      x2: P,
+      y2: Q,
+      lebarGaris: 0,
+      warna: palet.garis,
+    });
+  });
+
+  it('an entry line far away widens the range and squeezes the candles', () => {
+    // Candles between 99.5 and 100.6; the entry at 200 becomes the top of the range.
+    const ops = lukis({ candle: deret(1), posisi: [new GarisPosisi(200, false, 3)] });
+    const atas = 200 + (200 - 99.5) * 0.12;
+    const bawah = 99.5 - (200 - 99.5) * 0.12;
+    expect(labelHarga(ops)[5].teks).toBe(hargaPasar(atas));
+    expect(labelHarga(ops)[0].teks).toBe(hargaPasar(bawah));
+    const [wick] = sumbu(ops);
+    expect(wick.y1).toBeGreaterThan(Q * 0.7);
+    const putus = garis(ops).filter((g) => g.warna === tembus(palet.merah, 0.75));
+    expect(putus[0].y1).toBeCloseTo(Q - ((200 - bawah) / (atas - bawah)) * Q, 9);
+  });
+
+  it('without a live price there is no price line, dot or pill and the range is the candles', () => {
+    const ops = lukis({ candle: deret(1), harga: 0 });
+    expect(ops.filter((o) => o.warna === palet.utama)).toEqual([]);
+    expect(labelHarga(ops)[5].teks).toBe(hargaPasar(100.6 + 1.1 * 0.12));
+  });
+});
+
+describe('candles', () => {
+  it('colours by close against open and rounds the body', () => {
+    const ops = lukis({
+      candle: [new Lilin(0, 100, 103, 97, 102), new Lilin(60_000, 101, 102, 98, 99)],
+    });
+    const [baru, lama] = kotak(ops);
+    expect(baru.warna).toBe(palet.merah);
+    expect(lama.warna).toBe(palet.hijau);
+    expect(lama.sudut).toBe(1.2);
+    // Newest at the mark, the one before a spacing to its left.
+    expect(sumbu(ops).map((g) => g.x1)).toEqual([X0, X0 - 9]);
+    // Range 97..103 with margin 0.72: body of the older candle from 102 down to 100.
+    const y = (p: number) => Q - ((p - 96.28) / 7.44) * Q;
+    expect(lama.y).toBeCloseTo(y(102), 9);
+    expect(lama.tinggi).toBeCloseTo(y(100) - y(102), 9);
+    expect(sumbu(ops)[1].y1).toBeCloseTo(y(103), 9);
+    expect(sumbu(ops)[1].y2).toBeCloseTo(y(97), 9);
+  });
+
+  it.each([
+    [9, 5.58, 8],
+    [3, 1.86, 24],
+    [34, 21.08, 2],
+    [28.8, 17.856, 3],
+  ])('spacing %d: body %d wide, a time label every %d candles', (jarak, badan, langkah) => {
+    const ops = lukis({ candle: deret(400), jarak });
+    expect(kotak(ops)[0].lebar).toBeCloseTo(badan, 9);
+    const x = labelWaktu(ops).map((t) => t.x + 15);
+    expect(x.length).toBeGreaterThanOrEqual(2);
+    expect((x[0] - x[1]) / jarak).toBeCloseTo(langkah, 9);
+    x.forEach((xi) => {
+      expect(xi).toBeGreaterThanOrEqual(16);
+      expect(xi).toBeLessThanOrEqual(P - 10);
+    });
+  });
+
+  it('labels candles with their local start time from the newest back', () => {
+    const jam = new Date(2024, 4, 3, 9, 5).getTime();
+    const candle = deret(30).map(
+      (c, i) => new Lilin(jam + i * 60_000, c.buka, c.tinggi, c.rendah, c.tutup),
+    );
+    const label = labelWaktu(lukis({ candle }));
+    expect(label.slice(0, 3).map((t) => t.teks)).toEqual(['09:34', '09:26', '09:18']);
+    expect(label[0]).toMatchObject({ x: X0 - 15, ukuran: 9.5, warna: palet.redup });
+  });
+
+  it('moves back in whole candles and stops at the oldest', () => {
+    const candle = deret(10);
+    // 22 px back is two whole candles: the third newest stands at the mark.
+    expect(sumbu(lukis({ candle, geser: 22 }))[0].y2).toBeCloseTo(
+      sumbu(lukis({ candle: candle.slice(0, 8) }))[0].y2,
+      9,
+    );
+    const ops = lukis({ candle, geser: 10_000 });
+    expect(sumbu(ops).map((g) => g.x1)).toEqual([X0]);
+    expect(labelWaktu(ops).map((t) => t.teks)).toEqual([lukisJam(candle[0].waktu)]);
+  });
+
+  it('reads only the visible window of a long history', () => {
+    const asli = deret(100_000);
+    const dibaca = new Set<number>();
+    const candle = new Proxy(asli, {
+      get(t, k, r) {
+        if (typeof k === 'string' && /^\d+$/.test(k)) dibaca.add(Number(k));
+        return Reflect.get(t, k, r);
+      },
+    });
+    const ops = lukis({ candle, geser: 900 });
+    // slots = ceil(332 / 9) = 37; newest visible = 99 999 - 100; window = slots + 3 candles.
+    const h = 99_899;
+    expect(Math.min(...dibaca)).toBe(h - 39);
+    expect(Math.max(...dibaca)).toBe(h);
+    expect(sumbu(ops).length).toBeLessThanOrEqual(40);
+  });
+});
+
+describe('entry lines and the live price', () => {
+  it('draws a dashed line and a pill for every position', () => {
+    // 395 wide: the plot is 327, so the last dash is cut at the edge.
+    const ops = lukis(
+      { candle: deret(3), posisi: [new GarisPosisi(100.1, true, 42)] },
+      395,
+      TINGGI,
+    );
+    const putus = garis(ops).filter((g) => g.warna === tembus(palet.hijau, 0.75));
+    expect(putus).toHaveLength(37);
+    expect(putus.slice(0, 2).map((g) => [g.x1, g.x2])).toEqual([
+      [0, 5],
+      [9, 14],
+    ]);
+    expect(putus[36]).toMatchObject({ x1: 324, x2: 327, lebarGaris: 1 });
+    const e = putus[0].y1;
+    const pil = kotak(ops).find((k) => k.x === 6);
+    expect(pil).toEqual({
+      jenis: 'kotak',
+      x: 6,
+      y: e - 9,
+      lebar: 11 * 6 + 12,
+      tinggi: 18,
+      sudut: 5,
+      warna: palet.hijau,
+    });
+    expect(teks(ops)).toContainEqual({
+      jenis: 'teks',
+      teks: 'NAIK  00:42',
+      x: 12,
+      y: e - 5,
+      ukuran: 9.5,
+      tebal: true,
+      warna: palet.gelap,
+    });
+  });
+
+  it('a down position is red and reads TURUN', () => {
+    const ops = lukis({ candle: deret(3), posisi: [new GarisPosisi(100.1, false, 125)] });
+    expect(kotak(ops).find((k) => k.x === 6)?.warna).toBe(palet.merah);
+    expect(teks(ops).map((t) => t.teks)).toContain('TURUN  02:05');
+  });
+
+  it('draws the live price line, dot and fixed-width pill', () => {
+    const ops = lukis({ candle: deret(3), harga: 100.25 });
+    const utama = ops.filter((o) => o.warna === palet.utama);
+    const e = (utama[0] as OpGaris).y1;
+    expect(garis(utama).every((g) => g.y1 === e && g.lebarGaris === 1)).toBe(true);
+    expect(bulat(utama)).toEqual([{ jenis: 'bulat', x: X0, y: e, jari: 3.4, warna: palet.utama }]);
+    expect(kotak(utama)).toEqual([
+      { jenis: 'kotak', x: P + 3, y: e - 9, lebar: 62, tinggi: 18, sudut: 5, warna: palet.utama },
+    ]);
+    const label = hargaPasar(100.25);
+    expect(teks(ops)).toContainEqual(
+      expect.objectContaining({ teks: label, x: P + 3 + (62 - label.length * 6) / 2, y: e - 5 }),
+    );
+  });
+
+  it('draws entry lines over candles and the live price over both', () => {
+    const ops = lukis({
+      candle: deret(3),
+      harga: 100.2,
+      posisi: [new GarisPosisi(100.1, true, 1)],
+    });
+    const terakhir = (warna: string) => ops.map((o) => o.warna).lastIndexOf(warna);
+    const pertama = (warna: string) => ops.findIndex((o) => o.warna === warna);
+    expect(terakhir(palet.hijau)).toBeLessThan(pertama(palet.utama));
+    expect(terakhir(palet.utama)).toBeLessThan(ops.indexOf(labelWaktu(ops)[0]));
+  });
+});
+
+describe('repaint rule', () => {
+  const dasar = masukan({
+    candle: deret(5),
+    harga: 100,
+    posisi: [new GarisPosisi(100, true, 10)],
+  });
+  const ganti = (i: number, c: Partial<Lilin>) =>
+    dasar.candle.map((l, j) =>
+      j === i
+        ? new Lilin(l.waktu, c.buka ?? l.buka, c.tinggi ?? l.tinggi, l.rendah, c.tutup ?? l.tutup)
+        : l,
+    );
+
+  it.each<[string, boolean, Partial<MasukanGrafik>]>([
+    [
+      'the same values in new lists',
+      false,
+      { candle: [...deret(5)], posisi: [new GarisPosisi(100, true, 10)] },
+    ],
+    ['a countdown alone', false, { posisi: [new GarisPosisi(100, true, 9)] }],
+    ['an older candle', false, { candle: ganti(1, { tutup: 50 }) }],
+    ['the last high but not its close', false, { candle: ganti(4, { tinggi: 500 }) }],
+    ['the live price', true, { harga: 100.5 }],
+    ['the candle count', true, { candle: deret(6) }],
+    ['the last close', true, { candle: ganti(4, { tutup: 1 }) }],
+    ['the spacing', true, { jarak: 10 }],
+    ['the pan offset', true, { geser: 3 }],
+    ['the entry-line count', true, { posisi: [] }],
+  ])('%s → repaint %s', (_, hasil, ubah) => {
+    expect(perluLukisUlang(dasar, { ...dasar, ...ubah })).toBe(hasil);
+  });
+
+  it('compares the last close only when both have candles', () => {
+    const kosong = { ...dasar, candle: [] };
+    expect(perluLukisUlang(kosong, { ...kosong, candle: [] })).toBe(false);
+    expect(perluLukisUlang(kosong, dasar)).toBe(true);
+  });
+});
+
+function lukisJam(ms: number): string {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}

@@ -10,6 +10,7 @@ import {
   type OpGambar,
   type OpGaris,
   type OpKotak,
+  type OpPutus,
   type OpTeks,
 } from './pelukis';
 
@@ -130,8 +131,9 @@ describe('price range and grid', () => {
     expect(labelHarga(ops)[0].teks).toBe(hargaPasar(bawah));
     const [wick] = sumbu(ops);
     expect(wick.y1).toBeGreaterThan(Q * 0.7);
-    const putus = garis(ops).filter((g) => g.warna === tembus(palet.merah, 0.75));
-    expect(putus[0].y1).toBeCloseTo(Q - ((200 - bawah) / (atas - bawah)) * Q, 9);
+    const putus = ops.filter((o) => o.warna === tembus(palet.merah, 0.75));
+    expect(putus).toHaveLength(1);
+    expect((putus[0] as OpPutus).y1).toBeCloseTo(Q - ((200 - bawah) / (atas - bawah)) * Q, 9);
   });
 
   it('without a live price there is no price line, dot or pill and the range is the candles', () => {
@@ -219,20 +221,21 @@ describe('candles', () => {
 
 describe('entry lines and the live price', () => {
   it('draws a dashed line and a pill for every position', () => {
-    // 395 wide: the plot is 327, so the last dash is cut at the edge.
-    const ops = lukis(
-      { candle: deret(3), posisi: [new GarisPosisi(100.1, true, 42)] },
-      395,
-      TINGGI,
-    );
-    const putus = garis(ops).filter((g) => g.warna === tembus(palet.hijau, 0.75));
-    expect(putus).toHaveLength(37);
-    expect(putus.slice(0, 2).map((g) => [g.x1, g.x2])).toEqual([
-      [0, 5],
-      [9, 14],
-    ]);
-    expect(putus[36]).toMatchObject({ x1: 324, x2: 327, lebarGaris: 1 });
+    const ops = lukis({ candle: deret(3), posisi: [new GarisPosisi(100.1, true, 42)] });
+    const putus = ops.filter((o) => o.jenis === 'putus');
+    expect(putus).toHaveLength(1);
     const e = putus[0].y1;
+    expect(putus[0]).toEqual({
+      jenis: 'putus',
+      x1: 0,
+      y1: e,
+      x2: P,
+      y2: e,
+      panjang: 5,
+      celah: 4,
+      lebarGaris: 1,
+      warna: tembus(palet.hijau, 0.75),
+    });
     const pil = kotak(ops).find((k) => k.x === 6);
     expect(pil).toEqual({
       jenis: 'kotak',
@@ -263,8 +266,8 @@ describe('entry lines and the live price', () => {
   it('draws the live price line, dot and fixed-width pill', () => {
     const ops = lukis({ candle: deret(3), harga: 100.25 });
     const utama = ops.filter((o) => o.warna === palet.utama);
-    const e = (utama[0] as OpGaris).y1;
-    expect(garis(utama).every((g) => g.y1 === e && g.lebarGaris === 1)).toBe(true);
+    const e = (utama[0] as OpPutus).y1;
+    expect(utama[0]).toMatchObject({ jenis: 'putus', x1: 0, x2: P, y2: e, panjang: 5, celah: 4 });
     expect(bulat(utama)).toEqual([{ jenis: 'bulat', x: X0, y: e, jari: 3.4, warna: palet.utama }]);
     expect(kotak(utama)).toEqual([
       { jenis: 'kotak', x: P + 3, y: e - 9, lebar: 62, tinggi: 18, sudut: 5, warna: palet.utama },

@@ -67,7 +67,24 @@ export interface OpTeks {
   readonly warna: string;
 }
 
-export type OpGambar = OpGaris | OpKotak | OpBulat | OpTeks;
+/**
+ * A dashed line: dashes `panjang` long with gaps of `celah`, starting with a dash at (x1, y1); the
+ * last dash stops at the end point. One operation rather than one per dash, so a frame with many
+ * entry lines stays small.
+ */
+export interface OpPutus {
+  readonly jenis: 'putus';
+  readonly x1: number;
+  readonly y1: number;
+  readonly x2: number;
+  readonly y2: number;
+  readonly panjang: number;
+  readonly celah: number;
+  readonly lebarGaris: number;
+  readonly warna: string;
+}
+
+export type OpGambar = OpGaris | OpKotak | OpBulat | OpTeks | OpPutus;
 
 export const TEKS_MENUNGGU = 'Menunggu harga pasar...';
 
@@ -213,7 +230,6 @@ function _gambarKisi(
   ops.push({ jenis: 'garis', x1: P, y1: 0, x2: P, y2: Q, lebarGaris: 0, warna: palet.garis });
 }
 
-// Dashes 5 long with gaps of 4; the last one stops at the end point.
 function _garisPutus(
   ops: OpGambar[],
   x1: number,
@@ -222,9 +238,7 @@ function _garisPutus(
   y2: number,
   warna: string,
 ): void {
-  for (let x = x1; x < x2; x += 9) {
-    ops.push({ jenis: 'garis', x1: x, y1, x2: Math.min(x + 5, x2), y2, lebarGaris: 1, warna });
-  }
+  ops.push({ jenis: 'putus', x1, y1, x2, y2, panjang: 5, celah: 4, lebarGaris: 1, warna });
 }
 
 function _pil(

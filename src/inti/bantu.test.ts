@@ -66,12 +66,18 @@ describe('waktuSingkat', () => {
     expect(waktuSingkat('2024-03-07T09:05:00+07:00')).toMatch(/^\d{1,2} Mar, \d\d:\d\d$/);
   });
 
-  it.each([[undefined], [null], [''], ['-'], ['kemarin'], ['2024'], ['2024-13-45'], ['07/03/2024']])(
-    '%p gives "-"',
-    (t) => {
-      expect(waktuSingkat(t)).toBe('-');
-    },
-  );
+  it.each([
+    [undefined],
+    [null],
+    [''],
+    ['-'],
+    ['kemarin'],
+    ['2024'],
+    ['2024-13-45'],
+    ['07/03/2024'],
+  ])('%p gives "-"', (t) => {
+    expect(waktuSingkat(t)).toBe('-');
+  });
 });
 
 describe('uangKeluar', () => {

@@ -70,7 +70,15 @@ function charset(jenis: string | null): { media: string; nama?: string } {
 }
 
 const UTF8 = new Set(['utf-8', 'utf8']);
-const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1', 'iso8859-1', 'us-ascii', 'ascii']);
+const LATIN1 = new Set([
+  'iso-8859-1',
+  'latin1',
+  'l1',
+  'iso_8859-1',
+  'iso8859-1',
+  'us-ascii',
+  'ascii',
+]);
 
 export function dekodeTeks(b: Uint8Array, jenis: string | null): string {
   const { media, nama } = charset(jenis);

@@ -1,0 +1,228 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Anggota } from './akun';
+import { dolar } from './dompet';
+import type { Dunia } from './dunia';
+import { bacaJenis, type AturanGangguan, type Gangguan, type JawabanNaskah } from './gangguan';
+
+export interface AturPasar {
+  segar?: boolean;
+  harga?: number;
+  beku?: boolean;
+}
+
+/** What tests may do to the sandbox. The same operations are offered over HTTP with --kontrol. */
+export class Kontrol {
+  constructor(
+    readonly dunia: Dunia,
+    private readonly _gangguan: Gangguan,
+  ) {}
+
+  /** Faults: share of failing answers, their kinds, the paths they hit, added latency. */
+  aturGangguan(aturan: Partial<AturanGangguan>): AturanGangguan {
+    this._gangguan.atur(aturan);
+    return this._gangguan.aturan;
+  }
+
+  /** The next matching requests get these answers instead of the real ones. */
+  naskahkan(...jawaban: JawabanNaskah[]): void {
+    this._gangguan.naskahkan(...jawaban);
+  }
+
+  hapusNaskah(): void {
+    this._gangguan.hapusNaskah();
+  }
+
+  /** From now on this token answers 401, as a revoked one does. */
+  paksa401(token: string): boolean {
+    return this.dunia.akun.cabutToken(token);
+  }
+
+  cabutSemuaToken(email: string): number {
+    return this.dunia.akun.cabutSemuaToken(this._anggota(email).id);
+  }
+
+  /** A bearer token without the sign-in screen, for tests that start signed in. */
+  tokenUntuk(email: string, namaPerangkat = 'Tes'): string {
+    return this.dunia.akun.buatToken(this._anggota(email), namaPerangkat, '');
+  }
+
+  /** A one-time sign-in code, as the Google page would issue it. */
+  kodeUntuk(email: string, challenge: string): string {
+    return this.dunia.akun.terbitkanKode(this._anggota(email), challenge);
+  }
+
+  aturPasar(ticker: string, atur: AturPasar): void {
+    this.dunia.majukan();
+    const pasar = this.dunia.cariPasar(ticker);
+    if (!pasar) throw new RangeError(`unknown market ${ticker}`);
+    if (atur.segar !== undefined) pasar.segar = atur.segar;
+    if (atur.beku !== undefined) pasar.beku = atur.beku;
+    if (atur.harga !== undefined) {
+      if (!(atur.harga > 0)) throw new RangeError('harga must be > 0');
+      pasar.aturHarga(atur.harga);
+    }
+  }
+
+  harga(ticker: string): number {
+    this.dunia.majukan();
+    const pasar = this.dunia.cariPasar(ticker);
+    if (!pasar) throw new RangeError(`unknown market ${ticker}`);
+    return pasar.harga;
+  }
+
+  /** Binary trading switched off for everyone: its endpoints answer 404. */
+  aturBinaryNonaktif(nonaktif: boolean): void {
+    this.dunia.binaryNonaktif = nonaktif;
+  }
+
+  blokirBinary(email: string, diblokir: boolean): void {
+    this._anggota(email).binaryDiblokir = diblokir;
+  }
+
+  saldo(email: string): number {
+    this.dunia.majukan();
+    return dolar(this._anggota(email).saldoSen);
+  }
+
+  aturSaldo(email: string, saldo: number): void {
+    if (!(saldo >= 0) || !Number.isFinite(saldo)) throw new RangeError('saldo must be >= 0');
+    this._anggota(email).saldoSen = Math.round(saldo * 100);
+  }
+
+  /** Pushes the clock forward, settling whatever expires on the way. */
+  majukan(detik: number): void {
+    this.dunia.jam.majukan(detik * 1000);
+    this.dunia.majukan();
+  }
+
+  aturJamCepat(cepat: number): void {
+    this.dunia.majukan();
+    this.dunia.jam.aturCepat(cepat);
+  }
+
+  keadaan() {
+    this.dunia.majukan();
+    return {
+      benih: this.dunia.benih,
+      jam_cepat: this.dunia.jam.cepat,
+      binary_nonaktif: this.dunia.binaryNonaktif,
+      gangguan: this._gangguan.aturan,
+      pasar: this.dunia.pasar.map((p) => ({
+        ticker: p.ticker,
+        harga: p.harga,
+        segar: p.segar,
+        beku: p.beku,
+      })),
+      anggota: this.dunia.akun.anggota.map((a) => ({
+        email: a.email,
+        saldo: dolar(a.saldoSen),
+        binary_diblokir: a.binaryDiblokir,
+        posisi_terbuka: a.posisiTerbuka.length,
+      })),
+    };
+  }
+
+  private _anggota(email: string): Anggota {
+    const a = this.dunia.akun.cariEmail(email);
+    if (!a) throw new RangeError(`unknown member ${email}`);
+    return a;
+  }
+}
+
+type Badan = Record<string, unknown>;
+
+const angka = (v: unknown) => (typeof v === 'number' ? v : undefined);
+const benar = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
+const teks = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** The control routes, for browser tests that drive a sandbox in another process. */
+export function daftarkanKontrol(kontrol: Kontrol) {
+  return async (r: FastifyInstance) => {
+    r.setErrorHandler((err: Error & { statusCode?: number }, _req, reply: FastifyReply) =>
+      reply.code(err.statusCode ?? 400).send({ status: 'error', message: err.message }),
+    );
+    const badan = (b: unknown): Badan =>
+      typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Badan) : {};
+
+    r.get('/keadaan', async () => kontrol.keadaan());
+
+    r.post('/gangguan', async (req) => {
+      const b = badan(req.body);
+      return kontrol.aturGangguan({
+        ...(angka(b.peluang) !== undefined ? { peluang: angka(b.peluang) } : {}),
+        ...(angka(b.latensi_ms) !== undefined ? { latensiMs: angka(b.latensi_ms) } : {}),
+        ...(Array.isArray(b.jenis) ? { jenis: bacaJenis(b.jenis.map(String).join(',')) } : {}),
+        ...(Array.isArray(b.jalur) ? { jalur: b.jalur.map(String) } : {}),
+      });
+    });
+
+    r.post('/naskah', async (req) => {
+      const daftar = Array.isArray(req.body) ? req.body : [req.body];
+      kontrol.naskahkan(
+        ...daftar.map((x) => {
+          const b = badan(x);
+          return {
+            jalur: typeof b.jalur === 'string' ? b.jalur : undefined,
+            metode: typeof b.metode === 'string' ? b.metode : undefined,
+            status: angka(b.status),
+            badan: b.badan,
+            tipeKonten: typeof b.tipe_konten === 'string' ? b.tipe_konten : undefined,
+            gangguan: typeof b.gangguan === 'string' ? bacaJenis(b.gangguan)[0] : undefined,
+            kali: angka(b.kali),
+          };
+        }),
+      );
+      return { status: 'ok' };
+    });
+    r.post('/naskah/hapus', async () => (kontrol.hapusNaskah(), { status: 'ok' }));
+
+    r.post('/cabut', async (req) => {
+      const b = badan(req.body);
+      if (typeof b.token === 'string') return { dicabut: Number(kontrol.paksa401(b.token)) };
+      return { dicabut: kontrol.cabutSemuaToken(teks(b.email)) };
+    });
+
+    r.post('/token', async (req) => ({ token: kontrol.tokenUntuk(teks(badan(req.body).email)) }));
+    r.post('/kode', async (req) => {
+      const b = badan(req.body);
+      return { code: kontrol.kodeUntuk(teks(b.email), teks(b.challenge)) };
+    });
+
+    r.post('/pasar', async (req) => {
+      const b = badan(req.body);
+      kontrol.aturPasar(teks(b.ticker), {
+        segar: benar(b.segar),
+        beku: benar(b.beku),
+        harga: angka(b.harga),
+      });
+      return { status: 'ok', harga: kontrol.harga(teks(b.ticker)) };
+    });
+
+    r.post('/binary', async (req) => {
+      const b = badan(req.body);
+      const nonaktif = benar(b.nonaktif);
+      const diblokir = benar(b.diblokir);
+      if (nonaktif !== undefined) kontrol.aturBinaryNonaktif(nonaktif);
+      if (diblokir !== undefined) kontrol.blokirBinary(teks(b.email), diblokir);
+      return { status: 'ok' };
+    });
+
+    r.get('/saldo', async (req) => ({
+      saldo: kontrol.saldo(teks((req.query as Badan).email)),
+    }));
+    r.post('/saldo', async (req) => {
+      const b = badan(req.body);
+      kontrol.aturSaldo(teks(b.email), angka(b.saldo) ?? NaN);
+      return { saldo: kontrol.saldo(teks(b.email)) };
+    });
+
+    r.post('/jam', async (req) => {
+      const b = badan(req.body);
+      const cepat = angka(b.cepat);
+      const detik = angka(b.majukan_detik);
+      if (cepat !== undefined) kontrol.aturJamCepat(cepat);
+      if (detik !== undefined) kontrol.majukan(detik);
+      return { status: 'ok', jam_cepat: kontrol.dunia.jam.cepat };
+    });
+  };
+}

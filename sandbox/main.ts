@@ -1,0 +1,104 @@
+import { parseArgs } from 'node:util';
+import { bacaJenis } from './gangguan';
+import { mulaiSandbox } from './server';
+
+const BANTUAN = `Sandbox platform Sapurna: API, pasar, dan halaman web untuk pengembangan dan tes.
+
+  --host H            alamat ikat (HOST, bawaan 127.0.0.1)
+  --port N            port (PORT, bawaan 8080; 0 memilih port bebas)
+  --benih S           benih acak pasar (SANDBOX_BENIH)
+  --jam-cepat N       waktu pasar dan penyelesaian berjalan N kali lebih cepat (SANDBOX_JAM_CEPAT)
+  --latensi MS        jeda tambahan sebelum setiap jawaban API (SANDBOX_LATENSI)
+  --gagal P           bagian jawaban API yang gagal, 0..1 (SANDBOX_GAGAL)
+  --jenis-gagal L     html500,json-rusak,tipe-salah,macet,putus (SANDBOX_JENIS_GAGAL)
+  --jalur-gagal L     hanya jalur API ini yang gagal, mis. /binary/state (SANDBOX_JALUR_GAGAL)
+  --kontrol           buka rute kontrol tes di /__sandbox (SANDBOX_KONTROL=1)
+  --dist DIR          folder build web (SANDBOX_DIST, bawaan dist/)
+  --log               log permintaan (tanpa header Authorization)
+  Sandi akun demo: SANDBOX_SANDI_DEMO (bawaan demo1234).
+`;
+
+function angka(nama: string, teks: string | undefined, min: number, maks: number) {
+  if (teks === undefined || teks === '') return undefined;
+  const n = Number(teks);
+  if (!Number.isFinite(n) || n < min || n > maks) {
+    throw new RangeError(`${nama} harus angka ${min}..${maks}, bukan "${teks}"`);
+  }
+  return n;
+}
+
+async function utama(): Promise<void> {
+  const { values: v } = parseArgs({
+    options: {
+      host: { type: 'string' },
+      port: { type: 'string' },
+      benih: { type: 'string' },
+      'jam-cepat': { type: 'string' },
+      latensi: { type: 'string' },
+      gagal: { type: 'string' },
+      'jenis-gagal': { type: 'string' },
+      'jalur-gagal': { type: 'string' },
+      kontrol: { type: 'boolean' },
+      dist: { type: 'string' },
+      log: { type: 'boolean' },
+      help: { type: 'boolean', short: 'h' },
+    },
+  });
+  if (v.help) {
+    console.log(BANTUAN);
+    return;
+  }
+  const env = process.env;
+  const jenis = v['jenis-gagal'] ?? env.SANDBOX_JENIS_GAGAL;
+  const jalur = v['jalur-gagal'] ?? env.SANDBOX_JALUR_GAGAL;
+  const sandbox = await mulaiSandbox({
+    host: v.host ?? env.HOST ?? '127.0.0.1',
+    port: angka('port', v.port ?? env.PORT, 0, 65_535) ?? 8080,
+    benih: v.benih ?? env.SANDBOX_BENIH,
+    jamCepat: angka('jam-cepat', v['jam-cepat'] ?? env.SANDBOX_JAM_CEPAT, 0.01, 1000),
+    sandiDemo: env.SANDBOX_SANDI_DEMO || undefined,
+    kontrol: v.kontrol ?? env.SANDBOX_KONTROL === '1',
+    folderWeb: v.dist ?? env.SANDBOX_DIST,
+    log: v.log,
+    gangguan: {
+      peluang: angka('gagal', v.gagal ?? env.SANDBOX_GAGAL, 0, 1) ?? 0,
+      latensiMs: angka('latensi', v.latensi ?? env.SANDBOX_LATENSI, 0, 60_000) ?? 0,
+      ...(jenis ? { jenis: bacaJenis(jenis) } : {}),
+      ...(jalur ? { jalur: jalur.split(',').map((s: string) => s.trim()) } : {}),
+    },
+  });
+
+  const { dunia, kontrol } = sandbox;
+  console.log(`Sandbox Sapurna berjalan di ${sandbox.url}`);
+  console.log(`  API        ${sandbox.url}/api/v1/app`);
+  console.log(
+    `  benih      ${dunia.benih}${dunia.jam.cepat !== 1 ? `, jam ${dunia.jam.cepat}x` : ''}`,
+  );
+  if (kontrol.keadaan().gangguan.peluang > 0 || kontrol.keadaan().gangguan.latensiMs > 0) {
+    const g = kontrol.keadaan().gangguan;
+    console.log(
+      `  gangguan   ${g.peluang * 100}% (${g.jenis.join(', ')}), latensi ${g.latensiMs} ms`,
+    );
+  }
+  if (v.kontrol || env.SANDBOX_KONTROL === '1')
+    console.log(`  kontrol    ${sandbox.url}/__sandbox`);
+  console.log('Akun demo:');
+  for (const d of dunia.demo) {
+    const cara = d.sandi !== undefined ? `sandi ${d.sandi}` : 'hanya Google';
+    console.log(`  ${d.email.padEnd(22)} ${cara}${d.binaryDiblokir ? ', binary diblokir' : ''}`);
+  }
+
+  let berhenti = false;
+  const hentikan = () => {
+    if (berhenti) return;
+    berhenti = true;
+    void sandbox.berhenti().then(() => process.exit(0));
+  };
+  process.on('SIGINT', hentikan);
+  process.on('SIGTERM', hentikan);
+}
+
+utama().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

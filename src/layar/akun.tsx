@@ -1,0 +1,6 @@
+import { View } from 'react-native';
+import { W } from '../inti/warna';
+
+export function LayarAkun() {
+  return <View style={{ flex: 1, backgroundColor: W.latar }} />;
+}

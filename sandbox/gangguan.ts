@@ -118,8 +118,8 @@ export class Gangguan {
         this._tunggu.delete(akhiri);
         selesai();
       };
+      // Kept referenced: a request that waits is work in progress, and every wait is bounded.
       const pewaktu = setTimeout(akhiri, ms);
-      pewaktu.unref();
       this._tunggu.add(akhiri);
     });
   }

@@ -1,0 +1,109 @@
+import { Skia, type SkImage } from '@shopify/react-native-skia';
+import { mkdirSync, writeFileSync } from 'fs';
+import { join } from 'path';
+
+import { palet } from '../inti/palet';
+import { wajahUji } from './huruf-uji';
+import { buatHurufGrafik, rekamGambar } from './kanvas';
+import { GarisPosisi, Lilin } from './lilin';
+import { lukisGrafik, type OpGambar } from './pelukis';
+
+const huruf = buatHurufGrafik(wajahUji.biasa, wajahUji.tebal);
+
+function gambar(ops: readonly OpGambar[], lebar: number, tinggi: number): SkImage {
+  const permukaan = Skia.Surface.Make(lebar, tinggi);
+  if (!permukaan) throw new Error('no surface');
+  const kanvas = permukaan.getCanvas();
+  kanvas.clear(Skia.Color(palet.latar));
+  kanvas.drawPicture(rekamGambar(ops, { lebar, tinggi }, huruf));
+  permukaan.flush();
+  return permukaan.makeImageSnapshot();
+}
+
+// Alpha of each pixel of one row, so coverage can be read whatever the colour.
+function baris(citra: SkImage, y: number, lebar: number): number[] {
+  const px = citra.readPixels(0, y, { width: lebar, height: 1, colorType: 4, alphaType: 2 });
+  if (!px) throw new Error('no pixels');
+  return Array.from({ length: lebar }, (_, x) => px[x * 4]);
+}
+
+it('measures text with the real glyphs, bold wider than regular', () => {
+  const biasa = huruf.ukur('NAIK  00:42', 9.5, false);
+  const tebal = huruf.ukur('NAIK  00:42', 9.5, true);
+  expect(biasa).toBeGreaterThan(40);
+  expect(tebal).toBeGreaterThan(biasa);
+  expect(huruf.ukur('', 9.5, true)).toBe(0);
+});
+
+it('plays a dashed line as dashes 5 long with gaps of 4, the last one cut at the end', () => {
+  const op: OpGambar = {
+    jenis: 'putus',
+    x1: 0,
+    y1: 4.5,
+    x2: 23,
+    y2: 4.5,
+    panjang: 5,
+    celah: 4,
+    lebarGaris: 1,
+    warna: '#FF0000',
+  };
+  const merah = baris(gambar([op], 30, 9), 4, 30).map((r) => (r > 128 ? 1 : 0));
+  expect(merah.join('')).toBe('111110000111110000111110000000');
+});
+
+it('places text by the top of its box and fills pills to the measured width', () => {
+  const ops = lukisGrafik(
+    {
+      candle: [new Lilin(0, 100, 101, 99, 100.5)],
+      harga: 0,
+      posisi: [new GarisPosisi(100, true, 42)],
+      jarak: 9,
+      geser: 0,
+    },
+    { lebar: 300, tinggi: 200 },
+    huruf.ukur,
+  );
+  const pil = ops.find((o) => o.jenis === 'kotak' && o.x === 6);
+  expect(pil).toMatchObject({ lebar: huruf.ukur('NAIK  00:42', 9.5, true) + 12 });
+  // The ascent of Inter at 11 px puts the baseline about 10.6 px below the top.
+  expect(huruf.naik(11, false)).toBeGreaterThan(9);
+  expect(huruf.naik(11, false)).toBeLessThan(12);
+});
+
+it('draws a chart with candles, entry lines and the live price (screenshot)', () => {
+  const candle: Lilin[] = [];
+  let harga = 64_200;
+  const mulai = new Date(2024, 4, 3, 13, 0).getTime();
+  for (let i = 0; i < 240; i++) {
+    const buka = harga;
+    harga += Math.sin(i * 0.45) * 18 + Math.cos(i * 0.13) * 11 + (i % 7 === 0 ? -25 : 4);
+    candle.push(
+      new Lilin(
+        mulai + i * 5_000,
+        buka,
+        Math.max(buka, harga) + 6 + (i % 4) * 3,
+        Math.min(buka, harga) - 5 - (i % 3) * 4,
+        harga,
+      ),
+    );
+  }
+  const lebar = 390;
+  const tinggi = 340;
+  const ops = lukisGrafik(
+    {
+      candle,
+      harga: harga + 3.25,
+      posisi: [new GarisPosisi(harga - 60, true, 42), new GarisPosisi(harga + 45, false, 118)],
+      jarak: 9,
+      geser: 0,
+    },
+    { lebar, tinggi },
+    huruf.ukur,
+  );
+  const citra = gambar(ops, lebar, tinggi);
+  const png = citra.encodeToBytes();
+  expect(png.length).toBeGreaterThan(1000);
+  const folder = join(__dirname, '../../e2e/artifacts');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, 'grafik.png'), png);
+});

@@ -1,0 +1,443 @@
+import type { Jawab } from '../../inti/api';
+import { keTeksJson, type ObjekJson } from '../../inti/json';
+import { GarisPosisi, Lilin } from '../../widget/lilin';
+import {
+  badanPasang,
+  durasiTersedia,
+  garisPosisi,
+  jumlahPasang,
+  keadaanAwal,
+  labelDurasi,
+  labelRentang,
+  nominalDiketik,
+  persenBayaran,
+  teksUbah,
+  ubah,
+  type KeadaanBinary,
+} from './keadaan';
+
+const berhasil = (data?: ObjekJson): Jawab => ({ ok: true, statusHttp: 200, data });
+const gagal = (statusHttp: number, pesan?: string): Jawab => ({ ok: false, statusHttp, pesan });
+
+const c = (t: number, harga = 100) => ({ t, o: harga, h: harga + 1, l: harga - 1, c: harga });
+
+function awal(lain: ObjekJson = {}): ObjekJson {
+  return {
+    saldo: 250,
+    pengaturan: { payout_rate: 85, durations: [30, 60, 300] },
+    pasar: [
+      { ticker: 'BTCUSDT', nama: 'Bitcoin', harga: 64000.5, ubah_24j: 1.5, segar: true },
+      { ticker: 'ETHUSDT', nama: 'Ethereum', harga: 3100, ubah_24j: -2, segar: false },
+    ],
+    ticker_terpilih: 'BTCUSDT',
+    tf: 15,
+    candle: [c(1000), c(2000)],
+    posisi_terbuka: [{ ticker: 'BTCUSDT', direction: 'call', amount: 5 }],
+    riwayat: [],
+    ...lain,
+  };
+}
+
+function siap(lain: ObjekJson = {}): KeadaanBinary {
+  return ubah(keadaanAwal(), { jenis: 'awal', jawab: berhasil(awal(lain)) }).keadaan;
+}
+
+function denyut(lain: ObjekJson = {}): ObjekJson {
+  return { saldo: 240, posisi_terbuka: [], baru_selesai: [], ...lain };
+}
+
+const BTC15 = { ticker: 'BTCUSDT', tf: 15 };
+
+describe('the bootstrap answer', () => {
+  it('fills the screen from a full answer', () => {
+    const k = siap();
+    expect(k).toMatchObject({
+      _memuat: false,
+      _galat: undefined,
+      _saldo: 250,
+      _ticker: 'BTCUSDT',
+      _tf: 15,
+      _harga: 64000.5,
+      _segar: true,
+      _diblokir: false,
+      _durasi: 60,
+    });
+    expect(k._pasar.map((p) => p.nama)).toEqual(['Bitcoin', 'Ethereum']);
+    expect(k._candle).toEqual([Lilin.dariPeta(c(1000)), Lilin.dariPeta(c(2000))]);
+    expect(k._posisiTerbuka).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'a market not in the list: price 0, not live',
+      { ticker_terpilih: 'XAUUSD' },
+      { _ticker: 'XAUUSD', _harga: 0, _segar: false },
+    ],
+    [
+      'durations without 60: the first one',
+      { pengaturan: { durations: [30, 90.7] } },
+      { _durasi: 30 },
+    ],
+    ['no durations: one of 60 seconds', { pengaturan: {} }, { _durasi: 60 }],
+    [
+      'an empty durations list: one of 60 seconds',
+      { pengaturan: { durations: [] } },
+      { _durasi: 60 },
+    ],
+    ['a blocked account', { binary_diblokir: true }, { _diblokir: true }],
+    ['a timeframe with a fraction', { tf: 60.9 }, { _tf: 60 }],
+    [
+      'a market record without price or live flag',
+      { pasar: [{ ticker: 'BTCUSDT' }] },
+      { _harga: 0, _segar: false },
+    ],
+  ])('%s', (_, lain, diharap) => {
+    expect(siap(lain)).toMatchObject(diharap);
+  });
+
+  it('refuses a candle list with a bad entry whole and still opens the screen', () => {
+    const k = siap({ candle: [c(1000), { t: 2000, o: 1, h: 1, l: 1 }] });
+    expect(k._candle).toEqual([]);
+    expect(k._galat).toBeUndefined();
+  });
+
+  it.each([
+    [
+      '404 whatever the server wrote',
+      gagal(404, 'Not found'),
+      'Binary Options sedang tidak tersedia.',
+    ],
+    ['the server message', gagal(500, 'Server sibuk.'), 'Server sibuk.'],
+    ['no message at all', gagal(0), 'Gagal memuat layar trading.'],
+    ['a success without a JSON body', berhasil(), 'Gagal memuat layar trading.'],
+  ])('fails with %s', (_, jawab, pesan) => {
+    expect(ubah(keadaanAwal(), { jenis: 'awal', jawab }).keadaan).toMatchObject({
+      _memuat: false,
+      _galat: pesan,
+    });
+  });
+
+  it.each([
+    ['saldo', '10'],
+    ['pengaturan', []],
+    ['pasar', {}],
+    ['ticker_terpilih', 7],
+    ['tf', '5'],
+    ['candle', null],
+    ['posisi_terbuka', 'none'],
+  ])('fails when "%s" is missing or mistyped', (kunci, salah) => {
+    const tanpa = awal();
+    delete tanpa[kunci];
+    for (const data of [tanpa, awal({ [kunci]: salah })]) {
+      expect(siapDari(data)).toMatchObject({
+        _memuat: false,
+        _galat: 'Gagal memuat layar trading.',
+      });
+    }
+  });
+
+  function siapDari(data: ObjekJson) {
+    return ubah(keadaanAwal(), { jenis: 'awal', jawab: berhasil(data) }).keadaan;
+  }
+});
+
+describe('a heartbeat answer', () => {
+  it('sets balance, price, live flag, market records and open positions', () => {
+    const k = siap();
+    const { keadaan } = ubah(k, {
+      jenis: 'denyut',
+      diminta: BTC15,
+      data: denyut({
+        harga: {
+          BTCUSDT: { harga: 64100, ubah_24j: 2, segar: false },
+          ETHUSDT: { harga: 3200 },
+          DOGEUSDT: { harga: 0.1, ubah_24j: 9, segar: true },
+        },
+        posisi_terbuka: [{ ticker: 'ETHUSDT', direction: 'put', amount: 3 }, 'junk'],
+      }),
+    });
+    expect(keadaan).toMatchObject({ _saldo: 240, _harga: 64100, _segar: false });
+    // A key the price lacks is gone from the record too; unknown markets change nothing.
+    expect(keadaan._pasar).toEqual([
+      { ticker: 'BTCUSDT', nama: 'Bitcoin', harga: 64100, ubah_24j: 2, segar: false },
+      { ticker: 'ETHUSDT', nama: 'Ethereum', harga: 3200 },
+    ]);
+    expect(keadaan._posisiTerbuka).toEqual([{ ticker: 'ETHUSDT', direction: 'put', amount: 3 }]);
+    // The earlier state's records are left as they were.
+    expect(k._pasar[1]).toMatchObject({ harga: 3100, ubah_24j: -2, segar: false });
+  });
+
+  it.each([
+    ['no prices at all', {}],
+    ['prices without the selected market', { harga: { ETHUSDT: { harga: 1 } } }],
+    ['the selected entry not an object', { harga: { BTCUSDT: 64100 } }],
+  ])('keeps price and live flag with %s', (_, lain) => {
+    const { keadaan } = ubah(siap(), { jenis: 'denyut', diminta: BTC15, data: denyut(lain) });
+    expect(keadaan).toMatchObject({ _harga: 64000.5, _segar: true });
+  });
+
+  it('keeps the last price when the selected entry lacks one, and reads its live flag', () => {
+    const data = denyut({ harga: { BTCUSDT: { ubah_24j: 1 } } });
+    const { keadaan } = ubah(siap(), { jenis: 'denyut', diminta: BTC15, data });
+    expect(keadaan).toMatchObject({ _harga: 64000.5, _segar: false });
+  });
+
+  it.each([
+    ['no "candle": kept', {}, BTC15, 2],
+    ['an empty list: emptied', { candle: [] }, BTC15, 0],
+    ['three candles: replaced', { candle: [c(1), c(2), c(3)] }, BTC15, 3],
+    ['a bad entry: refused whole', { candle: [c(1), { t: 2 }] }, BTC15, 2],
+    ['not a list: kept', { candle: { t: 1 } }, BTC15, 2],
+    ['asked for another market: dropped', { candle: [c(1)] }, { ticker: 'ETHUSDT', tf: 15 }, 2],
+    ['asked for another timeframe: dropped', { candle: [c(1)] }, { ticker: 'BTCUSDT', tf: 5 }, 2],
+  ])('candles — %s', (_, lain, diminta, jumlah) => {
+    const { keadaan } = ubah(siap(), { jenis: 'denyut', diminta, data: denyut(lain) });
+    expect(keadaan._candle).toHaveLength(jumlah);
+  });
+
+  it.each([
+    ['no JSON body', undefined],
+    ['no "saldo"', { posisi_terbuka: [], baru_selesai: [] }],
+    ['"saldo" as text', denyut({ saldo: '240' })],
+    ['no "posisi_terbuka"', { saldo: 1, baru_selesai: [] }],
+    ['"posisi_terbuka" not a list', denyut({ posisi_terbuka: {} })],
+    ['no "baru_selesai"', { saldo: 1, posisi_terbuka: [] }],
+    ['"baru_selesai" not a list', denyut({ baru_selesai: 'x' })],
+  ])('is skipped whole with %s', (_, data) => {
+    const k = siap();
+    const hasil = ubah(k, { jenis: 'denyut', diminta: BTC15, data: data as ObjekJson | undefined });
+    expect(hasil.keadaan).toBe(k);
+    expect(hasil.kabar).toEqual([]);
+  });
+});
+
+describe('settlement notices', () => {
+  const selesai = (...rekaman: ObjekJson[]) => denyut({ baru_selesai: rekaman });
+  const won = { reference: 'A1', ticker: 'BTCUSDT', status: 'won', pnl: 8 };
+
+  it.each([
+    [won, 'MENANG BTCUSDT  +$8.00', false],
+    [
+      { reference: 2, ticker: 'ETHUSDT', status: 'draw', pnl: 0 },
+      'SERI ETHUSDT - uang kembali',
+      false,
+    ],
+    [{ reference: 3, ticker: 'BTCUSDT', status: 'lost', pnl: -10 }, 'KALAH BTCUSDT  -$10.00', true],
+    [
+      { reference: 4, ticker: 'BTCUSDT', status: 'expired', pnl: -1234.5 },
+      'KALAH BTCUSDT  -$1,234.50',
+      true,
+    ],
+    [{ reference: 5, ticker: 'BTCUSDT', status: 'won' }, 'MENANG BTCUSDT', false],
+    [{ reference: 6, ticker: 'BTCUSDT', status: 'lost', pnl: '-10' }, 'KALAH BTCUSDT', true],
+  ])('%j is told as %j', (rekaman, pesan, galat) => {
+    const { kabar } = ubah(siap(), { jenis: 'denyut', diminta: BTC15, data: selesai(rekaman) });
+    expect(kabar).toEqual([{ pesan, galat }]);
+  });
+
+  it('tells each reference once for the life of the screen, a number and its text alike', () => {
+    let k = siap();
+    const kabar: string[][] = [];
+    const jawaban = [
+      selesai(won, { ...won }, { reference: 17, ticker: 'X', status: 'draw' }),
+      selesai(won, { reference: '17', ticker: 'X', status: 'draw' }),
+      selesai(
+        { reference: 'B', ticker: 'Y', status: 'draw' },
+        { reference: 'C', ticker: 'Z', status: 'draw' },
+      ),
+      selesai({ ticker: 'TANPA', status: 'won', pnl: 1 }, 'junk' as unknown as ObjekJson),
+    ];
+    for (const data of jawaban) {
+      const hasil = ubah(k, { jenis: 'denyut', diminta: BTC15, data });
+      k = hasil.keadaan;
+      kabar.push(hasil.kabar.map((x) => x.pesan));
+    }
+    expect(kabar).toEqual([
+      ['MENANG BTCUSDT  +$8.00', 'SERI X - uang kembali'],
+      [],
+      ['SERI Y - uang kembali', 'SERI Z - uang kembali'],
+      [],
+    ]);
+    expect([...k._sudahDikabarkan]).toEqual(['A1', '17', 'B', 'C']);
+  });
+
+  it('leaves the earlier state untouched when it records a reference', () => {
+    const k = siap();
+    ubah(k, { jenis: 'denyut', diminta: BTC15, data: selesai(won) });
+    expect(k._sudahDikabarkan.size).toBe(0);
+  });
+});
+
+describe('an order', () => {
+  const posisiBaru = { ticker: 'BTCUSDT', direction: 'put', amount: 10, entry_price: 64000 };
+
+  function pasang(k: KeadaanBinary, jawab: Jawab) {
+    const mulai = ubah(k, { jenis: 'mulaiPasang' }).keadaan;
+    expect(mulai._memasang).toBe(true);
+    return ubah(mulai, { jenis: 'pasang', jawab, arah: 'put', jumlah: 12.5 });
+  }
+
+  it('puts the new position first, takes the balance and tells the typed amount', () => {
+    const { keadaan, kabar } = pasang(
+      siap(),
+      berhasil({ saldo: 237.5, posisi: { ...posisiBaru, amount: 99 } }),
+    );
+    expect(keadaan).toMatchObject({ _memasang: false, _saldo: 237.5 });
+    expect(keadaan._posisiTerbuka.map((p) => p.direction)).toEqual(['put', 'call']);
+    expect(kabar).toEqual([{ pesan: 'TURUN dipasang $12.50', galat: false }]);
+  });
+
+  it('keeps the balance when the answer has none', () => {
+    const { keadaan } = pasang(siap(), berhasil({ posisi: posisiBaru }));
+    expect(keadaan._saldo).toBe(250);
+    expect(keadaan._posisiTerbuka[0]).toEqual(posisiBaru);
+  });
+
+  it('goes in front of the list a heartbeat brought meanwhile', () => {
+    let k = ubah(siap(), { jenis: 'mulaiPasang' }).keadaan;
+    const server = { ticker: 'ETHUSDT', direction: 'call', amount: 1 };
+    k = ubah(k, {
+      jenis: 'denyut',
+      diminta: BTC15,
+      data: denyut({ posisi_terbuka: [server] }),
+    }).keadaan;
+    expect(k._memasang).toBe(true);
+    k = ubah(k, {
+      jenis: 'pasang',
+      jawab: berhasil({ posisi: posisiBaru }),
+      arah: 'call',
+      jumlah: 1,
+    }).keadaan;
+    expect(k._posisiTerbuka).toEqual([posisiBaru, server]);
+  });
+
+  it.each([
+    ['a refusal with a message', gagal(422, 'Saldo tidak cukup.'), 'Saldo tidak cukup.'],
+    ['a failure without a message', gagal(0), 'Posisi ditolak.'],
+    ['a success without "posisi"', berhasil({ saldo: 1 }), 'Posisi ditolak.'],
+    [
+      'a success whose "posisi" is not an object',
+      berhasil({ posisi: [posisiBaru] }),
+      'Posisi ditolak.',
+    ],
+  ])('brings the buttons back after %s', (_, jawab, pesan) => {
+    const k = siap();
+    const hasil = pasang(k, jawab);
+    expect(hasil.keadaan).toEqual({ ...k, _memasang: false });
+    expect(hasil.kabar).toEqual([{ pesan, galat: true }]);
+  });
+
+  it.each([
+    [
+      10,
+      64000.5,
+      '{"ticker":"BTCUSDT","direction":"call","amount":10.0,"duration":60,"client_price":64000.5}',
+    ],
+    [
+      12.5,
+      0,
+      '{"ticker":"BTCUSDT","direction":"call","amount":12.5,"duration":60,"client_price":null}',
+    ],
+  ])('writes %p at price %p as %s', (jumlah, harga, teks) => {
+    const k = { ...siap(), _harga: harga };
+    expect(keTeksJson(badanPasang(k, 'call', jumlah))).toBe(teks);
+  });
+});
+
+describe('derived values', () => {
+  it.each([
+    ['12,5', 12.5, 12.5],
+    ['10', 10, 10],
+    [' 7.25 ', 7.25, 7.25],
+    ['0', 0, undefined],
+    ['-3', -3, undefined],
+    ['', 0, undefined],
+    ['.', 0, undefined],
+    ['1.2.3', 0, undefined],
+    ['abc', 0, undefined],
+    ['NaN', 0, undefined],
+    ['Infinity', 0, undefined],
+  ])('the amount %j counts as %p and orders %p', (teks, diketik, dipasang) => {
+    expect(nominalDiketik(teks)).toBe(diketik);
+    expect(jumlahPasang(teks)).toBe(dipasang);
+  });
+
+  it.each([
+    [
+      { durations: [30, 60, 90, 300] },
+      [30, 60, 90, 300],
+      ['30 detik', '1 menit', '1 menit', '5 menit'],
+    ],
+    [{ durations: [45.9, 'x', 120] }, [45, 120], ['45 detik', '2 menit']],
+    [{ durations: 'x' }, [60], ['1 menit']],
+    [{}, [60], ['1 menit']],
+  ])('settings %j offer %j', (pengaturan, durasi, label) => {
+    expect(durasiTersedia(pengaturan as ObjekJson)).toEqual(durasi);
+    expect(durasi.map(labelDurasi)).toEqual(label);
+  });
+
+  it('pays 80 percent unless the settings say otherwise', () => {
+    expect(persenBayaran({})).toBe(80);
+    expect(persenBayaran({ payout_rate: '90' })).toBe(80);
+    expect(persenBayaran({ payout_rate: 92.5 })).toBe(92.5);
+  });
+
+  it('labels the timeframes and the 24-hour changes', () => {
+    expect([5, 15, 30, 60, 300].map(labelRentang)).toEqual(['5s', '15s', '30s', '1m', '5m']);
+    expect([0, -1.234, undefined, 2.5].map(teksUbah)).toEqual([
+      '+0.00%',
+      '-1.23%',
+      '+0.00%',
+      '+2.50%',
+    ]);
+  });
+
+  it('draws one entry line per open position with an entry price', () => {
+    const posisi: ObjekJson[] = [
+      { direction: 'call', entry_price: 100, remaining_seconds: 42.9 },
+      { direction: 'put', remaining_seconds: 10 },
+      { direction: 'up', entry_price: 99.5 },
+    ];
+    expect(garisPosisi(posisi)).toEqual([
+      new GarisPosisi(100, true, 42),
+      new GarisPosisi(99.5, false, 0),
+    ]);
+  });
+});
+
+describe('switching market or timeframe', () => {
+  it('empties the chart, keeps the price, and takes only candles for the new choice', () => {
+    let k = ubah(siap(), { jenis: 'gantiPasar', ticker: 'ETHUSDT' }).keadaan;
+    expect(k).toMatchObject({ _ticker: 'ETHUSDT', _candle: [], _harga: 64000.5, _segar: true });
+    k = ubah(k, { jenis: 'gantiRentang', tf: 60 }).keadaan;
+    const lama = ubah(k, {
+      jenis: 'candle',
+      diminta: { ticker: 'ETHUSDT', tf: 15 },
+      data: { candle: [c(1)] },
+    });
+    expect(lama.keadaan).toBe(k);
+    const kini = ubah(k, {
+      jenis: 'candle',
+      diminta: { ticker: 'ETHUSDT', tf: 60 },
+      data: { candle: [c(1)] },
+    });
+    expect(kini.keadaan._candle).toHaveLength(1);
+  });
+
+  it.each([
+    ['no "candle"', {}],
+    ['a bad entry', { candle: [c(1), null] }],
+    ['no body', undefined],
+  ])('leaves the chart as it is for a candle answer with %s', (_, data) => {
+    const k = siap();
+    expect(
+      ubah(k, { jenis: 'candle', diminta: BTC15, data: data as ObjekJson | undefined }).keadaan,
+    ).toBe(k);
+  });
+
+  it('does nothing for the choice already made', () => {
+    const k = siap();
+    expect(ubah(k, { jenis: 'gantiPasar', ticker: 'BTCUSDT' }).keadaan).toBe(k);
+    expect(ubah(k, { jenis: 'gantiRentang', tf: 15 }).keadaan).toBe(k);
+  });
+});

@@ -30,6 +30,8 @@ describe('fault injection', () => {
     assert.equal(typeof salah.user.saldo, 'string');
     assert.equal(typeof salah.user.nama, 'number');
     assert.equal((await me()).statusCode, 200, 'the real answer returns');
+    u.kontrol.naskahkan({ jalur: '/me', gangguan: 'putus' });
+    await assert.rejects(me(), 'a reset leaves an injected request without an answer');
   });
 
   it('scripted answers go to the matching path and method, in order, each as often as asked', async () => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -382,8 +383,9 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
         return reply.code(504).type('text/html; charset=utf-8').send(HTML_504);
       case 'putus':
         // A reset in the middle of the exchange: no status line ever arrives.
+        // (An injected request has no socket; destroying its response rejects the injection.)
         reply.hijack();
-        req.raw.socket.destroy();
+        (req.raw.socket as Partial<Socket> | undefined)?.destroy?.();
         reply.raw.destroy();
         return reply;
     }

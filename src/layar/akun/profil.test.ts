@@ -1,0 +1,53 @@
+import type { ObjekJson } from '../../inti/json';
+import {
+  adaBelumDibaca,
+  emailTampil,
+  inisial,
+  kartuPemberitahuan,
+  kodeReferral,
+  namaTampil,
+  saldoTampil,
+  tandaiSemua,
+} from './profil';
+
+it.each<[ObjekJson | null, string, string]>([
+  [{ nama: '  budi santoso' }, 'B', '  budi santoso'],
+  [{ nama: '   ' }, 'S', '   '],
+  [{}, 'S', '-'],
+  [null, 'S', '-'],
+  [{ nama: '😀 ria' }, '😀', '😀 ria'],
+])('the member %j has the initial %s and the name %j', (p, i, nama) => {
+  expect([inisial(p), namaTampil(p)]).toEqual([i, nama]);
+});
+
+it('reads the e-mail, referral code and balance with their fallbacks', () => {
+  const p = { email: 'a@b.c', kode_referral: 'SAP1', saldo: 5 };
+  expect([emailTampil(p), kodeReferral(p), emailTampil(null), kodeReferral({})]).toEqual([
+    'a@b.c',
+    'SAP1',
+    '-',
+    '-',
+  ]);
+  expect([saldoTampil(7, p), saldoTampil(undefined, p), saldoTampil(undefined, null)]).toEqual([
+    7, 5, 0,
+  ]);
+});
+
+it('counts as unread anything but the value true, over the whole list', () => {
+  const daftar: ObjekJson[] = Array.from({ length: 15 }, (_, i) => ({ dibaca: i !== 13 }));
+  expect(adaBelumDibaca(daftar)).toBe(true);
+  expect(kartuPemberitahuan(daftar)).toHaveLength(12);
+  expect(kartuPemberitahuan(daftar).every((k) => k.dibaca)).toBe(true);
+  expect(adaBelumDibaca([{ dibaca: 'true' }])).toBe(true);
+  expect(adaBelumDibaca([{}])).toBe(true);
+  expect(adaBelumDibaca(tandaiSemua(daftar))).toBe(false);
+  expect(adaBelumDibaca(undefined)).toBe(false);
+});
+
+it('gives a notification card only the texts it has', () => {
+  const [a, b] = kartuPemberitahuan([{ judul: 'Halo', waktu: '2024-03-07' }, { isi: 'Isi saja' }]);
+  expect(a).toMatchObject({ judul: 'Halo', waktu: '7 Mar, 00:00', dibaca: false });
+  expect(a.isi).toBeUndefined();
+  expect(b).toMatchObject({ isi: 'Isi saja', waktu: '-' });
+  expect(b.judul).toBeUndefined();
+});

@@ -1,0 +1,111 @@
+import { palet } from '../../inti/palet';
+import type { ObjekJson } from '../../inti/json';
+import { _barisBinary, _barisUmum, _warnaStatus, barisTab, teksKosong } from './baris';
+
+it.each([
+  ['completed', palet.hijau],
+  ['pending', palet.kuning],
+  ['failed', palet.merah],
+  ['PENDING', palet.redup],
+  ['Completed', palet.redup],
+  [undefined, palet.redup],
+])('status %p takes its colour by exact comparison', (s, warna) => {
+  expect(_warnaStatus(s)).toBe(warna);
+});
+
+it.each<[string, ObjekJson, number, string, string]>([
+  ['a withdrawal kind in any case', { jenis: 'WITHDRAWAL', jumlah: 5 }, 0, '-$5.00', palet.merah],
+  [
+    'a kind containing withdraw',
+    { jenis: 'auto_withdraw_fee', jumlah: 5 },
+    0,
+    '-$5.00',
+    palet.merah,
+  ],
+  ['a bonus', { jenis: 'bonus', jumlah: 5 }, 0, '+$5.00', palet.hijau],
+  ['a negative amount', { jenis: 'bonus', jumlah: -5 }, 1, '-$5.00', palet.merah],
+  ['no amount', { jenis: 'deposit' }, 1, '+$0.00', palet.hijau],
+  [
+    'an incoming kind on the withdrawal tab',
+    { jenis: 'deposit', jumlah: 5 },
+    2,
+    '-$5.00',
+    palet.merah,
+  ],
+])('%s', (_, o, tab, teks, warna) => {
+  const k = _barisUmum(o, tab);
+  expect([k.kananAtas, k.warnaKananAtas]).toEqual([teks, warna]);
+});
+
+it('fills a transaction row and falls back for absent texts', () => {
+  expect(
+    _barisUmum(
+      { jenis: 'deposit', jumlah: 1000, status: 'pending', keterangan: 'Setor', waktu: 'x' },
+      1,
+    ),
+  ).toEqual({
+    kananAtas: '+$1,000.00',
+    kananBawah: 'pending',
+    kiriAtas: 'Setor',
+    kiriBawah: '-',
+    warnaKananAtas: palet.hijau,
+    warnaKananBawah: palet.kuning,
+  });
+  expect(_barisUmum({ rujukan: 'TX-1' }, 0).kiriAtas).toBe('TX-1');
+  expect(_barisUmum({ jenis: 'bonus', rujukan: 'TX-1' }, 0).kiriAtas).toBe('bonus');
+  expect(_barisUmum({}, 0)).toMatchObject({ kiriAtas: '-', kananBawah: '-' });
+});
+
+it.each<[ObjekJson, Partial<ReturnType<typeof _barisBinary>>]>([
+  [
+    {
+      ticker: 'BTCUSD',
+      direction: 'call',
+      amount: 10,
+      duration_seconds: 60,
+      pnl: 8.5,
+      status: 'won',
+    },
+    {
+      kiriAtas: 'BTCUSD  NAIK',
+      kiriBawah: 'pasang $10.00 - 60s',
+      kananAtas: '+$8.50',
+      kananBawah: 'menang',
+      warnaKananAtas: palet.hijau,
+      warnaKananBawah: palet.hijau,
+    },
+  ],
+  [
+    { ticker: 'ETHUSD', direction: 'put', pnl: 0, status: 'draw' },
+    {
+      kiriAtas: 'ETHUSD  TURUN',
+      kananAtas: '$0.00',
+      kananBawah: 'seri',
+      warnaKananAtas: palet.redup,
+    },
+  ],
+  // The colour follows the status, not the sign of the result.
+  [
+    { pnl: 3, status: 'open' },
+    { kananAtas: '+$3.00', kananBawah: 'kalah', warnaKananAtas: palet.merah },
+  ],
+  [{}, { kiriAtas: '-  TURUN', kiriBawah: 'pasang $0.00 - -', kananBawah: 'kalah' }],
+])('binary row %j', (o, diharap) => {
+  expect(_barisBinary(o)).toMatchObject(diharap);
+});
+
+it('builds the empty texts from the labels', () => {
+  expect([0, 1, 2, 3].map(teksKosong)).toEqual([
+    'Belum ada transaksi.',
+    'Belum ada deposit.',
+    'Belum ada penarikan.',
+    'Belum ada binary.',
+  ]);
+});
+
+it('keys rows by their own identity, unique even when the server repeats one', () => {
+  const kunci = barisTab(0, [{ id: 7 }, { rujukan: 'A' }, {}, { id: 7 }, { reference: 'R' }]).map(
+    (b) => b.kunci,
+  );
+  expect(kunci).toEqual(['id:7', 'id:A', '#2', 'id:7#3', 'id:R']);
+});

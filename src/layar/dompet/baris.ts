@@ -1,0 +1,117 @@
+// The wallet's rows as plain values: what each of the four texts of a row box says and in which
+// colour. A text the server left out shows as "-".
+import { uang, uangKeluar, waktuSingkat } from '../../inti/bantu';
+import { bacaAngka, bacaTeks, sebagaiTeks } from '../../inti/json';
+import type { ObjekJson } from '../../inti/json';
+import { palet } from '../../inti/palet';
+
+export const TAB = [
+  { kunci: 'transaksi', label: 'Transaksi', jalur: '/transactions' },
+  { kunci: 'deposit', label: 'Deposit', jalur: '/deposits' },
+  { kunci: 'penarikan', label: 'Penarikan', jalur: '/withdrawals' },
+  { kunci: 'binary', label: 'Binary', jalur: '/binary/history' },
+] as const;
+
+export const TAB_BINARY = 3;
+const TAB_PENARIKAN = 2;
+const KOSONG = '-';
+
+export function teksKosong(tab: number): string {
+  return `Belum ada ${TAB[tab].label.toLowerCase()}.`;
+}
+
+export type Kotak = Readonly<{
+  kananAtas: string;
+  kananBawah: string;
+  kiriAtas: string;
+  kiriBawah: string;
+  warnaKananAtas: string;
+  warnaKananBawah: string;
+}>;
+
+export type Baris = Readonly<{ kunci: string; kotak: Kotak }>;
+
+export function _kotak(
+  kananAtas: string,
+  kananBawah: string,
+  kiriAtas: string,
+  kiriBawah: string,
+  warnaKananAtas: string,
+  warnaKananBawah: string,
+): Kotak {
+  return { kananAtas, kananBawah, kiriAtas, kiriBawah, warnaKananAtas, warnaKananBawah };
+}
+
+/** Exact comparison: "PENDING" is not "pending". */
+export function _warnaStatus(status: string | undefined): string {
+  switch (status) {
+    case 'completed':
+      return palet.hijau;
+    case 'pending':
+      return palet.kuning;
+    case 'failed':
+      return palet.merah;
+    default:
+      return palet.redup;
+  }
+}
+
+function teks(o: ObjekJson, k: string): string | undefined {
+  return sebagaiTeks(o[k]);
+}
+
+export function _barisUmum(o: ObjekJson, tab: number): Kotak {
+  const jumlah = bacaAngka(o, 'jumlah') ?? 0;
+  // Every entry of the withdrawal list is money going out, whatever its kind says.
+  const keluar = tab === TAB_PENARIKAN || uangKeluar(bacaTeks(o, 'jenis')) || jumlah < 0;
+  const warna = keluar ? palet.merah : palet.hijau;
+  const status = teks(o, 'status');
+  return _kotak(
+    (keluar ? '-' : '+') + uang(Math.abs(jumlah)),
+    status ?? KOSONG,
+    teks(o, 'keterangan') ?? teks(o, 'jenis') ?? teks(o, 'rujukan') ?? KOSONG,
+    waktuSingkat(bacaTeks(o, 'waktu')),
+    warna,
+    _warnaStatus(status),
+  );
+}
+
+export function _barisBinary(o: ObjekJson): Kotak {
+  const status = bacaTeks(o, 'status');
+  const durasi = teks(o, 'duration_seconds');
+  const warna = status === 'won' ? palet.hijau : status === 'draw' ? palet.redup : palet.merah;
+  return _kotak(
+    uang(bacaAngka(o, 'pnl') ?? 0, { tanda: true }),
+    status === 'won' ? 'menang' : status === 'draw' ? 'seri' : 'kalah',
+    `${teks(o, 'ticker') ?? KOSONG}  ${bacaTeks(o, 'direction') === 'call' ? 'NAIK' : 'TURUN'}`,
+    `pasang ${uang(bacaAngka(o, 'amount') ?? 0)} - ${durasi === undefined ? KOSONG : `${durasi}s`}`,
+    warna,
+    warna,
+  );
+}
+
+/**
+ * The rows of one tab, each with a key that stays with its entry across reloads (its "id",
+ * "rujukan" or "reference"), so a reload redraws only the rows that changed.
+ */
+export function barisTab(tab: number, daftar: readonly ObjekJson[]): Baris[] {
+  const dipakai = new Set<string>();
+  return daftar.map((o, i) => {
+    const id = teks(o, 'id') ?? teks(o, 'rujukan') ?? teks(o, 'reference');
+    let kunci = id === undefined ? `#${i}` : `id:${id}`;
+    while (dipakai.has(kunci)) kunci = `${kunci}#${i}`;
+    dipakai.add(kunci);
+    return { kunci, kotak: tab === TAB_BINARY ? _barisBinary(o) : _barisUmum(o, tab) };
+  });
+}
+
+export function samaKotak(a: Kotak, b: Kotak): boolean {
+  return (
+    a.kananAtas === b.kananAtas &&
+    a.kananBawah === b.kananBawah &&
+    a.kiriAtas === b.kiriAtas &&
+    a.kiriBawah === b.kiriBawah &&
+    a.warnaKananAtas === b.warnaKananAtas &&
+    a.warnaKananBawah === b.warnaKananBawah
+  );
+}

@@ -1,0 +1,34 @@
+// The wallet's state: the last list of each tab and which tabs are loading, changed by one
+// action per event.
+import type { Jawab } from '../../inti/api';
+import { adalahObjek, bacaDaftar } from '../../inti/json';
+import type { ObjekJson } from '../../inti/json';
+
+export type KeadaanDompet = Readonly<{
+  _hasil: Readonly<Partial<Record<number, readonly ObjekJson[]>>>;
+  _memuat: Readonly<Partial<Record<number, boolean>>>;
+}>;
+
+export type AksiDompet =
+  | Readonly<{ jenis: 'mulai'; tab: number }>
+  | Readonly<{ jenis: 'selesai'; tab: number; daftar: readonly ObjekJson[] | undefined }>;
+
+export const keadaanAwal: KeadaanDompet = { _hasil: {}, _memuat: {} };
+
+export function ubahDompet(k: KeadaanDompet, a: AksiDompet): KeadaanDompet {
+  switch (a.jenis) {
+    case 'mulai':
+      return { ...k, _memuat: { ...k._memuat, [a.tab]: true } };
+    case 'selesai':
+      return {
+        _hasil: a.daftar === undefined ? k._hasil : { ...k._hasil, [a.tab]: a.daftar },
+        _memuat: { ...k._memuat, [a.tab]: false },
+      };
+  }
+}
+
+/** The rows of a history answer, or nothing when the load failed or carried no list. */
+export function daftarJawab(j: Jawab): ObjekJson[] | undefined {
+  if (!j.ok) return undefined;
+  return bacaDaftar(j.data, 'data')?.filter(adalahObjek);
+}

@@ -1,0 +1,118 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { tembus, W } from './warna';
+
+/** A glyph of the app's icon set. */
+export type IkonNama = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** One figure with its title and an optional note; only as tall as its content. */
+export function KartuAngka({
+  judul,
+  nilai,
+  catatan,
+  warnaNilai,
+  ikon,
+}: {
+  judul: string;
+  nilai: string;
+  catatan?: string;
+  warnaNilai?: string;
+  ikon: IkonNama;
+}) {
+  return (
+    <View style={gaya.kartu}>
+      <View style={gaya.kepalaKartu}>
+        <MaterialCommunityIcons name={ikon} size={16} color={W.redup} />
+        <Text style={gaya.judul} numberOfLines={1} ellipsizeMode="tail">
+          {judul}
+        </Text>
+      </View>
+      <Text style={[gaya.nilai, { color: warnaNilai ?? W.teks }]}>{nilai}</Text>
+      {catatan !== undefined ? <Text style={gaya.catatan}>{catatan}</Text> : null}
+    </View>
+  );
+}
+
+/** The first load, while nothing is there yet. */
+export function MuatBerputar() {
+  return (
+    <View style={gaya.tengah}>
+      <ActivityIndicator color={W.utama} accessibilityLabel="Memuat" />
+    </View>
+  );
+}
+
+/** A large icon over a centred message: an empty list or a failed first load. */
+export function PesanKosong({ pesan, ikon }: { pesan: string; ikon: IkonNama }) {
+  return (
+    <View style={gaya.tengah}>
+      <MaterialCommunityIcons name={ikon} size={56} color={W.garis} />
+      <Text style={gaya.pesan}>{pesan}</Text>
+    </View>
+  );
+}
+
+/**
+ * The main call to action, filled with the brand gradient. Without an action, or while busy,
+ * it is dimmed and ignores taps; while busy a spinner takes the label's place.
+ */
+export function TombolGradien({
+  label,
+  aksi,
+  memuat,
+}: {
+  label: string;
+  aksi?: () => void;
+  memuat: boolean;
+}) {
+  const mati = aksi === undefined || memuat;
+  return (
+    <View style={[gaya.tombol, mati && gaya.redup]}>
+      <LinearGradient
+        colors={W.gradien.warna}
+        start={W.gradien.mulai}
+        end={W.gradien.akhir}
+        style={StyleSheet.absoluteFill}
+      />
+      <TouchableRipple
+        onPress={mati ? undefined : aksi}
+        disabled={mati}
+        rippleColor={tembus(W.gelap, 0.2)}
+        style={gaya.isiTombol}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: mati, busy: memuat }}
+      >
+        {memuat ? (
+          <ActivityIndicator size={20} color={W.gelap} />
+        ) : (
+          <Text style={gaya.labelTombol}>{label}</Text>
+        )}
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const gaya = StyleSheet.create({
+  kartu: {
+    backgroundColor: W.kartu,
+    borderColor: W.garis,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+    alignSelf: 'stretch',
+  },
+  kepalaKartu: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  judul: { color: W.redup, fontSize: 13, flexShrink: 1 },
+  nilai: { fontSize: 20, fontWeight: '700', marginTop: 8 },
+  catatan: { color: W.redup, fontSize: 12, marginTop: 4 },
+  tengah: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  pesan: { color: W.redup, textAlign: 'center', fontSize: 14 },
+  tombol: { alignSelf: 'stretch', borderRadius: 14, overflow: 'hidden', minHeight: 52 },
+  redup: { opacity: 0.6 },
+  isiTombol: { flex: 1, minHeight: 52, alignItems: 'center', justifyContent: 'center' },
+  labelTombol: { color: W.gelap, fontWeight: '700', fontSize: 16 },
+});

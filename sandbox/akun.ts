@@ -62,6 +62,10 @@ export const UMUR_KODE_MS = 2 * 60_000;
 const SESI_MAKS_PER_ANGGOTA = 20;
 const KODE_MAKS = 1_000;
 const SESI_WEB_MAKS = 1_000;
+/** Wrong passwords allowed per e-mail in one window before sign-in is refused for a while. */
+const GAGAL_MAKS = 10;
+const JENDELA_GAGAL_MS = 5 * 60_000;
+const PENCATAT_GAGAL_MAKS = 1_000;
 
 const scryptAsync = (sandi: string, garam: Buffer): Promise<Buffer> =>
   new Promise((selesai, gagal) =>
@@ -79,13 +83,14 @@ export function buatSandi(sandi: string): Sandi {
 }
 
 export type HasilMasuk =
-  { ok: true; anggota: Anggota } | { ok: false; pesan: string; kode?: string };
+  { ok: true; anggota: Anggota } | { ok: false; pesan: string; kode?: string; status?: number };
 
 export class Akun {
   readonly anggota: Anggota[] = [];
   private readonly _sesi = new Map<string, Sesi>();
   private readonly _kode = new Map<string, Kode>();
   private readonly _sesiWeb = new Map<string, number>();
+  private readonly _gagal = new Map<string, { n: number; sejak: number }>();
   // Unknown e-mails still cost one scrypt, so the answer time does not tell who is a member.
   private readonly _sandiPalsu = buatSandi(randomBytes(16).toString('hex'));
 
@@ -107,6 +112,18 @@ export class Akun {
   }
 
   async masukSandi(email: string, sandi: string): Promise<HasilMasuk> {
+    const kunci = email.trim().toLowerCase();
+    const kini = this._dinding();
+    const catatan = this._gagal.get(kunci);
+    if (catatan && kini - catatan.sejak >= JENDELA_GAGAL_MS) this._gagal.delete(kunci);
+    if ((this._gagal.get(kunci)?.n ?? 0) >= GAGAL_MAKS) {
+      return {
+        ok: false,
+        status: 429,
+        pesan: 'Terlalu banyak percobaan masuk. Coba lagi dalam beberapa menit.',
+        kode: 'terlalu_sering',
+      };
+    }
     const anggota = this.cariEmail(email);
     if (anggota && !anggota.sandi) {
       return {
@@ -118,9 +135,23 @@ export class Akun {
     const simpanan = anggota?.sandi ?? this._sandiPalsu;
     const hash = await scryptAsync(sandi, simpanan.garam);
     if (!anggota || !timingSafeEqual(hash, simpanan.hash)) {
+      this._catatGagal(kunci, kini);
       return { ok: false, pesan: 'Email atau sandi salah.' };
     }
+    this._gagal.delete(kunci);
     return { ok: true, anggota };
+  }
+
+  private _catatGagal(kunci: string, kini: number): void {
+    const catatan = this._gagal.get(kunci);
+    if (catatan) {
+      catatan.n += 1;
+      return;
+    }
+    if (this._gagal.size >= PENCATAT_GAGAL_MAKS) {
+      this._gagal.delete(this._gagal.keys().next().value!);
+    }
+    this._gagal.set(kunci, { n: 1, sejak: kini });
   }
 
   buatToken(anggota: Anggota, namaPerangkat: string, idPerangkat: string): string {

@@ -51,13 +51,15 @@ async function utama(): Promise<void> {
   const env = process.env;
   const jenis = v['jenis-gagal'] ?? env.SANDBOX_JENIS_GAGAL;
   const jalur = v['jalur-gagal'] ?? env.SANDBOX_JALUR_GAGAL;
+  const host = v.host ?? env.HOST ?? '127.0.0.1';
+  const bukaKontrol = v.kontrol ?? env.SANDBOX_KONTROL === '1';
   const sandbox = await mulaiSandbox({
-    host: v.host ?? env.HOST ?? '127.0.0.1',
+    host,
     port: angka('port', v.port ?? env.PORT, 0, 65_535) ?? 8080,
     benih: v.benih ?? env.SANDBOX_BENIH,
     jamCepat: angka('jam-cepat', v['jam-cepat'] ?? env.SANDBOX_JAM_CEPAT, 0.01, 1000),
     sandiDemo: env.SANDBOX_SANDI_DEMO || undefined,
-    kontrol: v.kontrol ?? env.SANDBOX_KONTROL === '1',
+    kontrol: bukaKontrol,
     folderWeb: v.dist ?? env.SANDBOX_DIST,
     log: v.log,
     gangguan: {
@@ -70,12 +72,15 @@ async function utama(): Promise<void> {
 
   const { dunia, kontrol } = sandbox;
   console.log(`Sandbox Sapurna berjalan di ${sandbox.url}`);
+  if (!/^(127\.|localhost$|::1$)/.test(host)) {
+    console.warn('  PERINGATAN: terbuka di luar mesin ini; akun demo dan rute tes ikut terbuka.');
+  }
   console.log(`  API        ${sandbox.url}/api/v1/app`);
   console.log(
     `  benih      ${dunia.benih}${dunia.jam.cepat !== 1 ? `, jam ${dunia.jam.cepat}x` : ''}`,
   );
-  if (kontrol.keadaan().gangguan.peluang > 0 || kontrol.keadaan().gangguan.latensiMs > 0) {
-    const g = kontrol.keadaan().gangguan;
+  const g = kontrol.keadaan().gangguan;
+  if (g.peluang > 0 || g.latensiMs > 0) {
     console.log(
       `  gangguan   ${g.peluang * 100}% (${g.jenis.join(', ')}), latensi ${g.latensiMs} ms`,
     );

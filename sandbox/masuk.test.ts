@@ -90,6 +90,18 @@ describe('password sign-in', () => {
     assert.equal(google.data.kode, 'akun_sosial');
     assert.equal(typeof google.data.message, 'string');
   });
+
+  it('holds an e-mail back after ten wrong passwords, even from the right one, for a while', async () => {
+    let kini = T0;
+    const u = await siapkan({ nyata: () => kini });
+    const coba = (password: string) =>
+      u.minta('POST', '/auth/login', { badan: { email: DEMO, password } });
+    for (let i = 0; i < 10; i++) assert.equal((await coba('salah')).status, 422);
+    const ditahan = await coba('demo1234');
+    assert.deepEqual([ditahan.status, ditahan.data.kode], [429, 'terlalu_sering']);
+    kini += 5 * 60_000;
+    assert.equal((await coba('demo1234')).status, 200);
+  });
 });
 
 describe('bearer tokens', () => {

@@ -176,7 +176,7 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
         const sandi = teks(b.password, 1000);
         if (!email?.trim() || !sandi) return galat(reply, 422, 'Email dan sandi wajib diisi.');
         const hasil = await dunia.akun.masukSandi(email, sandi);
-        if (!hasil.ok) return galat(reply, 422, hasil.pesan, hasil.kode);
+        if (!hasil.ok) return galat(reply, hasil.status ?? 422, hasil.pesan, hasil.kode);
         return masukkan(hasil.anggota, b);
       });
 
@@ -477,7 +477,11 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
       const lanjut = jalurAman(b.lanjut);
       const hasil = await dunia.akun.masukSandi(teks(b.email) ?? '', teks(b.sandi, 1000) ?? '');
       if (!hasil.ok) {
-        return halaman(reply, (n) => h.halamanMasukWeb(n, lanjut, akunGoogle(), hasil.pesan), 422);
+        return halaman(
+          reply,
+          (n) => h.halamanMasukWeb(n, lanjut, akunGoogle(), hasil.pesan),
+          hasil.status ?? 422,
+        );
       }
       return bukaSesi(reply, hasil.anggota, lanjut);
     });

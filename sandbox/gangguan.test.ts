@@ -110,3 +110,30 @@ describe('fault injection', () => {
     assert.ok(Date.now() - mulai >= 140);
   });
 });
+
+describe('control routes', () => {
+  it('exist only when asked for, and drive the same controls', async () => {
+    const tanpa = await siapkan();
+    assert.equal(
+      (await tanpa.app.inject({ method: 'GET', url: '/__sandbox/keadaan' })).statusCode,
+      404,
+    );
+
+    const u = await siapkan({ kontrol: true });
+    const kirim = (url: string, payload: unknown) =>
+      u.app.inject({ method: 'POST', url: `/__sandbox${url}`, payload: payload as object });
+    assert.equal((await kirim('/pasar', { ticker: 'EURUSD', segar: false })).statusCode, 200);
+    assert.equal((await kirim('/saldo', { email: DEMO, saldo: 3 })).json().saldo, 3);
+    const { token } = (await kirim('/token', { email: DEMO })).json() as { token: string };
+    const trade = await u.minta('POST', '/binary/trade', {
+      token,
+      badan: { ticker: 'BTCUSDT', direction: 'put', amount: 5, duration: 60, client_price: null },
+    });
+    assert.match(String(trade.data.message), /Saldo tidak cukup/);
+    assert.equal((await kirim('/cabut', { token })).json().dicabut, 1);
+    assert.equal((await u.minta('GET', '/me', { token })).status, 401);
+    assert.equal((await kirim('/jam', { majukan_detik: -1 })).statusCode, 400);
+    const keadaan = (await u.app.inject({ method: 'GET', url: '/__sandbox/keadaan' })).json();
+    assert.equal(keadaan.pasar.find((p: { ticker: string }) => p.ticker === 'EURUSD').segar, false);
+  });
+});

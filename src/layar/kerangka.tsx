@@ -1,10 +1,115 @@
-import { Text, View } from 'react-native';
-import { W } from '../inti/warna';
+import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { IkonNama } from '../inti/komponen';
+import { tembus, W } from '../inti/warna';
+import { LayarAkun } from './akun';
+import { LayarBeranda } from './beranda';
+import { LayarBinary } from './binary';
+import { LayarDompet } from './dompet';
 
-export function Kerangka() {
+type Tujuan = {
+  key: string;
+  title: string;
+  accessibilityLabel: string;
+  focusedIcon: IkonNama;
+  unfocusedIcon: IkonNama;
+};
+
+/** The four destinations in bar order; the index is also the screen's place in the stack. */
+const TUJUAN: readonly Tujuan[] = [
+  {
+    key: 'beranda',
+    title: 'Beranda',
+    accessibilityLabel: 'Beranda',
+    focusedIcon: 'view-dashboard',
+    unfocusedIcon: 'view-dashboard-outline',
+  },
+  {
+    key: 'trading',
+    title: 'Trading',
+    accessibilityLabel: 'Trading',
+    focusedIcon: 'chart-box',
+    unfocusedIcon: 'chart-box-outline',
+  },
+  {
+    key: 'dompet',
+    title: 'Dompet',
+    accessibilityLabel: 'Dompet',
+    focusedIcon: 'wallet',
+    unfocusedIcon: 'wallet-outline',
+  },
+  {
+    key: 'akun',
+    title: 'Akun',
+    accessibilityLabel: 'Akun',
+    focusedIcon: 'account',
+    unfocusedIcon: 'account-outline',
+  },
+];
+
+/**
+ * One place in the stack. A hidden screen stays mounted with its state and keeps running its
+ * own work; it is only out of sight, out of reach of touches and of the screen reader. On the
+ * phone it keeps its size (moved out of view), so the chart is not laid out anew on each
+ * switch; on the web it is simply not displayed.
+ */
+function Tempat({ tampak, children }: { tampak: boolean; children: ReactNode }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: W.teks }}>Beranda</Text>
+    <View
+      style={[StyleSheet.absoluteFill, !tampak && Platform.OS === 'web' && gaya.tiada]}
+      pointerEvents={tampak ? 'auto' : 'none'}
+      aria-hidden={!tampak}
+      removeClippedSubviews={!tampak && Platform.OS !== 'web'}
+      collapsable={false}
+    >
+      <View style={[gaya.isi, !tampak && gaya.jauh]}>{children}</View>
     </View>
   );
 }
+
+/** What a signed-in member sees: the four main screens over the bottom navigation bar. */
+export function Kerangka() {
+  const [_indeks, setIndeks] = useState(0);
+  return (
+    <View style={gaya.kerangka}>
+      <SafeAreaView style={gaya.isi} edges={['top', 'left', 'right']}>
+        <View style={gaya.isi}>
+          <Tempat tampak={_indeks === 0}>
+            <LayarBeranda />
+          </Tempat>
+          <Tempat tampak={_indeks === 1}>
+            <LayarBinary />
+          </Tempat>
+          <Tempat tampak={_indeks === 2}>
+            <LayarDompet />
+          </Tempat>
+          <Tempat tampak={_indeks === 3}>
+            <LayarAkun />
+          </Tempat>
+        </View>
+      </SafeAreaView>
+      <BottomNavigation.Bar
+        navigationState={{ index: _indeks, routes: TUJUAN as Tujuan[] }}
+        onTabPress={({ route }) => setIndeks(TUJUAN.findIndex((t) => t.key === route.key))}
+        labeled
+        shifting={false}
+        activeColor={W.utama}
+        inactiveColor={W.redup}
+        activeIndicatorStyle={gaya.penanda}
+        style={gaya.bilah}
+      />
+    </View>
+  );
+}
+
+const gaya = StyleSheet.create({
+  kerangka: { flex: 1, backgroundColor: W.latar },
+  isi: { flex: 1 },
+  tiada: { display: 'none' },
+  jauh: { top: 30000 },
+  bilah: { backgroundColor: W.panel, borderTopWidth: 1, borderTopColor: W.garis },
+  penanda: { backgroundColor: tembus(W.utama, 0.15) },
+});

@@ -1,0 +1,86 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { tampilkan } from '../uji/tampilkan';
+import { Kerangka } from './kerangka';
+
+// Each stand-in screen counts its mounts and keeps a counter of its own, so a reload or a
+// remount would show.
+const mockDipasang: Record<string, number> = {};
+function mockLayar(nama: string) {
+  const { useEffect, useState } = jest.requireActual('react');
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return function Layar() {
+    const [n, setN] = useState(0);
+    useEffect(() => {
+      mockDipasang[nama] = (mockDipasang[nama] ?? 0) + 1;
+    }, []);
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`tambah ${nama}`}
+        onPress={() => setN(n + 1)}
+      >
+        <Text>{`${nama} ${n}`}</Text>
+      </Pressable>
+    );
+  };
+}
+jest.mock('./beranda', () => ({ LayarBeranda: mockLayar('beranda') }));
+jest.mock('./binary', () => ({ LayarBinary: mockLayar('binary') }));
+jest.mock('./dompet', () => ({ LayarDompet: mockLayar('dompet') }));
+jest.mock('./akun', () => ({ LayarAkun: mockLayar('akun') }));
+
+const tampak = () =>
+  screen.queryAllByText(/^(beranda|binary|dompet|akun) \d+$/).map((e) => e.props.children);
+
+async function pasang() {
+  const hasil = await tampilkan(<Kerangka />);
+  // The bar ignores touches until it has been laid out.
+  await fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } },
+  });
+  return hasil;
+}
+const pilih = (label: string) => fireEvent.press(screen.getByRole('tab', { name: label }));
+
+beforeEach(() => {
+  for (const k of Object.keys(mockDipasang)) delete mockDipasang[k];
+});
+
+it('creates all four screens at once and shows only the dashboard', async () => {
+  await pasang();
+  expect(mockDipasang).toEqual({ beranda: 1, binary: 1, dompet: 1, akun: 1 });
+  expect(tampak()).toEqual(['beranda 0']);
+  expect(screen.getByText('akun 0', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Beranda' }).props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+});
+
+it('switches destinations without reloading any screen, keeping each one’s state', async () => {
+  await pasang();
+  await pilih('Dompet');
+  expect(tampak()).toEqual(['dompet 0']);
+  await fireEvent.press(screen.getByRole('button', { name: 'tambah dompet' }));
+  await pilih('Akun');
+  expect(tampak()).toEqual(['akun 0']);
+  // The hidden wallet cannot be reached while another destination is in front.
+  expect(screen.queryByRole('button', { name: 'tambah dompet' })).toBeNull();
+  await pilih('Dompet');
+  expect(tampak()).toEqual(['dompet 1']);
+  await pilih('Dompet');
+  expect(tampak()).toEqual(['dompet 1']);
+  expect(screen.getByRole('tab', { name: 'Dompet' }).props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+  expect(mockDipasang).toEqual({ beranda: 1, binary: 1, dompet: 1, akun: 1 });
+});
+
+it('a new frame opens on the dashboard with its screens created anew', async () => {
+  const { unmount } = await pasang();
+  await pilih('Trading');
+  expect(tampak()).toEqual(['binary 0']);
+  await unmount();
+  await pasang();
+  expect(tampak()).toEqual(['beranda 0']);
+  expect(mockDipasang).toEqual({ beranda: 2, binary: 2, dompet: 2, akun: 2 });
+});

@@ -1,6 +1,124 @@
-import { View } from 'react-native';
-import { W } from '../inti/warna';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Api } from '../inti/api';
+import { useMasihHidup } from '../inti/hidup';
+import type { ObjekJson } from '../inti/json';
+import { MuatBerputar, PesanKosong } from '../inti/komponen';
+import { useSegarkan } from '../inti/segarkan';
+import { tembus, W } from '../inti/warna';
+import { BarisTransaksi } from './beranda/baris-transaksi';
+import { _isi, belumDibaca, namaSapaan } from './beranda/isi';
+import type { BarisTransaksi as Model } from './beranda/isi';
+import { IsiAtas } from './beranda/isi-beranda';
 
+type _LayarBerandaState = Readonly<{ _data?: ObjekJson; _memuat: boolean; _galat?: string }>;
+
+const kunciBaris = (_: Model, i: number) => String(i);
+const tampilBaris = ({ item }: { item: Model }) => <BarisTransaksi baris={item} />;
+
+/** The home dashboard: one "/dashboard" answer, loaded at creation and on each pull. */
 export function LayarBeranda() {
-  return <View style={{ flex: 1, backgroundColor: W.latar }} />;
+  const masihHidup = useMasihHidup();
+  const [k, setK] = useState<_LayarBerandaState>({ _memuat: true });
+
+  const _muat = useCallback(async () => {
+    setK((k) => ({ _data: k._data, _memuat: k._data === undefined }));
+    const j = await Api.ambil('/dashboard');
+    if (!masihHidup()) return;
+    // A successful answer replaces the content even when it carries none.
+    setK((k) =>
+      j.ok
+        ? { _data: j.data, _memuat: false }
+        : { _data: k._data, _memuat: false, _galat: j.pesan },
+    );
+  }, [masihHidup]);
+
+  useEffect(() => {
+    void _muat();
+  }, [_muat]);
+
+  const { menyegarkan, segarkan } = useSegarkan(_muat);
+  const isi = useMemo(() => (k._data ? _isi(k._data) : undefined), [k._data]);
+  const lencana = belumDibaca(k._data);
+
+  const kepala = (
+    <>
+      <View style={gaya.sapa}>
+        <View style={gaya.nama}>
+          <Text style={gaya.selamat}>Selamat datang</Text>
+          <Text style={gaya.namaTeks}>{namaSapaan(Api.pengguna)}</Text>
+        </View>
+        {lencana !== undefined ? (
+          <View
+            style={gaya.lencana}
+            accessible
+            accessibilityLabel={`${lencana} pemberitahuan belum dibaca`}
+          >
+            <MaterialCommunityIcons name="bell-ring" size={16} color={W.kuning} />
+            <Text style={gaya.lencanaTeks}>{String(lencana)}</Text>
+          </View>
+        ) : null}
+      </View>
+      {isi ? <IsiAtas isi={isi} /> : null}
+    </>
+  );
+
+  let kosong = null;
+  if (isi) kosong = <PesanKosong pesan="Belum ada transaksi." ikon="inbox" />;
+  else if (k._memuat) kosong = <MuatBerputar />;
+  else if (k._galat !== undefined)
+    kosong = <PesanKosong pesan={k._galat} ikon="cloud-off-outline" />;
+
+  return (
+    <FlatList
+      style={gaya.layar}
+      contentContainerStyle={gaya.isi}
+      accessibilityLabel="Beranda"
+      alwaysBounceVertical
+      data={isi?.transaksi ?? []}
+      keyExtractor={kunciBaris}
+      renderItem={tampilBaris}
+      ListHeaderComponent={kepala}
+      ListEmptyComponent={kosong}
+      initialNumToRender={12}
+      windowSize={5}
+      refreshControl={
+        <RefreshControl
+          refreshing={menyegarkan}
+          onRefresh={segarkan}
+          colors={[W.utama]}
+          tintColor={W.utama}
+          progressBackgroundColor={W.kartu}
+        />
+      }
+    />
+  );
 }
+
+const gaya = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: W.latar },
+  isi: { flexGrow: 1, paddingBottom: 24 },
+  sapa: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    gap: 12,
+  },
+  nama: { flex: 1 },
+  selamat: { color: W.redup, fontSize: 13 },
+  namaTeks: { color: W.teks, fontSize: 22, fontWeight: '700', marginTop: 2 },
+  lencana: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: tembus(W.kuning, 0.5),
+    backgroundColor: tembus(W.kuning, 0.12),
+  },
+  lencanaTeks: { color: W.kuning, fontWeight: '700', fontSize: 13 },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { W } from '../../inti/warna';
+import { labelRentang, RENTANG } from './keadaan';
+
+/** The five candle timeframes; a tap on another one switches the chart to it. */
+export function _pilihRentang({ tf, pilih }: { tf: number; pilih: (tf: number) => void }) {
+  return (
+    <View style={gaya.baris}>
+      {RENTANG.map((detik) => {
+        const terpilih = detik === tf;
+        const label = labelRentang(detik);
+        return (
+          <TouchableRipple
+            key={detik}
+            onPress={terpilih ? undefined : () => pilih(detik)}
+            disabled={terpilih}
+            borderless
+            style={[gaya.chip, terpilih ? gaya.chipTerpilih : gaya.chipLain]}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: terpilih, disabled: terpilih }}
+          >
+            <Text style={[gaya.label, { color: terpilih ? W.utama : W.redup }]}>{label}</Text>
+          </TouchableRipple>
+        );
+      })}
+    </View>
+  );
+}
+
+const gaya = StyleSheet.create({
+  baris: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 8,
+  },
+  chip: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 5 },
+  chipTerpilih: { backgroundColor: W.kartu, borderColor: W.utama },
+  chipLain: { borderColor: W.garis },
+  label: { fontSize: 12, fontWeight: '600' },
+});

@@ -48,7 +48,15 @@ export function Medan({
 }: MedanProps) {
   const [fokus, setFokus] = useState(false);
   const kiri = ikon ? (
-    <TextInput.Icon icon={ikon} color={W.redup} forceTextInputFocus={false} />
+    // A picture only: no button for the screen reader or the keyboard.
+    <TextInput.Icon
+      icon={ikon}
+      color={W.redup}
+      forceTextInputFocus={false}
+      accessible={false}
+      aria-hidden
+      tabIndex={-1}
+    />
   ) : awalan !== undefined ? (
     <TextInput.Affix text={awalan} textStyle={gaya.awalan} />
   ) : undefined;

@@ -1,11 +1,245 @@
-import { Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Amatan } from '../inti/amati';
-import { W } from '../inti/warna';
+import { alamatWeb, Api } from '../inti/api';
+import { useMasihHidup } from '../inti/hidup';
+import { TombolGradien } from '../inti/komponen';
+import { Medan } from '../inti/medan';
+import * as acak from '../inti/platform/acak';
+import { bukaPeramban } from '../inti/platform/peramban';
+import { tembus, W } from '../inti/warna';
+import {
+  isianLengkap,
+  keadaanAwal,
+  PESAN_GAGAL_MULAI,
+  PESAN_KOSONG,
+  PESAN_TANPA_PERAMBAN,
+  PESAN_TIDAK_DIKENALI,
+  ubahMasuk,
+} from './masuk/keadaan';
+import { buatPermintaanMasuk, type PermintaanMasuk } from './masuk/verifier';
 
-export function LayarMasuk(_props: { kodeMasuk: Amatan<string | undefined> }) {
+/** The only screen a signed-out member sees: password sign-in and browser sign-in. */
+export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined> }) {
+  const [keadaan, ubah] = useReducer(ubahMasuk, keadaanAwal);
+  const { _email, _sandi, _memuat, _memuatGoogle, _lihatSandi, _galat } = keadaan;
+  // The pending browser sign-in's verifier: in memory only, never drawn.
+  const _verifier = useRef<string | undefined>(undefined);
+  const masihHidup = useMasihHidup();
+
+  const _masukGoogle = async () => {
+    // Busy at once, so a second tap cannot start another sign-in while the digest is made.
+    ubah({ jenis: 'mulaiGoogle' });
+    let permintaan: PermintaanMasuk;
+    try {
+      permintaan = await buatPermintaanMasuk(acak);
+    } catch {
+      if (masihHidup()) ubah({ jenis: 'selesaiGoogle', galat: PESAN_GAGAL_MULAI });
+      return;
+    }
+    if (!masihHidup()) return;
+    _verifier.current = permintaan.verifier;
+    const terbuka = await bukaPeramban(permintaan.alamat);
+    if (!masihHidup()) return;
+    ubah({ jenis: 'selesaiGoogle', galat: terbuka ? undefined : PESAN_TANPA_PERAMBAN });
+  };
+
+  const _masukSandi = async () => {
+    if (!isianLengkap(_email, _sandi)) {
+      ubah({ jenis: 'galat', pesan: PESAN_KOSONG });
+      return;
+    }
+    ubah({ jenis: 'mulaiSandi' });
+    const j = await Api.masuk(_email, _sandi);
+    if (!masihHidup()) return;
+    ubah({ jenis: 'selesaiSandi', galat: j.ok ? undefined : j.pesan });
+    // An account that signs in through Google only goes straight on to the browser.
+    if (!j.ok && j.kode === 'akun_sosial') await _masukGoogle();
+  };
+
+  const _kodeDatang = useCallback(async () => {
+    const kode = kodeMasuk.nilai;
+    const verifier = _verifier.current;
+    if (kode === undefined) return;
+    // The code is consumed whatever follows; clearing it calls us again, and that run stops above.
+    kodeMasuk.nilai = undefined;
+    if (verifier === undefined) {
+      ubah({ jenis: 'galat', pesan: PESAN_TIDAK_DIKENALI });
+      return;
+    }
+    ubah({ jenis: 'mulaiGoogle' });
+    const j = await Api.tukarKode(kode, verifier);
+    if (!masihHidup()) return;
+    _verifier.current = undefined;
+    ubah({ jenis: 'selesaiGoogle', galat: j.ok ? undefined : j.pesan });
+  }, [kodeMasuk, masihHidup]);
+
+  useEffect(() => {
+    const berhenti = kodeMasuk.dengar(() => void _kodeDatang());
+    // A code may already be held: a link that arrived before this screen was created.
+    if (kodeMasuk.nilai !== undefined) void _kodeDatang();
+    return berhenti;
+  }, [kodeMasuk, _kodeDatang]);
+
+  const sibuk = _memuat || _memuatGoogle;
+  const labelMata = _lihatSandi ? 'Sembunyikan sandi' : 'Tampilkan sandi';
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: W.teks }}>Masuk</Text>
-    </View>
+    <SafeAreaView style={gaya.layar}>
+      <KeyboardAvoidingView style={gaya.isi} behavior="padding">
+        <ScrollView
+          contentContainerStyle={gaya.gulir}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={gaya.kolom}>
+            <View
+              style={gaya.logo}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+            >
+              <LinearGradient
+                colors={W.gradien.warna}
+                start={W.gradien.mulai}
+                end={W.gradien.akhir}
+                style={StyleSheet.absoluteFill}
+              />
+              <MaterialCommunityIcons name="chart-line" size={40} color={W.gelap} />
+            </View>
+            <Text style={gaya.judul} accessibilityRole="header">
+              Sapurna
+            </Text>
+            <Text style={gaya.subjudul}>{'Trade & Investment'}</Text>
+
+            <View style={gaya.medan}>
+              <Medan
+                label="Email"
+                value={_email}
+                onChangeText={(teks) => ubah({ jenis: 'email', teks })}
+                ikon="email-outline"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+              />
+              <Medan
+                label="Sandi"
+                value={_sandi}
+                onChangeText={(teks) => ubah({ jenis: 'sandi', teks })}
+                ikon="lock-outline"
+                secureTextEntry={!_lihatSandi}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="password"
+                returnKeyType="go"
+                onSubmitEditing={() => void _masukSandi()}
+                kanan={
+                  <TextInput.Icon
+                    icon={_lihatSandi ? 'eye-off' : 'eye'}
+                    color={W.redup}
+                    forceTextInputFocus={false}
+                    onPress={() => ubah({ jenis: 'lihatSandi' })}
+                    accessibilityLabel={labelMata}
+                  />
+                }
+              />
+            </View>
+
+            {_galat !== undefined ? (
+              <View style={gaya.galat} accessibilityRole="alert" accessibilityLiveRegion="polite">
+                <MaterialCommunityIcons name="alert-circle-outline" size={20} color={W.merah} />
+                <Text style={gaya.teksGalat}>{_galat}</Text>
+              </View>
+            ) : null}
+
+            <TombolGradien
+              label="Masuk"
+              aksi={_memuatGoogle ? undefined : () => void _masukSandi()}
+              memuat={_memuat}
+            />
+
+            <View style={gaya.pemisah}>
+              <View style={gaya.garis} />
+              <Text style={gaya.atau}>atau</Text>
+              <View style={gaya.garis} />
+            </View>
+
+            <Button
+              mode="outlined"
+              onPress={() => void _masukGoogle()}
+              disabled={sibuk}
+              accessibilityLabel="Masuk dengan Google"
+              icon={({ size, color }) =>
+                _memuatGoogle ? (
+                  <ActivityIndicator size={size} color={W.utama} />
+                ) : (
+                  <MaterialCommunityIcons name="google" size={size} color={color} />
+                )
+              }
+              textColor={W.teks}
+              style={gaya.google}
+              contentStyle={gaya.isiGoogle}
+              labelStyle={gaya.labelGoogle}
+            >
+              Masuk dengan Google
+            </Button>
+
+            <Button
+              mode="text"
+              onPress={() => void bukaPeramban(`${alamatWeb}/forgot-password`)}
+              textColor={W.redup}
+              accessibilityLabel="Lupa sandi?"
+              style={gaya.lupa}
+            >
+              Lupa sandi?
+            </Button>
+
+            <Text style={gaya.catatan}>Pendaftaran anggota baru sedang ditutup.</Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
   );
 }
+
+const gaya = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: W.latar },
+  isi: { flex: 1 },
+  gulir: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 32 },
+  kolom: { width: '100%', maxWidth: 420, alignSelf: 'center', gap: 16 },
+  logo: {
+    width: 72,
+    height: 72,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  judul: { color: W.teks, fontSize: 30, fontWeight: '800', textAlign: 'center', marginTop: -4 },
+  subjudul: { color: W.redup, fontSize: 14, textAlign: 'center', marginTop: -12, marginBottom: 8 },
+  medan: { gap: 12 },
+  galat: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: tembus(W.merah, 0.4),
+    backgroundColor: tembus(W.merah, 0.12),
+  },
+  teksGalat: { color: W.teks, flex: 1, fontSize: 14, lineHeight: 20 },
+  pemisah: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  garis: { flex: 1, height: 1, backgroundColor: W.garis },
+  atau: { color: W.redup, fontSize: 13 },
+  google: { borderRadius: 14, borderColor: W.garis },
+  isiGoogle: { height: 52 },
+  labelGoogle: { fontSize: 15, fontWeight: '600' },
+  lupa: { alignSelf: 'center' },
+  catatan: { color: W.redup, fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,355 @@
+import { createHash } from 'node:crypto';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Amatan } from '../inti/amati';
+import { Api, PESAN_JARINGAN } from '../inti/api';
+import { FetchPalsu } from '../uji/fetch-palsu';
+import { penyimpananPalsu as toko } from '../uji/penyimpanan-palsu';
+import { tampilkan } from '../uji/tampilkan';
+import { AplikasiSapurna } from '../main';
+import { LayarMasuk } from './masuk';
+
+jest.mock('../inti/platform/penyimpanan', () => ({
+  penyimpanan: jest.requireActual('../uji/penyimpanan-palsu').penyimpananPalsu,
+}));
+const mockAcak = { rusak: false };
+jest.mock('../inti/platform/acak', () => {
+  const c = jest.requireActual('node:crypto');
+  return {
+    bytesAcak: (n: number) => new Uint8Array(c.randomBytes(n)),
+    sha256Hex: async (t: string) => {
+      if (mockAcak.rusak) throw new Error('digest unavailable');
+      return c.createHash('sha256').update(t, 'utf8').digest('hex');
+    },
+  };
+});
+// The browser: every opened address is written down; the answer can be held or refused.
+const mockPeramban = {
+  dibuka: [] as string[],
+  jawab: (): Promise<boolean> => Promise.resolve(true),
+};
+jest.mock('../inti/platform/peramban', () => ({
+  bukaPeramban: (alamat: string) => {
+    mockPeramban.dibuka.push(alamat);
+    return mockPeramban.jawab();
+  },
+}));
+
+// For the gate: links are handed in by the test, and the frame is a stand-in.
+const mockTautan = { terima: undefined as ((t: string) => void) | undefined };
+jest.mock('../inti/platform/tautan', () => ({
+  tautanAwal: async () => null,
+  dengarTautan: (f: (t: string) => void) => {
+    mockTautan.terima = f;
+    return () => {};
+  },
+}));
+jest.mock('./kerangka', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { Kerangka: () => <Text>kerangka</Text> };
+});
+
+const PESAN_KOSONG = 'Email dan sandi harus diisi.';
+const PESAN_TIDAK_DIKENALI = 'Permintaan masuk tidak dikenali. Coba tekan tombol Google lagi.';
+const KODE = 'k'.repeat(64);
+const sha256 = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
+
+let jaringan: FetchPalsu;
+let kodeMasuk: Amatan<string | undefined>;
+
+beforeEach(() => {
+  toko.kosongkan();
+  Api.token = null;
+  Api.pengguna = null;
+  Api.sudahMasuk.nilai = false;
+  mockPeramban.dibuka.length = 0;
+  mockAcak.rusak = false;
+  mockPeramban.jawab = () => Promise.resolve(true);
+  jaringan = new FetchPalsu().pasang();
+  kodeMasuk = new Amatan<string | undefined>(undefined);
+});
+afterEach(() => jaringan.lepas());
+
+const tombol = (nama: string) => screen.getByRole('button', { name: nama });
+const badan = (i: number) =>
+  JSON.parse(jaringan.permintaan[i].badan ?? '') as Record<string, unknown>;
+
+async function isi(email: string, sandi: string) {
+  await fireEvent.changeText(screen.getByLabelText('Email'), email);
+  await fireEvent.changeText(screen.getByLabelText('Sandi'), sandi);
+}
+
+/** A promise the test settles by hand. */
+function tertunda<T>() {
+  let selesai!: (v: T) => void;
+  const janji = new Promise<T>((s) => (selesai = s));
+  return { janji, selesai };
+}
+
+/** The challenge carried by the last opened sign-in page. */
+function challengeDibuka(): string {
+  const alamat = mockPeramban.dibuka.at(-1) ?? '';
+  expect(alamat).toMatch(/^https:\/\/app\.sapurna\.com\/app\/masuk\?challenge=[0-9a-f]{64}$/);
+  return alamat.split('challenge=')[1];
+}
+
+describe('password sign-in', () => {
+  it.each([
+    ['an empty e-mail', '', 'rahasia'],
+    ['an e-mail of only spaces', '   ', 'rahasia'],
+    ['an empty password', 'ani@contoh.id', ''],
+  ])('%s is refused without a request', async (_n, email, sandi) => {
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await isi(email, sandi);
+    await fireEvent.press(tombol('Masuk'));
+    expect(screen.getByText(PESAN_KOSONG)).toBeTruthy();
+    expect(jaringan.permintaan).toHaveLength(0);
+  });
+
+  it('sends a password of only spaces as typed and the e-mail trimmed, also from the keyboard', async () => {
+    jaringan.pada('/auth/login', { status: 422, json: { message: 'Email atau sandi salah.' } });
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await isi('  ani@contoh.id ', '   ');
+    await fireEvent(screen.getByLabelText('Sandi'), 'submitEditing');
+    expect(await screen.findByText('Email atau sandi salah.')).toBeTruthy();
+    expect(jaringan.permintaan.map((p) => [p.metode, p.jalur])).toEqual([['POST', '/auth/login']]);
+    expect(badan(0)).toMatchObject({
+      email: 'ani@contoh.id',
+      password: '   ',
+      device_name: 'Android',
+    });
+    expect(jaringan.permintaan[0].kepala.Authorization).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a refusal',
+      { status: 422, json: { message: 'Email atau sandi salah.' } },
+      'Email atau sandi salah.',
+    ],
+    ['no network', 'gagal' as const, PESAN_JARINGAN],
+  ])('shows the message of %s, and the next attempt clears it first', async (_n, jawab, pesan) => {
+    jaringan.sekali('/auth/login', jawab);
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await isi('ani@contoh.id', 'rahasia');
+    await fireEvent.press(tombol('Masuk'));
+    expect(await screen.findByText(pesan)).toBeTruthy();
+    await fireEvent.press(tombol('Masuk'));
+    expect(screen.queryByText(pesan)).toBeNull();
+    jaringan.jawabTertahan('/auth/login', { json: { token: 'tkn', user: { nama: 'Ani' } } });
+    await waitFor(() => expect(Api.sudahMasuk.nilai).toBe(true));
+    expect(Api.token).toBe('tkn');
+    expect(screen.queryByText(pesan)).toBeNull();
+  });
+
+  it('while under way shows the spinner on "Masuk" and disables Google; the keyboard still submits', async () => {
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await isi('ani@contoh.id', 'rahasia');
+    await fireEvent.press(tombol('Masuk'));
+    await waitFor(() => expect(jaringan.tertahan).toHaveLength(1));
+    expect(tombol('Masuk').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(tombol('Masuk dengan Google').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    expect(mockPeramban.dibuka).toHaveLength(0);
+    await fireEvent(screen.getByLabelText('Sandi'), 'submitEditing');
+    await waitFor(() => expect(jaringan.tertahan).toHaveLength(2));
+    jaringan.jawabTertahan('/auth/login', { json: { status: 'ok' } });
+    jaringan.jawabTertahan('/auth/login', { json: { status: 'ok' } });
+    // An ok answer without a token signs nobody in and says nothing.
+    await waitFor(() =>
+      expect(tombol('Masuk').props.accessibilityState).toMatchObject({ disabled: false }),
+    );
+    expect(tombol('Masuk dengan Google').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(Api.sudahMasuk.nilai).toBe(false);
+  });
+
+  it('an account that signs in through Google goes straight to the browser, whose challenge the exchange answers', async () => {
+    jaringan.pada('/auth/login', {
+      status: 422,
+      json: { message: 'Akun ini masuk dengan Google.', kode: 'akun_sosial' },
+    });
+    jaringan.pada('/auth/exchange', { json: { token: 'tkn-g', user: { nama: 'Ani' } } });
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await isi('ani@contoh.id', 'rahasia');
+    await fireEvent.press(tombol('Masuk'));
+    await waitFor(() => expect(mockPeramban.dibuka).toHaveLength(1));
+    const challenge = challengeDibuka();
+    await waitFor(() =>
+      expect(tombol('Masuk dengan Google').props.accessibilityState).toMatchObject({
+        disabled: false,
+      }),
+    );
+    // The server's message gave way to the browser.
+    expect(screen.queryByText('Akun ini masuk dengan Google.')).toBeNull();
+
+    await act(async () => {
+      kodeMasuk.nilai = KODE;
+    });
+    await waitFor(() => expect(Api.sudahMasuk.nilai).toBe(true));
+    expect(kodeMasuk.nilai).toBeUndefined();
+    expect(jaringan.jalur()).toEqual(['/auth/login', '/auth/exchange']);
+    const dikirim = badan(1);
+    expect(Object.keys(dikirim)).toEqual(['code', 'verifier', 'device_name', 'device_id']);
+    expect(dikirim.code).toBe(KODE);
+    expect(dikirim.verifier).toMatch(/^[0-9a-f]{64}$/);
+    expect(sha256(String(dikirim.verifier))).toBe(challenge);
+    expect(dikirim.device_id).toBe(badan(0).device_id);
+    // The verifier is never drawn.
+    expect(JSON.stringify(screen.toJSON())).not.toContain(String(dikirim.verifier));
+    expect(Api.token).toBe('tkn-g');
+  });
+});
+
+describe('browser sign-in', () => {
+  it('is busy until the browser has started: "Masuk" dimmed with its label, Google disabled with a spinner', async () => {
+    const buka = tertunda<boolean>();
+    mockPeramban.jawab = () => buka.janji;
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    await waitFor(() => expect(mockPeramban.dibuka).toHaveLength(1));
+    expect(tombol('Masuk').props.accessibilityState).toMatchObject({ disabled: true, busy: false });
+    expect(screen.getByText('Masuk')).toBeTruthy();
+    expect(tombol('Masuk dengan Google').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => buka.selesai(false));
+    expect(screen.getByText('Tidak ada peramban yang bisa dibuka di HP ini.')).toBeTruthy();
+    expect(tombol('Masuk dengan Google').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('a digest that fails opens nothing and leaves the screen idle', async () => {
+    mockAcak.rusak = true;
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    expect(
+      await screen.findByText('Masuk dengan Google tidak bisa dimulai. Coba lagi.'),
+    ).toBeTruthy();
+    expect(mockPeramban.dibuka).toHaveLength(0);
+    expect(tombol('Masuk dengan Google').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+
+  it('a code without a pending verifier is consumed, told as unrecognised, and sends nothing', async () => {
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await act(async () => {
+      kodeMasuk.nilai = KODE;
+    });
+    expect(screen.getByText(PESAN_TIDAK_DIKENALI)).toBeTruthy();
+    expect(kodeMasuk.nilai).toBeUndefined();
+    expect(jaringan.permintaan).toHaveLength(0);
+  });
+
+  it('a failed exchange shows its message and drops the verifier', async () => {
+    jaringan.sekali('/auth/exchange', {
+      status: 410,
+      json: { message: 'Kode sudah kedaluwarsa.' },
+    });
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    await waitFor(() => expect(mockPeramban.dibuka).toHaveLength(1));
+    await act(async () => {
+      kodeMasuk.nilai = KODE;
+    });
+    expect(await screen.findByText('Kode sudah kedaluwarsa.')).toBeTruthy();
+    expect(Api.sudahMasuk.nilai).toBe(false);
+    await act(async () => {
+      kodeMasuk.nilai = 'm'.repeat(64);
+    });
+    expect(screen.getByText(PESAN_TIDAK_DIKENALI)).toBeTruthy();
+    expect(jaringan.jalur()).toEqual(['/auth/exchange']);
+  });
+
+  it('a new start replaces the pending verifier', async () => {
+    jaringan.pada('/auth/exchange', { status: 422, json: { message: 'Ditolak.' } });
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    await waitFor(() => expect(mockPeramban.dibuka).toHaveLength(1));
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    await waitFor(() => expect(mockPeramban.dibuka).toHaveLength(2));
+    expect(mockPeramban.dibuka[0]).not.toBe(mockPeramban.dibuka[1]);
+    const challenge = challengeDibuka();
+    await act(async () => {
+      kodeMasuk.nilai = KODE;
+    });
+    await screen.findByText('Ditolak.');
+    expect(sha256(String(badan(0).verifier))).toBe(challenge);
+  });
+
+  it('reads a code already held when the screen is created', async () => {
+    kodeMasuk.nilai = KODE;
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    expect(screen.getByText(PESAN_TIDAK_DIKENALI)).toBeTruthy();
+    expect(kodeMasuk.nilai).toBeUndefined();
+  });
+});
+
+describe('the rest of the screen', () => {
+  it('the eye shows and hides the password', async () => {
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    expect(screen.getByLabelText('Sandi').props.secureTextEntry).toBe(true);
+    await fireEvent.press(tombol('Tampilkan sandi'));
+    expect(screen.getByLabelText('Sandi').props.secureTextEntry).toBe(false);
+    await fireEvent.press(tombol('Sembunyikan sandi'));
+    expect(screen.getByLabelText('Sandi').props.secureTextEntry).toBe(true);
+  });
+
+  it('"Lupa sandi?" opens the reset page in the browser, and the closed registration is told', async () => {
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await fireEvent.press(tombol('Lupa sandi?'));
+    expect(mockPeramban.dibuka).toEqual(['https://app.sapurna.com/forgot-password']);
+    expect(screen.getByText('Pendaftaran anggota baru sedang ditutup.')).toBeTruthy();
+    expect(screen.getByText('Trade & Investment')).toBeTruthy();
+  });
+
+  it('a screen that is gone ignores the late answer, even one that would open the browser', async () => {
+    const { unmount } = await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await isi('ani@contoh.id', 'rahasia');
+    await fireEvent.press(tombol('Masuk'));
+    await waitFor(() => expect(jaringan.tertahan).toHaveLength(1));
+    await unmount();
+    await act(async () => {
+      jaringan.jawabTertahan('/auth/login', {
+        status: 422,
+        json: { message: 'x', kode: 'akun_sosial' },
+      });
+    });
+    expect(mockPeramban.dibuka).toHaveLength(0);
+    // It no longer listens either: a later code stays held for the next sign-in screen.
+    kodeMasuk.nilai = KODE;
+    expect(kodeMasuk.nilai).toBe(KODE);
+  });
+});
+
+describe('behind the gate', () => {
+  it('a code held while signed in is read at once by the sign-in screen after sign-out', async () => {
+    Api.sudahMasuk.nilai = true;
+    await render(<AplikasiSapurna />);
+    await waitFor(() => expect(mockTautan.terima).toBeDefined());
+    await act(async () => mockTautan.terima?.(`sapurna://masuk?code=${KODE}`));
+    expect(screen.getByText('kerangka')).toBeTruthy();
+    await act(async () => {
+      Api.sudahMasuk.nilai = false;
+    });
+    expect(screen.getByText(PESAN_TIDAK_DIKENALI)).toBeTruthy();
+    expect(jaringan.permintaan).toHaveLength(0);
+  });
+
+  it('a successful browser sign-in replaces the screen by the frame without another touch', async () => {
+    jaringan.pada('/auth/exchange', { json: { token: 'tkn-g', user: { nama: 'Ani' } } });
+    await render(<AplikasiSapurna />);
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    await waitFor(() => expect(mockPeramban.dibuka).toHaveLength(1));
+    await act(async () => mockTautan.terima?.(`sapurna://masuk?code=${KODE}`));
+    expect(await screen.findByText('kerangka')).toBeTruthy();
+    expect(Api.pengguna).toEqual({ nama: 'Ani' });
+  });
+});

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu, TextInput, TouchableRipple } from 'react-native-paper';
+import { Menu, TouchableRipple } from 'react-native-paper';
 import type { IkonNama } from '../../inti/komponen';
 import { uang } from '../../inti/bantu';
+import { Medan } from '../../inti/medan';
 import { tembus, W } from '../../inti/warna';
 import { labelDurasi, type Arah, type KeadaanBinary } from './keadaan';
 import { _kartuPosisi } from './kartu-posisi';
@@ -40,18 +41,13 @@ export function _panelPasang({
       ) : null}
       <View style={gaya.baris}>
         <View style={gaya.lebar3}>
-          <TextInput
-            mode="outlined"
-            dense
+          <Medan
             label="Nominal"
-            accessibilityLabel="Nominal"
             value={k._nominal}
             onChangeText={ketik}
-            left={<TextInput.Affix text="$ " />}
+            awalan="$ "
             keyboardType="decimal-pad"
-            inputMode="decimal"
             autoCorrect={false}
-            numberOfLines={1}
           />
         </View>
         <View style={gaya.lebar3}>

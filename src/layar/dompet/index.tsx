@@ -1,6 +1,175 @@
-import { View } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
+import { TabBar, TabView } from 'react-native-tab-view';
+import type { NavigationState, SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
+import { alamatWeb, Api } from '../../inti/api';
+import { useAmatan } from '../../inti/amati';
+import { useMasihHidup } from '../../inti/hidup';
+import { bacaAngka } from '../../inti/json';
+import { bukaPeramban } from '../../inti/platform/peramban';
+import { uang } from '../../inti/bantu';
 import { W } from '../../inti/warna';
+import { TAB } from './baris';
+import { _daftar as DaftarTab } from './daftar';
+import { daftarJawab, keadaanAwal, ubahDompet } from './keadaan';
+import { PemilihTab } from './tab';
 
-export function LayarDompet() {
-  return <View style={{ flex: 1, backgroundColor: W.latar }} />;
+type Rute = { key: string; title: string };
+const RUTE: Rute[] = TAB.map((t) => ({ key: t.kunci, title: t.label }));
+
+const labelTab = ({
+  focused,
+  color,
+  labelText,
+}: {
+  focused: boolean;
+  color: string;
+  labelText?: string;
+}) => <Text style={[gaya.labelTab, { color }, focused && gaya.labelTerpilih]}>{labelText}</Text>;
+const OPSI_TAB: Record<string, TabDescriptor<Rute>> = Object.fromEntries(
+  RUTE.map((r) => [r.key, { labelText: r.title, accessibilityLabel: r.title, label: labelTab }]),
+);
+
+function SaldoDompet() {
+  const saldo = useAmatan(Api.saldo);
+  const nilai = saldo ?? bacaAngka(Api.pengguna ?? undefined, 'saldo') ?? 0;
+  return (
+    <Text style={gaya.saldo} accessibilityLabel={`Saldo ${uang(nilai)}`}>
+      {uang(nilai)}
+    </Text>
+  );
 }
+
+function bilahTab(p: SceneRendererProps & { navigationState: NavigationState<Rute> }) {
+  return (
+    <TabBar
+      {...p}
+      scrollEnabled
+      options={OPSI_TAB}
+      activeColor={W.utama}
+      inactiveColor={W.redup}
+      pressColor={W.garis}
+      tabStyle={gaya.tab}
+      style={gaya.bilahTab}
+      indicatorStyle={gaya.penanda}
+      contentContainerStyle={gaya.isiBilah}
+    />
+  );
+}
+
+/**
+ * The wallet: the live balance, the deposit and withdrawal pages, and four histories that load
+ * each time the member arrives at their tab.
+ */
+export function LayarDompet() {
+  const masihHidup = useMasihHidup();
+  const lebar = useWindowDimensions().width;
+  const [_tab] = useState(() => new PemilihTab(TAB.length));
+  const indeks = useSyncExternalStore(
+    useCallback((p: () => void) => _tab.dengar(p), [_tab]),
+    () => _tab.indeks,
+  );
+  const [k, kirim] = useReducer(ubahDompet, keadaanAwal);
+  // Read synchronously by the guard, so two pulls in one frame cannot both start a load.
+  const sedangMuat = useRef(new Set<number>());
+
+  const _muat = useCallback(
+    async (tab: number) => {
+      if (sedangMuat.current.has(tab)) return;
+      sedangMuat.current.add(tab);
+      kirim({ jenis: 'mulai', tab });
+      const j = await Api.ambil(TAB[tab].jalur);
+      if (!masihHidup()) return;
+      sedangMuat.current.delete(tab);
+      kirim({ jenis: 'selesai', tab, daftar: daftarJawab(j) });
+    },
+    [masihHidup],
+  );
+
+  useEffect(() => {
+    const lepas = _tab.dengar(() => {
+      if (!_tab.bergerak) void _muat(_tab.indeks);
+    });
+    void Api.saya();
+    void _muat(_tab.indeks);
+    return () => {
+      lepas();
+      _tab.buang();
+    };
+  }, [_tab, _muat]);
+
+  const adegan = ({ route }: { route: Rute }) => {
+    const tab = RUTE.indexOf(route);
+    return (
+      <DaftarTab tab={tab} daftar={k._hasil[tab]} memuat={k._memuat[tab] === true} muat={_muat} />
+    );
+  };
+
+  // The pager reports a settled move differently by platform: the native pager when it comes
+  // to rest, the web pager when its animation to the chosen page has finished.
+  const tenang = () => _tab.tenang();
+
+  return (
+    <View style={gaya.layar}>
+      <View style={gaya.kepala}>
+        <Text style={gaya.judul} accessibilityRole="header">
+          Dompet
+        </Text>
+        <SaldoDompet />
+      </View>
+      <View style={gaya.tombol}>
+        <Button
+          mode="outlined"
+          icon="arrow-bottom-left"
+          textColor={W.hijau}
+          style={gaya.satuTombol}
+          accessibilityLabel="Deposit"
+          onPress={() => void bukaPeramban(`${alamatWeb}/user/deposits/new`)}
+        >
+          Deposit
+        </Button>
+        <Button
+          mode="outlined"
+          icon="arrow-top-right"
+          textColor={W.kuning}
+          style={gaya.satuTombol}
+          accessibilityLabel="Tarik"
+          onPress={() => void bukaPeramban(`${alamatWeb}/user/withdrawals/new`)}
+        >
+          Tarik
+        </Button>
+      </View>
+      <TabView
+        navigationState={{ index: indeks, routes: RUTE }}
+        renderScene={adegan}
+        renderTabBar={bilahTab}
+        onIndexChange={(i) => _tab.pilih(i)}
+        onSwipeEnd={Platform.OS === 'web' ? undefined : tenang}
+        onTabSelect={Platform.OS === 'web' ? tenang : undefined}
+        initialLayout={{ width: lebar }}
+      />
+    </View>
+  );
+}
+
+const gaya = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: W.latar },
+  kepala: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    gap: 12,
+  },
+  judul: { flex: 1, color: W.teks, fontSize: 22, fontWeight: '700' },
+  saldo: { color: W.utama, fontSize: 22, fontWeight: '800' },
+  tombol: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 14 },
+  satuTombol: { flex: 1, borderColor: W.garis, borderRadius: 12 },
+  bilahTab: { backgroundColor: W.latar, elevation: 0, shadowOpacity: 0, marginTop: 10 },
+  isiBilah: { paddingHorizontal: 8 },
+  tab: { width: 'auto', paddingHorizontal: 12 },
+  penanda: { backgroundColor: W.utama, height: 3, borderRadius: 2 },
+  labelTab: { fontSize: 14, fontWeight: '500' },
+  labelTerpilih: { fontWeight: '700' },
+});

@@ -1,0 +1,64 @@
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import type { ObjekJson } from '../../inti/json';
+import { MuatBerputar, PesanKosong } from '../../inti/komponen';
+import { useSegarkan } from '../../inti/segarkan';
+import { W } from '../../inti/warna';
+import { barisTab, TAB, teksKosong } from './baris';
+import type { Baris } from './baris';
+import { KotakBaris } from './kotak-baris';
+
+const kunciBaris = (b: Baris) => b.kunci;
+const tampilBaris = ({ item }: { item: Baris }) => <KotakBaris kotak={item.kotak} />;
+
+/**
+ * The body of one tab. Only about a screenful of rows is mounted however many the server
+ * sends, so a long history opens and scrolls like a short one.
+ */
+export const _daftar = memo(function DaftarTab({
+  tab,
+  daftar,
+  memuat,
+  muat,
+}: {
+  tab: number;
+  daftar: readonly ObjekJson[] | undefined;
+  memuat: boolean;
+  muat: (tab: number) => Promise<void>;
+}) {
+  const muatIni = useCallback(() => muat(tab), [muat, tab]);
+  const { menyegarkan, segarkan } = useSegarkan(muatIni);
+  const baris = useMemo(() => (daftar ? barisTab(tab, daftar) : []), [tab, daftar]);
+
+  if (memuat && daftar === undefined) return <MuatBerputar />;
+  return (
+    <FlatList
+      style={gaya.daftar}
+      contentContainerStyle={gaya.isi}
+      accessibilityLabel={`Daftar ${TAB[tab].label}`}
+      alwaysBounceVertical
+      data={baris}
+      keyExtractor={kunciBaris}
+      renderItem={tampilBaris}
+      initialNumToRender={12}
+      maxToRenderPerBatch={10}
+      windowSize={5}
+      removeClippedSubviews
+      ListEmptyComponent={<PesanKosong pesan={teksKosong(tab)} ikon="inbox" />}
+      refreshControl={
+        <RefreshControl
+          refreshing={menyegarkan}
+          onRefresh={segarkan}
+          colors={[W.utama]}
+          tintColor={W.utama}
+          progressBackgroundColor={W.kartu}
+        />
+      }
+    />
+  );
+});
+
+const gaya = StyleSheet.create({
+  daftar: { flex: 1 },
+  isi: { flexGrow: 1, paddingTop: 12, paddingBottom: 24 },
+});

@@ -1,0 +1,235 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { TestInstance } from 'test-renderer';
+import { Api } from '../../inti/api';
+import { bukaPeramban } from '../../inti/platform/peramban';
+import { W } from '../../inti/warna';
+import { FetchPalsu } from '../../uji/fetch-palsu';
+import { tampilkan } from '../../uji/tampilkan';
+import { LayarDompet } from '.';
+
+jest.mock('../../inti/platform/peramban', () => ({ bukaPeramban: jest.fn(async () => true) }));
+
+let jaringan: FetchPalsu;
+
+beforeEach(() => {
+  Api.token = 'tok';
+  Api.pengguna = null;
+  Api.saldo.nilai = undefined;
+  jaringan = new FetchPalsu().pasang();
+  jaringan.pada('/me', { json: { user: { nama: 'Budi' } } });
+  jest.mocked(bukaPeramban).mockClear();
+});
+
+afterEach(async () => {
+  // Held requests are answered, so no time-out outlives the test.
+  await act(async () => {
+    for (const t of [...jaringan.tertahan]) jaringan.jawabTertahan(t.permintaan.jalur, 'gagal');
+  });
+  jaringan.lepas();
+});
+
+const daftar = (label: string) => screen.getByLabelText(`Daftar ${label}`);
+const pager = (): TestInstance => screen.root.queryAll((n) => n.type === 'RNCViewPager')[0];
+
+/** The native pager coming to rest after a tap or a swipe. */
+async function tenang() {
+  await fireEvent(pager(), 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
+}
+
+async function geserKe(i: number) {
+  await fireEvent(pager(), 'pageScrollStateChanged', {
+    nativeEvent: { pageScrollState: 'dragging' },
+  });
+  await fireEvent(pager(), 'pageSelected', { nativeEvent: { position: i } });
+  await tenang();
+}
+
+async function ketuk(label: string) {
+  await fireEvent.press(screen.getByRole('tab', { name: label }));
+}
+
+async function tarik(label: string) {
+  await act(async () => daftar(label).props.refreshControl.props.onRefresh());
+}
+
+/** The colours of the two right-hand texts of the row whose upper left text is given. */
+function kanan(kiriAtas: string): { teks: string; warna: string }[] {
+  let baris: TestInstance | null = screen.getByText(kiriAtas);
+  while (baris && !baris.props.accessible) baris = baris.parent;
+  if (!baris) throw new Error(`no row ${kiriAtas}`);
+  return within(baris)
+    .getAllByText(/./)
+    .slice(2)
+    .map((t) => ({ teks: t.props.children, warna: StyleSheet.flatten(t.props.style).color }));
+}
+
+it('asks for the member and tab 0 at once, and shows the other tabs empty', async () => {
+  await tampilkan(<LayarDompet />);
+  expect(jaringan.jalur()).toEqual(['/me', '/transactions']);
+  expect(screen.getByLabelText('Memuat')).toBeTruthy();
+  for (const t of ['Belum ada deposit.', 'Belum ada penarikan.', 'Belum ada binary.']) {
+    // Present behind the tab in front, hidden from the screen reader until selected.
+    expect(screen.queryByText(t)).toBeNull();
+    expect(screen.getByText(t, { includeHiddenElements: true })).toBeTruthy();
+  }
+  expect(screen.getByText('$0.00')).toBeTruthy();
+  await act(async () => jaringan.jawabTertahan('/transactions', { json: { data: [] } }));
+  expect(await screen.findByText('Belum ada transaksi.')).toBeTruthy();
+});
+
+it('shows the live balance, else the member record, else 0', async () => {
+  Api.pengguna = { saldo: 5 };
+  jaringan.pada('/me', { json: {} });
+  await tampilkan(<LayarDompet />);
+  expect(screen.getByLabelText('Saldo $5.00')).toBeTruthy();
+  await act(async () => {
+    Api.saldo.nilai = 1234.5;
+  });
+  expect(screen.getByLabelText('Saldo $1,234.50')).toBeTruthy();
+});
+
+it('opens the deposit and withdrawal pages in the browser', async () => {
+  await tampilkan(<LayarDompet />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Deposit' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Tarik' }));
+  expect(jest.mocked(bukaPeramban).mock.calls).toEqual([
+    ['https://app.sapurna.com/user/deposits/new'],
+    ['https://app.sapurna.com/user/withdrawals/new'],
+  ]);
+  expect(jaringan.jalur()).toEqual(['/me', '/transactions']);
+});
+
+it('loads a tab on each arrival once the move has settled, keeping the old list meanwhile', async () => {
+  jaringan.sekali('/transactions', { json: { data: [{ keterangan: 'Setor awal', jumlah: 5 }] } });
+  await tampilkan(<LayarDompet />);
+  expect(await screen.findByText('Setor awal')).toBeTruthy();
+
+  await ketuk('Deposit');
+  expect(jaringan.jalur()).toEqual(['/me', '/transactions']);
+  await tenang();
+  expect(jaringan.jalur()).toEqual(['/me', '/transactions', '/deposits']);
+  expect(screen.getByRole('tab', { name: 'Deposit', selected: true })).toBeTruthy();
+
+  // Tapping the selected tab changes nothing and loads nothing.
+  await ketuk('Deposit');
+  await tenang();
+  expect(jaringan.jalur()).toHaveLength(3);
+
+  await geserKe(0);
+  expect(jaringan.jalur()).toEqual(['/me', '/transactions', '/deposits', '/transactions']);
+  expect(screen.getByText('Setor awal')).toBeTruthy();
+  await act(async () =>
+    jaringan.jawabTertahan('/transactions', {
+      json: { data: [{ keterangan: 'Baru', jumlah: 1 }] },
+    }),
+  );
+  expect(await screen.findByText('Baru')).toBeTruthy();
+  expect(screen.queryByText('Setor awal')).toBeNull();
+});
+
+it('refuses a second load of a tab while the first runs, and keeps a list through a failure', async () => {
+  jaringan.sekali('/transactions', { json: { data: [{ keterangan: 'Setor awal' }] } });
+  await tampilkan(<LayarDompet />);
+  expect(await screen.findByText('Setor awal')).toBeTruthy();
+
+  await tarik('Transaksi');
+  expect(daftar('Transaksi').props.refreshControl.props.refreshing).toBe(true);
+  await tarik('Transaksi');
+  expect(jaringan.jalur()).toEqual(['/me', '/transactions', '/transactions']);
+  await act(async () => jaringan.jawabTertahan('/transactions', { status: 500, json: {} }));
+  expect(daftar('Transaksi').props.refreshControl.props.refreshing).toBe(false);
+  expect(screen.getByText('Setor awal')).toBeTruthy();
+  expect(screen.queryByText(/galat/)).toBeNull();
+});
+
+it('shows the empty text after a failed first load, and a pull on it tries again', async () => {
+  jaringan.sekali('/transactions', 'gagal');
+  jaringan.sekali('/transactions', { json: { data: 'bukan daftar' } });
+  await tampilkan(<LayarDompet />);
+  expect(await screen.findByText('Belum ada transaksi.')).toBeTruthy();
+  await tarik('Transaksi');
+  expect(jaringan.jalur()).toEqual(['/me', '/transactions', '/transactions']);
+  expect(screen.getByText('Belum ada transaksi.')).toBeTruthy();
+  expect(screen.queryByText(/Tidak bisa menghubungi/)).toBeNull();
+});
+
+it('draws the rows of each history with their colours', async () => {
+  jaringan
+    .pada('/transactions', {
+      json: {
+        data: [
+          { keterangan: 'Tarik dana', jenis: 'Withdrawal', jumlah: 5, status: 'PENDING' },
+          { keterangan: 'Bonus', jenis: 'bonus', jumlah: 5, status: 'pending' },
+          { keterangan: 'Koreksi', jumlah: -5, status: 'completed' },
+        ],
+      },
+    })
+    .pada('/withdrawals', {
+      json: { data: [{ keterangan: 'Balik', jenis: 'deposit', jumlah: 7, status: 'failed' }] },
+    })
+    .pada('/binary/history', {
+      json: {
+        data: [
+          {
+            ticker: 'BTCUSD',
+            direction: 'call',
+            amount: 10,
+            duration_seconds: 60,
+            pnl: 8.5,
+            status: 'won',
+          },
+        ],
+      },
+    });
+  await tampilkan(<LayarDompet />);
+  expect(await screen.findByText('Tarik dana')).toBeTruthy();
+  expect(kanan('Tarik dana')).toEqual([
+    { teks: '-$5.00', warna: W.merah },
+    { teks: 'PENDING', warna: W.redup },
+  ]);
+  expect(kanan('Bonus')).toEqual([
+    { teks: '+$5.00', warna: W.hijau },
+    { teks: 'pending', warna: W.kuning },
+  ]);
+  expect(kanan('Koreksi')[0]).toEqual({ teks: '-$5.00', warna: W.merah });
+
+  await geserKe(2);
+  expect(await screen.findByText('Balik')).toBeTruthy();
+  expect(kanan('Balik')).toEqual([
+    { teks: '-$7.00', warna: W.merah },
+    { teks: 'failed', warna: W.merah },
+  ]);
+
+  await ketuk('Binary');
+  await tenang();
+  expect(await screen.findByText('BTCUSD  NAIK')).toBeTruthy();
+  expect(screen.getByText('pasang $10.00 - 60s')).toBeTruthy();
+  expect(kanan('BTCUSD  NAIK')).toEqual([
+    { teks: '+$8.50', warna: W.hijau },
+    { teks: 'menang', warna: W.hijau },
+  ]);
+  expect(jaringan.jalur()).toEqual(['/me', '/transactions', '/withdrawals', '/binary/history']);
+});
+
+it('mounts only about a screenful of a 2,000-row history', async () => {
+  const data = Array.from({ length: 2000 }, (_, i) => ({
+    id: i,
+    keterangan: `Baris ${i}`,
+    jumlah: i,
+    status: 'completed',
+    waktu: '2024-03-07T09:05:00',
+  }));
+  jaringan.pada('/transactions', { json: { data } });
+  await tampilkan(<LayarDompet />);
+  expect(await screen.findByText('Baris 0')).toBeTruthy();
+  const daftarTx = daftar('Transaksi');
+  await fireEvent(daftarTx, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } },
+  });
+  await fireEvent(daftarTx, 'contentSizeChange', 390, 2000 * 70);
+  const terpasang = screen.getAllByText(/^Baris \d+$/).length;
+  expect(terpasang).toBeGreaterThanOrEqual(10);
+  expect(terpasang).toBeLessThanOrEqual(60);
+  expect(screen.queryByText('Baris 1999')).toBeNull();
+});

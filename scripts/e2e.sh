@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
 # Browser journeys: the real web build in Chromium against a sandbox the tests start themselves.
+# E2E_DIST (default dist/) is where the build goes; E2E_PORT picks the port, a free one otherwise.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 CHROMIUM_PATH="$(bash scripts/pastikan-chromium.sh)"
@@ -7,8 +8,26 @@ export CHROMIUM_PATH
 shopt -s nullglob
 berkas=(e2e/*.e2e.ts)
 if [ ${#berkas[@]} -eq 0 ]; then echo "no browser journeys yet"; exit 0; fi
-# The web build points at the origin the tests serve it from; they pick the port and pass it on.
+if [ -n "${E2E_HANYA:-}" ]; then berkas=(e2e/${E2E_HANYA}.e2e.ts); fi
 E2E_PORT="${E2E_PORT:-$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")}"
-export E2E_PORT
-EXPO_PUBLIC_ALAMAT_WEB="http://127.0.0.1:${E2E_PORT}" bash scripts/bangun-web.sh >/tmp/sapurna-e2e-build.log 2>&1 || { cat /tmp/sapurna-e2e-build.log; exit 1; }
+E2E_DIST="${E2E_DIST:-dist}"
+export E2E_PORT E2E_DIST
+asal="http://127.0.0.1:${E2E_PORT}"
+
+# The web origin is written into the bundle when a module is transformed, and Metro's transform
+# cache does not know it: a warm cache hands back the origin of an earlier build. A cache of our
+# own, thrown away afterwards, makes every build take the origin it was asked for.
+cache="$(mktemp -d)"
+trap 'rm -rf "$cache"' EXIT
+mulai=$(date +%s)
+if ! TMPDIR="$cache" EXPO_PUBLIC_ALAMAT_WEB="$asal" bash scripts/bangun-web.sh --output-dir "$E2E_DIST" \
+  >/tmp/sapurna-e2e-build.log 2>&1; then
+  cat /tmp/sapurna-e2e-build.log
+  exit 1
+fi
+if ! grep -q -F "\"$asal\"" "$E2E_DIST"/_expo/static/js/web/*.js; then
+  echo "The web build in $E2E_DIST does not talk to $asal." >&2
+  exit 1
+fi
+echo "web build for $asal in $E2E_DIST ($(($(date +%s) - mulai)) s)"
 node --import tsx --test --test-concurrency=1 "${berkas[@]}"

@@ -1,0 +1,295 @@
+// The stage of every browser journey: a sandbox platform on the port the web build was made for,
+// Debian's Chromium, and one fresh browser profile per journey, with what a member would see
+// recorded on the way (uncaught errors, floating notices).
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { uang } from '../src/inti/bantu';
+import { mulaiSandbox, type OpsiSandbox, type SandboxBerjalan } from '../sandbox/server';
+import type { Kontrol } from '../sandbox/kontrol';
+
+export const DEMO = { email: 'demo@sapurna.test', sandi: 'demo1234', nama: 'Budi Santoso' };
+export const GOOGLE = { email: 'google@sapurna.test', nama: 'Dewi Lestari' };
+
+/** The palette entries the chart draws with, as RGB. */
+export const WARNA = {
+  latar: [0x0b, 0x10, 0x20],
+  hijau: [0x22, 0xc5, 0x5e],
+  merah: [0xef, 0x44, 0x44],
+  utama: [0x22, 0xd3, 0xee],
+} as const;
+
+const ARGUMEN_CHROMIUM = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+function portUji(): number {
+  const port = Number(process.env.E2E_PORT);
+  if (!Number.isInteger(port) || port <= 0) {
+    throw new Error('E2E_PORT is not set: run the browser tests through `npm run test:e2e`.');
+  }
+  return port;
+}
+
+export const FOLDER_WEB = resolve(process.env.E2E_DIST ?? 'dist');
+export const FOLDER_GAMBAR = resolve(__dirname, 'artifacts');
+
+export interface Panggung {
+  sandbox: SandboxBerjalan;
+  kontrol: Kontrol;
+  browser: Browser;
+  url: string;
+  tutup(): Promise<void>;
+}
+
+/** The sandbox on the build's own origin and a headless Chromium. One per test file. */
+export async function mulaiPanggung(opsi: OpsiSandbox = {}): Promise<Panggung> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) {
+    throw new Error('CHROMIUM_PATH is not set: run the browser tests through `npm run test:e2e`.');
+  }
+  const sandbox = await mulaiSandbox({
+    host: '127.0.0.1',
+    port: portUji(),
+    benih: 'e2e',
+    folderWeb: FOLDER_WEB,
+    ...opsi,
+  });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({
+      executablePath,
+      args: ARGUMEN_CHROMIUM,
+      // A pop-up blocker as a member's browser has one: the app must open its pages from a tap.
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    });
+  } catch (e) {
+    await sandbox.berhenti();
+    throw e;
+  }
+  return {
+    sandbox,
+    kontrol: sandbox.kontrol,
+    browser,
+    url: sandbox.url,
+    async tutup() {
+      await browser.close().catch(() => {});
+      await sandbox.berhenti();
+    },
+  };
+}
+
+export interface Kabar {
+  teks: string;
+  waktu: number;
+}
+
+export interface Sesi {
+  konteks: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the app's page, in order. */
+  galat: string[];
+  /** Every floating notice shown so far, in order, each once. */
+  kabar(): Promise<Kabar[]>;
+  tutup(): Promise<void>;
+}
+
+// Runs in every page before its scripts: notes each floating notice (the polite live region that
+// is not the sign-in screen's error box) once, the moment it enters the page, so that a notice
+// replaced a moment later by a newer one is still counted.
+const PENCATAT_KABAR = `(() => {
+  const catatan = [];
+  Object.defineProperty(window, '__kabarSapurna', { value: catatan });
+  const dilihat = new WeakSet();
+  const periksa = () => {
+    for (const el of document.querySelectorAll('[aria-live="polite"]')) {
+      if (dilihat.has(el) || el.getAttribute('role') === 'alert') continue;
+      const teks = (el.textContent || '').replace(/\\s+/g, ' ').trim();
+      if (!teks) continue;
+      dilihat.add(el);
+      catatan.push({ teks, waktu: Date.now() });
+    }
+  };
+  new MutationObserver(periksa).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** A fresh browser profile with the app open on the sign-in screen (or the frame, when signed in). */
+export async function bukaSesi(p: Panggung, { tunggu = true }: { tunggu?: boolean } = {}) {
+  const konteks = await p.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+    timezoneId: 'Asia/Jakarta',
+  });
+  await konteks.addInitScript(PENCATAT_KABAR);
+  const page = await konteks.newPage();
+  const galat: string[] = [];
+  page.on('pageerror', (e) => galat.push(e.stack ?? String(e)));
+  await page.goto(`${p.url}/`);
+  if (tunggu) await layarMasukTampak(page);
+  const sesi: Sesi = {
+    konteks,
+    page,
+    galat,
+    kabar: () =>
+      page.evaluate(() => [...(window as unknown as { __kabarSapurna: Kabar[] }).__kabarSapurna]),
+    tutup: () => konteks.close(),
+  };
+  return sesi;
+}
+
+export async function layarMasukTampak(page: Page, timeout = 20_000): Promise<void> {
+  await page.getByRole('button', { name: 'Masuk dengan Google' }).waitFor({ timeout });
+}
+
+/** A destination of the bottom bar. */
+export function tujuan(page: Page, nama: 'Beranda' | 'Trading' | 'Dompet' | 'Akun') {
+  return page.getByRole('tab', { name: nama, exact: true });
+}
+
+export async function keTujuan(page: Page, nama: 'Beranda' | 'Trading' | 'Dompet' | 'Akun') {
+  await tujuan(page, nama).click();
+}
+
+/** The frame is up: the bottom bar with its four destinations. */
+export async function kerangkaTampak(page: Page, timeout = 20_000): Promise<void> {
+  await tujuan(page, 'Beranda').waitFor({ timeout });
+}
+
+export async function isiMasuk(page: Page, email: string, sandi: string): Promise<void> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Sandi', { exact: true }).fill(sandi);
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+/** Password sign-in of the demo member, up to the frame. */
+export async function masukDemo(page: Page): Promise<void> {
+  await isiMasuk(page, DEMO.email, DEMO.sandi);
+  await kerangkaTampak(page);
+}
+
+export async function simpanGambar(page: Page, nama: string): Promise<void> {
+  mkdirSync(FOLDER_GAMBAR, { recursive: true });
+  await page.screenshot({ path: join(FOLDER_GAMBAR, `${nama}.png`) });
+}
+
+/** Polls `periksa` until it returns a value that is not undefined/false, bounded in time. */
+export async function tungguSampai<T>(
+  periksa: () => T | undefined | false | Promise<T | undefined | false>,
+  {
+    batas = 15_000,
+    selang = 100,
+    pesan = 'condition',
+  }: { batas?: number; selang?: number; pesan?: string } = {},
+): Promise<T> {
+  const akhir = Date.now() + batas;
+  let terakhir: unknown;
+  for (;;) {
+    try {
+      const hasil = await periksa();
+      if (hasil !== undefined && hasil !== false) return hasil;
+    } catch (e) {
+      terakhir = e;
+    }
+    if (Date.now() > akhir) {
+      throw new Error(
+        `timed out after ${batas} ms waiting for ${pesan}${terakhir ? `: ${String(terakhir)}` : ''}`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, selang));
+  }
+}
+
+/** The balance as the app writes it. */
+export const uangTeks = (x: number): string => uang(x);
+
+export interface HitunganWarna {
+  lebar: number;
+  tinggi: number;
+  /** Pixels of each palette colour at full strength (candles, pills, the live-price dot). */
+  hijau: number;
+  merah: number;
+  utama: number;
+  /** Pixels of the entry lines' dashes: the colour at 75 % over the background. */
+  garisHijau: number;
+  garisMerah: number;
+}
+
+/**
+ * Counts the chart's colours in a screenshot of its canvas. Skia draws on a WebGL or software
+ * surface whose pixels a script cannot read back, so the picture goes through the compositor
+ * (a screenshot) and is decoded by the page's own image decoder.
+ */
+export async function hitungWarnaKanvas(page: Page): Promise<HitunganWarna> {
+  const kanvas = page.locator('canvas').first();
+  const png = (await kanvas.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, warna }) => {
+      const gambar = new Image();
+      gambar.src = `data:image/png;base64,${png}`;
+      await gambar.decode();
+      const c = document.createElement('canvas');
+      c.width = gambar.naturalWidth;
+      c.height = gambar.naturalHeight;
+      const g = c.getContext('2d')!;
+      g.drawImage(gambar, 0, 0);
+      const d = g.getImageData(0, 0, c.width, c.height).data;
+      const campur = (w: readonly number[], a: number) =>
+        w.map((v, i) => v * a + warna.latar[i] * (1 - a));
+      const sasaran = {
+        hijau: warna.hijau,
+        merah: warna.merah,
+        utama: warna.utama,
+        garisHijau: campur(warna.hijau, 0.75),
+        garisMerah: campur(warna.merah, 0.75),
+      };
+      const hitung = { hijau: 0, merah: 0, utama: 0, garisHijau: 0, garisMerah: 0 };
+      for (let i = 0; i < d.length; i += 4) {
+        for (const [nama, w] of Object.entries(sasaran) as [keyof typeof hitung, number[]][]) {
+          if (
+            Math.abs(d[i] - w[0]) <= 10 &&
+            Math.abs(d[i + 1] - w[1]) <= 10 &&
+            Math.abs(d[i + 2] - w[2]) <= 10
+          ) {
+            hitung[nama] += 1;
+            break;
+          }
+        }
+      }
+      return { lebar: c.width, tinggi: c.height, ...hitung };
+    },
+    { png, warna: WARNA },
+  );
+}
+
+/**
+ * Runs the pull-to-refresh of the list under `pemilih`. The web has no pull gesture (its refresh
+ * control draws nothing and hears nothing), so this calls the handler that the screen gave its
+ * refresh control, exactly what a pull runs on the phone, and waits until its spinner is done.
+ */
+export async function tarikSegarkan(page: Page, pemilih: string): Promise<void> {
+  const ada = await page
+    .locator(pemilih)
+    .first()
+    .evaluate((el) => {
+      type Serat = { memoizedProps?: Record<string, unknown>; return: Serat | null };
+      const kunci = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      let serat = kunci ? ((el as unknown as Record<string, Serat>)[kunci] ?? null) : null;
+      for (let i = 0; serat && i < 60; i++, serat = serat.return) {
+        const kendali = serat.memoizedProps?.refreshControl as
+          { props?: { onRefresh?: () => void } } | undefined;
+        const onRefresh = kendali?.props?.onRefresh ?? serat.memoizedProps?.onRefresh;
+        if (typeof onRefresh === 'function') {
+          (onRefresh as () => void)();
+          return true;
+        }
+      }
+      return false;
+    });
+  if (!ada) throw new Error(`no refresh control above ${pemilih}`);
+}

@@ -1,0 +1,112 @@
+// Signing in as a member does it: password, Google through the platform's page in another tab,
+// and the road from a password attempt of a Google-only account.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO,
+  GOOGLE,
+  bukaSesi,
+  isiMasuk,
+  kerangkaTampak,
+  mulaiPanggung,
+  simpanGambar,
+  tujuan,
+  uangTeks,
+  type Panggung,
+  type Sesi,
+} from './bantu';
+
+describe('sign-in', () => {
+  let p: Panggung;
+  before(async () => {
+    p = await mulaiPanggung();
+  });
+  after(() => p.tutup());
+
+  const dalamSesi = async (isi: (s: Sesi) => Promise<void>) => {
+    const s = await bukaSesi(p);
+    try {
+      await isi(s);
+      assert.deepEqual(s.galat, [], 'uncaught errors in the page');
+    } finally {
+      await s.tutup();
+    }
+  };
+
+  it('a password sign-in lands on "Beranda" with the sandbox\'s figures', { timeout: 60_000 }, () =>
+    dalamSesi(async ({ page }) => {
+      await simpanGambar(page, 'masuk');
+      await isiMasuk(page, DEMO.email, DEMO.sandi);
+      await kerangkaTampak(page);
+      await page.getByText('Selamat datang').waitFor();
+      await page.getByText(DEMO.nama).waitFor();
+      const saldo = uangTeks(p.kontrol.saldo(DEMO.email));
+      await page.getByText('Saldo dompet').waitFor();
+      await page.getByText(saldo, { exact: true }).first().waitFor();
+      await page.getByText('Modal bot').waitFor();
+      await page.getByText('$250.00', { exact: true }).waitFor();
+      await page.getByText('Transaksi terakhir').waitFor();
+      await simpanGambar(page, 'beranda');
+    }),
+  );
+
+  it(
+    "a wrong password shows the server's message and stays on the sign-in screen",
+    { timeout: 60_000 },
+    () =>
+      dalamSesi(async ({ page }) => {
+        await isiMasuk(page, DEMO.email, 'bukan-sandinya');
+        await page.getByRole('alert').getByText('Email atau sandi salah.').waitFor();
+        assert.equal(await tujuan(page, 'Beranda').count(), 0);
+        await simpanGambar(page, 'masuk-galat');
+      }),
+  );
+
+  // The platform's Google page opens in a tab of its own; choosing the account hands the code back
+  // to the app's tab on the web's deep-link channel.
+  const pilihAkunGoogle = async (halaman: Page) => {
+    await halaman.waitForLoadState();
+    const alamat = new URL(halaman.url());
+    assert.equal(alamat.pathname, '/app/masuk');
+    assert.match(alamat.searchParams.get('challenge') ?? '', /^[0-9a-f]{64}$/);
+    await halaman.getByRole('heading', { name: 'Masuk dengan Google' }).waitFor();
+    await halaman
+      .getByRole('button', { name: new RegExp(GOOGLE.email.replace('.', '\\.')) })
+      .click();
+    await halaman.getByText('Berhasil masuk').waitFor();
+  };
+
+  it(
+    "Google: the platform's page in a new tab, the demo account, and the app is signed in",
+    { timeout: 60_000 },
+    () =>
+      dalamSesi(async ({ page, konteks }) => {
+        const [halamanGoogle] = await Promise.all([
+          konteks.waitForEvent('page'),
+          page.getByRole('button', { name: 'Masuk dengan Google' }).click(),
+        ]);
+        await pilihAkunGoogle(halamanGoogle);
+        await page.bringToFront();
+        await kerangkaTampak(page);
+        await page.getByText(GOOGLE.nama).waitFor();
+      }),
+  );
+
+  it(
+    'a password attempt of a Google-only account goes straight on to the Google page',
+    { timeout: 60_000 },
+    () =>
+      dalamSesi(async ({ page, konteks }) => {
+        const [halamanGoogle] = await Promise.all([
+          konteks.waitForEvent('page'),
+          isiMasuk(page, GOOGLE.email, 'apa-saja'),
+        ]);
+        await pilihAkunGoogle(halamanGoogle);
+        await page.bringToFront();
+        await kerangkaTampak(page);
+        await page.getByText(GOOGLE.nama).waitFor();
+      }),
+  );
+});

@@ -30,7 +30,7 @@ afterEach(async () => {
 });
 
 const daftar = (label: string) => screen.getByLabelText(`Daftar ${label}`);
-const pager = (): TestInstance => screen.root.queryAll((n) => n.type === 'RNCViewPager')[0];
+const pager = (): TestInstance => screen.root!.queryAll((n) => n.type === 'RNCViewPager')[0];
 
 /** The native pager coming to rest after a tap or a swipe. */
 async function tenang() {

@@ -62,7 +62,10 @@ export type ObjekKirim = { [kunci: string]: NilaiKirim };
 export function keTeksJson(v: NilaiKirim): string {
   if (v instanceof Real) {
     if (!Number.isFinite(v.nilai)) throw new TypeError('not a finite number');
-    return Number.isInteger(v.nilai) ? `${v.nilai}.0` : JSON.stringify(v.nilai);
+    // From 1e21 on, numbers are written with an exponent, which already reads as a real.
+    return Number.isInteger(v.nilai) && Math.abs(v.nilai) < 1e21
+      ? `${v.nilai}.0`
+      : JSON.stringify(v.nilai);
   }
   if (v === null || typeof v === 'boolean' || typeof v === 'string') return JSON.stringify(v);
   if (typeof v === 'number') {

@@ -1,6 +1,185 @@
-import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { alamatWeb, Api } from '../inti/api';
+import { useMasihHidup } from '../inti/hidup';
+import { adalahObjek, bacaDaftar } from '../inti/json';
+import type { ObjekJson } from '../inti/json';
+import { beriKabar } from '../inti/kabar';
+import { KartuAngka, MuatBerputar, PesanKosong } from '../inti/komponen';
+import { useSegarkan } from '../inti/segarkan';
 import { W } from '../inti/warna';
+import { _menu, DialogKeluar, KartuPemberitahuan, KartuSaldo } from './akun/bagian';
+import {
+  adaBelumDibaca,
+  emailTampil,
+  inisial,
+  kartuPemberitahuan,
+  kodeReferral,
+  namaTampil,
+  tandaiSemua,
+} from './akun/profil';
 
+type _LayarAkunState = Readonly<{ _pemberitahuan?: readonly ObjekJson[]; _memuat: boolean }>;
+
+/** The account: who is signed in, the notifications, the platform's pages and sign-out. */
 export function LayarAkun() {
-  return <View style={{ flex: 1, backgroundColor: W.latar }} />;
+  const masihHidup = useMasihHidup();
+  const [k, setK] = useState<_LayarAkunState>({ _memuat: true });
+  const [bertanya, setBertanya] = useState(false);
+
+  const _muat = useCallback(async () => {
+    setK((k) => ({ ...k, _memuat: k._pemberitahuan === undefined }));
+    await Api.saya();
+    // A sign-out while "/me" was on its way leaves nothing to ask for.
+    if (!masihHidup()) return;
+    const j = await Api.ambil('/notifications');
+    if (!masihHidup()) return;
+    const baru = j.ok ? bacaDaftar(j.data, 'data')?.filter(adalahObjek) : undefined;
+    setK((k) => ({ _memuat: false, _pemberitahuan: baru ?? k._pemberitahuan }));
+  }, [masihHidup]);
+
+  useEffect(() => {
+    void _muat();
+  }, [_muat]);
+
+  const { menyegarkan, segarkan } = useSegarkan(_muat);
+
+  const _tandaiTerbaca = async () => {
+    const j = await Api.kirim('/notifications/read', {});
+    if (!masihHidup() || !j.ok) return;
+    setK((k) => ({ ...k, _pemberitahuan: k._pemberitahuan && tandaiSemua(k._pemberitahuan) }));
+    beriKabar(masihHidup, 'Semua pemberitahuan ditandai terbaca.');
+  };
+
+  const _keluar = async (ya: boolean | undefined) => {
+    setBertanya(false);
+    if (ya === true) await Api.keluar();
+  };
+
+  const pengguna = Api.pengguna;
+  const daftar = k._pemberitahuan;
+
+  return (
+    <View style={gaya.layar}>
+      <ScrollView
+        style={gaya.layar}
+        contentContainerStyle={gaya.isi}
+        accessibilityLabel="Akun"
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={menyegarkan}
+            onRefresh={segarkan}
+            colors={[W.utama]}
+            tintColor={W.utama}
+            progressBackgroundColor={W.kartu}
+          />
+        }
+      >
+        <View style={gaya.profil}>
+          <LinearGradient
+            colors={W.gradien.warna}
+            start={W.gradien.mulai}
+            end={W.gradien.akhir}
+            style={gaya.avatar}
+          >
+            <Text style={gaya.inisial}>{inisial(pengguna)}</Text>
+          </LinearGradient>
+          <View style={gaya.nama}>
+            <Text style={gaya.namaTeks}>{namaTampil(pengguna)}</Text>
+            <Text style={gaya.email}>{emailTampil(pengguna)}</Text>
+          </View>
+        </View>
+
+        <View style={gaya.sepasang}>
+          <View style={gaya.separuh}>
+            <KartuSaldo />
+          </View>
+          <View style={gaya.separuh}>
+            <KartuAngka judul="Kode referral" nilai={kodeReferral(pengguna)} ikon="qrcode" />
+          </View>
+        </View>
+
+        <View style={gaya.kepalaBagian}>
+          <Text style={gaya.judulBaris} accessibilityRole="header">
+            Pemberitahuan
+          </Text>
+          {adaBelumDibaca(daftar) ? (
+            <Button
+              mode="text"
+              compact
+              textColor={W.utama}
+              accessibilityLabel="Tandai terbaca"
+              onPress={() => void _tandaiTerbaca()}
+            >
+              Tandai terbaca
+            </Button>
+          ) : null}
+        </View>
+        {k._memuat ? <MuatBerputar /> : null}
+        {!k._memuat && (daftar === undefined || daftar.length === 0) ? (
+          <PesanKosong pesan="Belum ada pemberitahuan." ikon="bell-outline" />
+        ) : null}
+        {daftar
+          ? kartuPemberitahuan(daftar).map((kartu) => (
+              <KartuPemberitahuan key={kartu.kunci} kartu={kartu} />
+            ))
+          : null}
+
+        <Text style={gaya.judulBagian} accessibilityRole="header">
+          Lainnya
+        </Text>
+        {_menu('file-tree', 'Jaringan & referral', `${alamatWeb}/user/jaringan`)}
+        {_menu('robot', 'Bot trading', `${alamatWeb}/user/trading-bots`)}
+        {_menu('account-cog', 'Profil & keamanan', `${alamatWeb}/user/account/profile`)}
+        {_menu('face-agent', 'Bantuan', `${alamatWeb}/contact`)}
+
+        <Button
+          mode="outlined"
+          icon="logout"
+          textColor={W.merah}
+          style={gaya.keluar}
+          accessibilityLabel="Keluar"
+          onPress={() => setBertanya(true)}
+        >
+          Keluar
+        </Button>
+        <Text style={gaya.versi}>Sapurna untuk Android - versi 1.0.0</Text>
+      </ScrollView>
+      <DialogKeluar terlihat={bertanya} jawab={(ya) => void _keluar(ya)} />
+    </View>
+  );
 }
+
+const gaya = StyleSheet.create({
+  layar: { flex: 1, backgroundColor: W.latar },
+  isi: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  profil: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inisial: { color: W.gelap, fontSize: 24, fontWeight: '800' },
+  nama: { flex: 1 },
+  namaTeks: { color: W.teks, fontSize: 18, fontWeight: '700' },
+  email: { color: W.redup, fontSize: 13, marginTop: 2 },
+  sepasang: { flexDirection: 'row', gap: 12, marginTop: 18 },
+  separuh: { flex: 1 },
+  kepalaBagian: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 40,
+    marginTop: 16,
+    marginBottom: 4,
+  },
+  judulBaris: { color: W.teks, fontWeight: '700', fontSize: 16 },
+  judulBagian: { color: W.teks, fontWeight: '700', fontSize: 16, marginTop: 22, marginBottom: 10 },
+  keluar: { borderColor: W.merah, borderRadius: 12, marginTop: 16 },
+  versi: { color: W.redup, fontSize: 12, textAlign: 'center', marginTop: 16 },
+});

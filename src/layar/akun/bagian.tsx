@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
+import { Api } from '../../inti/api';
+import { useAmatan } from '../../inti/amati';
+import { uang } from '../../inti/bantu';
+import { KartuAngka } from '../../inti/komponen';
+import type { IkonNama } from '../../inti/komponen';
+import { bukaPeramban } from '../../inti/platform/peramban';
+import { tembus, W } from '../../inti/warna';
+import { saldoTampil } from './profil';
+import type { KartuPemberitahuan as Model } from './profil';
+
+/** The only part of the screen that follows the live balance. */
+export function KartuSaldo() {
+  const saldo = useAmatan(Api.saldo);
+  return <KartuAngka judul="Saldo" nilai={uang(saldoTampil(saldo, Api.pengguna))} ikon="wallet" />;
+}
+
+export const KartuPemberitahuan = memo(function KartuPemberitahuan({ kartu }: { kartu: Model }) {
+  const label = [kartu.dibaca ? undefined : 'Belum dibaca', kartu.judul, kartu.isi, kartu.waktu]
+    .filter((t) => t !== undefined && t !== '')
+    .join(', ');
+  return (
+    <View
+      style={[gaya.kartu, { borderColor: kartu.dibaca ? W.garis : tembus(W.utama, 0.5) }]}
+      accessible
+      accessibilityLabel={label}
+    >
+      <View style={gaya.barisAtas}>
+        <Text style={gaya.judul}>{kartu.judul ?? ''}</Text>
+        <Text style={gaya.waktu}>{kartu.waktu}</Text>
+      </View>
+      {kartu.isi !== undefined ? <Text style={gaya.isi}>{kartu.isi}</Text> : null}
+    </View>
+  );
+});
+
+/** One link to a page of the platform, opened in the phone's browser. */
+export function _menu(ikon: IkonNama, label: string, alamat: string) {
+  return (
+    <TouchableRipple
+      key={alamat}
+      style={gaya.menu}
+      borderless
+      rippleColor={tembus(W.utama, 0.15)}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => void bukaPeramban(alamat)}
+    >
+      <View style={gaya.isiMenu}>
+        <MaterialCommunityIcons name={ikon} size={22} color={W.utama} />
+        <Text style={gaya.labelMenu}>{label}</Text>
+        <MaterialCommunityIcons name="open-in-new" size={18} color={W.redup} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** Asks before signing out; a tap outside or the back action closes it without an answer. */
+export function DialogKeluar({
+  terlihat,
+  jawab,
+}: {
+  terlihat: boolean;
+  jawab: (ya: boolean | undefined) => void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={terlihat} onDismiss={() => jawab(undefined)} style={gaya.dialog}>
+        <Dialog.Title style={gaya.teksDialog}>Keluar dari aplikasi?</Dialog.Title>
+        <Dialog.Content>
+          <Text style={gaya.isiDialog}>Anda perlu masuk lagi untuk melihat saldo dan posisi.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button textColor={W.teks} accessibilityLabel="Batal" onPress={() => jawab(false)}>
+            Batal
+          </Button>
+          <Button textColor={W.merah} accessibilityLabel="Keluar" onPress={() => jawab(true)}>
+            Keluar
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const gaya = StyleSheet.create({
+  kartu: {
+    backgroundColor: W.kartu,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 8,
+  },
+  barisAtas: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  judul: { flex: 1, color: W.teks, fontWeight: '700', fontSize: 14 },
+  waktu: { color: W.redup, fontSize: 12 },
+  isi: { color: W.redup, fontSize: 13, marginTop: 4 },
+  menu: {
+    backgroundColor: W.kartu,
+    borderColor: W.garis,
+    borderWidth: 1,
+    borderRadius: 14,
+    marginBottom: 8,
+  },
+  isiMenu: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  labelMenu: { flex: 1, color: W.teks, fontSize: 14 },
+  dialog: { backgroundColor: W.kartu, borderRadius: 20 },
+  teksDialog: { color: W.teks },
+  isiDialog: { color: W.redup, fontSize: 14 },
+});

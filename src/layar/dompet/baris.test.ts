@@ -1,6 +1,6 @@
 import { palet } from '../../inti/palet';
 import type { ObjekJson } from '../../inti/json';
-import { _barisBinary, _barisUmum, _warnaStatus, barisTab, teksKosong } from './baris';
+import { _barisBinary, _barisUmum, _warnaStatus, kunciDaftar, samaIsi, teksKosong } from './baris';
 
 it.each([
   ['completed', palet.hijau],
@@ -104,8 +104,21 @@ it('builds the empty texts from the labels', () => {
 });
 
 it('keys rows by their own identity, unique even when the server repeats one', () => {
-  const kunci = barisTab(0, [{ id: 7 }, { rujukan: 'A' }, {}, { id: 7 }, { reference: 'R' }]).map(
-    (b) => b.kunci,
-  );
-  expect(kunci).toEqual(['id:7', 'id:A', '#2', 'id:7#3', 'id:R']);
+  expect(kunciDaftar([{ id: 7 }, { rujukan: 'A' }, {}, { id: 7 }, { reference: 'R' }])).toEqual([
+    'id:7',
+    'id:A',
+    '#2',
+    'id:7#3',
+    'id:R',
+  ]);
+});
+
+it.each<[ObjekJson, ObjekJson, boolean]>([
+  [{ id: 1, jumlah: 5 }, { jumlah: 5, id: 1 }, true],
+  [{ id: 1, jumlah: 5 }, { id: 1, jumlah: 6 }, false],
+  [{ id: 1 }, { id: 1, status: null }, false],
+  // A nested value is compared by identity: a reload draws such a row again, which is safe.
+  [{ meta: {} }, { meta: {} }, false],
+])('%j and %j are the same entry: %p', (a, b, sama) => {
+  expect(samaIsi(a, b)).toBe(sama);
 });

@@ -90,28 +90,30 @@ export function _barisBinary(o: ObjekJson): Kotak {
   );
 }
 
+export function barisDari(tab: number, o: ObjekJson): Kotak {
+  return tab === TAB_BINARY ? _barisBinary(o) : _barisUmum(o, tab);
+}
+
 /**
- * The rows of one tab, each with a key that stays with its entry across reloads (its "id",
- * "rujukan" or "reference"), so a reload redraws only the rows that changed.
+ * A key for each row that stays with its entry across reloads (its "id", "rujukan" or
+ * "reference"), unique even when the server repeats one. Cheap, unlike building the rows, which
+ * is left to the rows that are actually mounted.
  */
-export function barisTab(tab: number, daftar: readonly ObjekJson[]): Baris[] {
+export function kunciDaftar(daftar: readonly ObjekJson[]): string[] {
   const dipakai = new Set<string>();
   return daftar.map((o, i) => {
     const id = teks(o, 'id') ?? teks(o, 'rujukan') ?? teks(o, 'reference');
     let kunci = id === undefined ? `#${i}` : `id:${id}`;
     while (dipakai.has(kunci)) kunci = `${kunci}#${i}`;
     dipakai.add(kunci);
-    return { kunci, kotak: tab === TAB_BINARY ? _barisBinary(o) : _barisUmum(o, tab) };
+    return kunci;
   });
 }
 
-export function samaKotak(a: Kotak, b: Kotak): boolean {
-  return (
-    a.kananAtas === b.kananAtas &&
-    a.kananBawah === b.kananBawah &&
-    a.kiriAtas === b.kiriAtas &&
-    a.kiriBawah === b.kiriBawah &&
-    a.warnaKananAtas === b.warnaKananAtas &&
-    a.warnaKananBawah === b.warnaKananBawah
-  );
+/** The same entry as before a reload: the same keys holding the same plain values. */
+export function samaIsi(a: ObjekJson, b: ObjekJson): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => k in b && Object.is(a[k], b[k]));
 }

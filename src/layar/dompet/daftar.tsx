@@ -4,12 +4,10 @@ import type { ObjekJson } from '../../inti/json';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { useSegarkan } from '../../inti/segarkan';
 import { W } from '../../inti/warna';
-import { barisTab, TAB, teksKosong } from './baris';
-import type { Baris } from './baris';
-import { KotakBaris } from './kotak-baris';
+import { kunciDaftar, TAB, teksKosong } from './baris';
+import { BarisDompet } from './kotak-baris';
 
-const kunciBaris = (b: Baris) => b.kunci;
-const tampilBaris = ({ item }: { item: Baris }) => <KotakBaris kotak={item.kotak} />;
+const TANPA_BARIS: readonly ObjekJson[] = [];
 
 /**
  * The body of one tab. Only about a screenful of rows is mounted however many the server
@@ -28,7 +26,12 @@ export const _daftar = memo(function DaftarTab({
 }) {
   const muatIni = useCallback(() => muat(tab), [muat, tab]);
   const { menyegarkan, segarkan } = useSegarkan(muatIni);
-  const baris = useMemo(() => (daftar ? barisTab(tab, daftar) : []), [tab, daftar]);
+  const kunci = useMemo(() => kunciDaftar(daftar ?? TANPA_BARIS), [daftar]);
+  const kunciBaris = useCallback((_: ObjekJson, i: number) => kunci[i], [kunci]);
+  const tampilBaris = useCallback(
+    ({ item }: { item: ObjekJson }) => <BarisDompet tab={tab} objek={item} />,
+    [tab],
+  );
 
   if (memuat && daftar === undefined) return <MuatBerputar />;
   return (
@@ -37,7 +40,7 @@ export const _daftar = memo(function DaftarTab({
       contentContainerStyle={gaya.isi}
       accessibilityLabel={`Daftar ${TAB[tab].label}`}
       alwaysBounceVertical
-      data={baris}
+      data={daftar ?? TANPA_BARIS}
       keyExtractor={kunciBaris}
       renderItem={tampilBaris}
       initialNumToRender={12}

@@ -6,6 +6,7 @@ import { bukaPeramban } from '../../inti/platform/peramban';
 import { W } from '../../inti/warna';
 import { FetchPalsu } from '../../uji/fetch-palsu';
 import { tampilkan } from '../../uji/tampilkan';
+import * as baris from './baris';
 import { LayarDompet } from '.';
 
 jest.mock('../../inti/platform/peramban', () => ({ bukaPeramban: jest.fn(async () => true) }));
@@ -228,8 +229,28 @@ it('mounts only about a screenful of a 2,000-row history', async () => {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 640 } },
   });
   await fireEvent(daftarTx, 'contentSizeChange', 390, 2000 * 70);
+  // Let the list finish the batches it schedules after learning its size.
+  await act(() => new Promise((selesai) => setTimeout(selesai, 200)));
   const terpasang = screen.getAllByText(/^Baris \d+$/).length;
   expect(terpasang).toBeGreaterThanOrEqual(10);
   expect(terpasang).toBeLessThanOrEqual(60);
   expect(screen.queryByText('Baris 1999')).toBeNull();
+});
+
+it('draws again after a reload only the rows whose entry changed', async () => {
+  const tiga = [1, 2, 3].map((id) => ({ id, keterangan: `Baris ${id}`, jumlah: id }));
+  jaringan
+    .sekali('/transactions', { json: { data: tiga } })
+    .sekali('/transactions', { json: { data: tiga } })
+    .sekali('/transactions', { json: { data: [tiga[0], { ...tiga[1], jumlah: 20 }, tiga[2]] } });
+  const bangun = jest.spyOn(baris, 'barisDari');
+  await tampilkan(<LayarDompet />);
+  expect(await screen.findByText('Baris 3')).toBeTruthy();
+  expect(bangun).toHaveBeenCalledTimes(3);
+  await tarik('Transaksi');
+  expect(bangun).toHaveBeenCalledTimes(3);
+  await tarik('Transaksi');
+  expect(screen.getByText('+$20.00')).toBeTruthy();
+  expect(bangun).toHaveBeenCalledTimes(4);
+  bangun.mockRestore();
 });

@@ -1,37 +1,40 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { ObjekJson } from '../../inti/json';
 import { W } from '../../inti/warna';
-import { samaKotak } from './baris';
+import { barisDari, samaIsi } from './baris';
 import type { Kotak } from './baris';
 
-/**
- * The row box of every history. Redrawn only when one of its texts or colours changes, so a
- * reload that brings the same rows leaves them alone.
- */
-export const KotakBaris = memo(
-  function KotakBaris({ kotak }: { kotak: Kotak }) {
-    return (
-      <View
-        style={gaya.kotak}
-        accessible
-        accessibilityLabel={`${kotak.kiriAtas}, ${kotak.kananAtas}, ${kotak.kananBawah}`}
-      >
-        <View style={gaya.kiri}>
-          <Text style={gaya.kiriAtas} numberOfLines={1} ellipsizeMode="tail">
-            {kotak.kiriAtas}
-          </Text>
-          <Text style={gaya.kiriBawah}>{kotak.kiriBawah}</Text>
-        </View>
-        <View style={gaya.kanan}>
-          <Text style={[gaya.kananAtas, { color: kotak.warnaKananAtas }]}>{kotak.kananAtas}</Text>
-          <Text style={[gaya.kananBawah, { color: kotak.warnaKananBawah }]}>
-            {kotak.kananBawah}
-          </Text>
-        </View>
+function KotakBaris({ kotak }: { kotak: Kotak }) {
+  return (
+    <View
+      style={gaya.kotak}
+      accessible
+      accessibilityLabel={`${kotak.kiriAtas}, ${kotak.kananAtas}, ${kotak.kananBawah}`}
+    >
+      <View style={gaya.kiri}>
+        <Text style={gaya.kiriAtas} numberOfLines={1} ellipsizeMode="tail">
+          {kotak.kiriAtas}
+        </Text>
+        <Text style={gaya.kiriBawah}>{kotak.kiriBawah}</Text>
       </View>
-    );
+      <View style={gaya.kanan}>
+        <Text style={[gaya.kananAtas, { color: kotak.warnaKananAtas }]}>{kotak.kananAtas}</Text>
+        <Text style={[gaya.kananBawah, { color: kotak.warnaKananBawah }]}>{kotak.kananBawah}</Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One history row, built only when it is mounted, and drawn again only when its entry changed:
+ * a reload that brings the same rows leaves them alone.
+ */
+export const BarisDompet = memo(
+  function BarisDompet({ tab, objek }: { tab: number; objek: ObjekJson }) {
+    return <KotakBaris kotak={barisDari(tab, objek)} />;
   },
-  (a, b) => samaKotak(a.kotak, b.kotak),
+  (a, b) => a.tab === b.tab && samaIsi(a.objek, b.objek),
 );
 
 const gaya = StyleSheet.create({

@@ -37,6 +37,7 @@ export function TempatKabar() {
         visible
         onDismiss={tutup}
         style={[gaya.kabar, { backgroundColor: kabar.galat ? W.merah : W.kartu }]}
+        wrapperStyle={gaya.tempat}
         theme={{ colors: { inverseOnSurface: W.teks } }}
         accessibilityLiveRegion="polite"
       >
@@ -48,4 +49,6 @@ export function TempatKabar() {
 
 const gaya = StyleSheet.create({
   kabar: { borderRadius: 12 },
+  // Above the frame's bottom bar, where the member's thumb and eyes are.
+  tempat: { bottom: 72 },
 });

@@ -197,8 +197,12 @@ export function KanvasGrafik({ masukan, lebar, tinggi }: PropsKanvasGrafik) {
 
   useEffect(() => {
     // On web a replaced picture holds wasm memory until it is deleted; native collects its own.
+    // The canvas may still play the old picture in the frame that follows the commit, so it is
+    // deleted two frames later, never while it can still be drawn.
     if (!gambar || Platform.OS !== 'web') return undefined;
-    return () => gambar.dispose();
+    return () => {
+      requestAnimationFrame(() => requestAnimationFrame(() => gambar.dispose()));
+    };
   }, [gambar]);
 
   return (

@@ -9,6 +9,8 @@ import { LayarBeranda } from './beranda';
 let jaringan: FetchPalsu;
 
 beforeEach(() => {
+  // The list's batch timers then run inside the testing library's waits, never in between.
+  jest.useFakeTimers();
   Api.token = 'tok';
   Api.pengguna = { nama: 'Budi Santoso' };
   Api.saldo.nilai = undefined;

@@ -14,6 +14,8 @@ jest.mock('../../inti/platform/peramban', () => ({ bukaPeramban: jest.fn(async (
 let jaringan: FetchPalsu;
 
 beforeEach(() => {
+  // The lists' batch timers then run inside the testing library's waits, never in between.
+  jest.useFakeTimers();
   Api.token = 'tok';
   Api.pengguna = null;
   Api.saldo.nilai = undefined;
@@ -69,6 +71,10 @@ it('asks for the member and tab 0 at once, and shows the other tabs empty', asyn
   await tampilkan(<LayarDompet />);
   expect(jaringan.jalur()).toEqual(['/me', '/transactions']);
   expect(screen.getByLabelText('Memuat')).toBeTruthy();
+  // The tabs behind are drawn a moment after the one in front.
+  await act(async () => {
+    jest.advanceTimersByTime(10);
+  });
   for (const t of ['Belum ada deposit.', 'Belum ada penarikan.', 'Belum ada binary.']) {
     // Present behind the tab in front, hidden from the screen reader until selected.
     expect(screen.queryByText(t)).toBeNull();
@@ -230,7 +236,9 @@ it('mounts only about a screenful of a 2,000-row history', async () => {
   });
   await fireEvent(daftarTx, 'contentSizeChange', 390, 2000 * 70);
   // Let the list finish the batches it schedules after learning its size.
-  await act(() => new Promise((selesai) => setTimeout(selesai, 200)));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
   const terpasang = screen.getAllByText(/^Baris \d+$/).length;
   expect(terpasang).toBeGreaterThanOrEqual(10);
   expect(terpasang).toBeLessThanOrEqual(60);

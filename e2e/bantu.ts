@@ -109,7 +109,7 @@ const PENCATAT_KABAR = `(() => {
   const periksa = () => {
     for (const el of document.querySelectorAll('[aria-live="polite"]')) {
       if (dilihat.has(el) || el.getAttribute('role') === 'alert') continue;
-      const teks = (el.textContent || '').replace(/\\s+/g, ' ').trim();
+      const teks = (el.textContent || '').trim();
       if (!teks) continue;
       dilihat.add(el);
       catatan.push({ teks, waktu: Date.now() });
@@ -185,7 +185,7 @@ export async function tungguSampai<T>(
     batas = 15_000,
     selang = 100,
     pesan = 'condition',
-  }: { batas?: number; selang?: number; pesan?: string } = {},
+  }: { batas?: number; selang?: number; pesan?: string | (() => string) } = {},
 ): Promise<T> {
   const akhir = Date.now() + batas;
   let terakhir: unknown;
@@ -197,12 +197,30 @@ export async function tungguSampai<T>(
       terakhir = e;
     }
     if (Date.now() > akhir) {
+      const apa = typeof pesan === 'function' ? pesan() : pesan;
       throw new Error(
-        `timed out after ${batas} ms waiting for ${pesan}${terakhir ? `: ${String(terakhir)}` : ''}`,
+        `timed out after ${batas} ms waiting for ${apa}${terakhir ? `: ${String(terakhir)}` : ''}`,
       );
     }
     await new Promise((r) => setTimeout(r, selang));
   }
+}
+
+/** Waits until the chart's colours pass `cukup`; a failure tells the last counts. */
+export async function tungguKanvas(
+  page: Page,
+  cukup: (w: HitunganWarna) => boolean,
+  apa: string,
+  batas = 15_000,
+): Promise<HitunganWarna> {
+  let w: HitunganWarna | undefined;
+  return tungguSampai(
+    async () => {
+      w = await hitungWarnaKanvas(page);
+      return cukup(w) && w;
+    },
+    { batas, pesan: () => `${apa} (last counts ${JSON.stringify(w)})` },
+  );
 }
 
 /** The balance as the app writes it. */
@@ -215,7 +233,10 @@ export interface HitunganWarna {
   hijau: number;
   merah: number;
   utama: number;
-  /** Pixels of the entry lines' dashes: the colour at 75 % over the background. */
+  /**
+   * The entry lines' dashes: the most pixels of one row that show the colour faded over the
+   * background (the dashes are drawn at 75 %; candles are upright and solid).
+   */
   garisHijau: number;
   garisMerah: number;
 }
@@ -228,44 +249,55 @@ export interface HitunganWarna {
 export async function hitungWarnaKanvas(page: Page): Promise<HitunganWarna> {
   const kanvas = page.locator('canvas').first();
   const png = (await kanvas.screenshot()).toString('base64');
-  return page.evaluate(
-    async ({ png, warna }) => {
-      const gambar = new Image();
-      gambar.src = `data:image/png;base64,${png}`;
-      await gambar.decode();
-      const c = document.createElement('canvas');
-      c.width = gambar.naturalWidth;
-      c.height = gambar.naturalHeight;
-      const g = c.getContext('2d')!;
-      g.drawImage(gambar, 0, 0);
-      const d = g.getImageData(0, 0, c.width, c.height).data;
-      const campur = (w: readonly number[], a: number) =>
-        w.map((v, i) => v * a + warna.latar[i] * (1 - a));
-      const sasaran = {
-        hijau: warna.hijau,
-        merah: warna.merah,
-        utama: warna.utama,
-        garisHijau: campur(warna.hijau, 0.75),
-        garisMerah: campur(warna.merah, 0.75),
-      };
-      const hitung = { hijau: 0, merah: 0, utama: 0, garisHijau: 0, garisMerah: 0 };
-      for (let i = 0; i < d.length; i += 4) {
-        for (const [nama, w] of Object.entries(sasaran) as [keyof typeof hitung, number[]][]) {
-          if (
-            Math.abs(d[i] - w[0]) <= 10 &&
-            Math.abs(d[i + 1] - w[1]) <= 10 &&
-            Math.abs(d[i + 2] - w[2]) <= 10
-          ) {
-            hitung[nama] += 1;
-            break;
-          }
-        }
-      }
-      return { lebar: c.width, tinggi: c.height, ...hitung };
-    },
-    { png, warna: WARNA },
-  );
+  return page.evaluate(`(${HITUNG_WARNA})(${JSON.stringify({ png, warna: WARNA })})`);
 }
+
+// In-page code stays text: the test runner's compiler names functions with a helper that the
+// page does not have.
+const HITUNG_WARNA = `async ({ png, warna }) => {
+  const gambar = new Image();
+  gambar.src = 'data:image/png;base64,' + png;
+  await gambar.decode();
+  const c = document.createElement('canvas');
+  c.width = gambar.naturalWidth;
+  c.height = gambar.naturalHeight;
+  const g = c.getContext('2d');
+  g.drawImage(gambar, 0, 0);
+  const d = g.getImageData(0, 0, c.width, c.height).data;
+  const hitung = { lebar: c.width, tinggi: c.height, hijau: 0, merah: 0, utama: 0, garisHijau: 0, garisMerah: 0 };
+  const dekat = (i, w) =>
+    Math.abs(d[i] - w[0]) <= 10 && Math.abs(d[i + 1] - w[1]) <= 10 && Math.abs(d[i + 2] - w[2]) <= 10;
+  // How strongly a pixel is colour w laid over the background: the alpha of the blend, or -1
+  // when the pixel is no blend of the two.
+  const kadar = (i, w) => {
+    let atas = 0, bawah = 0;
+    for (let k = 0; k < 3; k++) {
+      atas += (d[i + k] - warna.latar[k]) * (w[k] - warna.latar[k]);
+      bawah += (w[k] - warna.latar[k]) ** 2;
+    }
+    const a = atas / bawah;
+    for (let k = 0; k < 3; k++) {
+      if (Math.abs(warna.latar[k] + a * (w[k] - warna.latar[k]) - d[i + k]) > 14) return -1;
+    }
+    return a;
+  };
+  for (let y = 0; y < c.height; y++) {
+    let barisHijau = 0, barisMerah = 0;
+    for (let x = 0; x < c.width; x++) {
+      const i = (y * c.width + x) * 4;
+      if (dekat(i, warna.hijau)) hitung.hijau += 1;
+      else if (dekat(i, warna.merah)) hitung.merah += 1;
+      else if (dekat(i, warna.utama)) hitung.utama += 1;
+      const h = kadar(i, warna.hijau);
+      const m = kadar(i, warna.merah);
+      if (h >= 0.3 && h <= 0.9) barisHijau += 1;
+      else if (m >= 0.3 && m <= 0.9) barisMerah += 1;
+    }
+    hitung.garisHijau = Math.max(hitung.garisHijau, barisHijau);
+    hitung.garisMerah = Math.max(hitung.garisMerah, barisMerah);
+  }
+  return hitung;
+}`;
 
 /**
  * Runs the pull-to-refresh of the list under `pemilih`. The web has no pull gesture (its refresh
@@ -273,23 +305,20 @@ export async function hitungWarnaKanvas(page: Page): Promise<HitunganWarna> {
  * refresh control, exactly what a pull runs on the phone, and waits until its spinner is done.
  */
 export async function tarikSegarkan(page: Page, pemilih: string): Promise<void> {
-  const ada = await page
-    .locator(pemilih)
-    .first()
-    .evaluate((el) => {
-      type Serat = { memoizedProps?: Record<string, unknown>; return: Serat | null };
-      const kunci = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      let serat = kunci ? ((el as unknown as Record<string, Serat>)[kunci] ?? null) : null;
-      for (let i = 0; serat && i < 60; i++, serat = serat.return) {
-        const kendali = serat.memoizedProps?.refreshControl as
-          { props?: { onRefresh?: () => void } } | undefined;
-        const onRefresh = kendali?.props?.onRefresh ?? serat.memoizedProps?.onRefresh;
-        if (typeof onRefresh === 'function') {
-          (onRefresh as () => void)();
-          return true;
-        }
-      }
-      return false;
-    });
+  const ada = await page.locator(pemilih).first().evaluate(TARIK);
   if (!ada) throw new Error(`no refresh control above ${pemilih}`);
 }
+
+const TARIK = `(el) => {
+  const kunci = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+  let serat = kunci ? el[kunci] : null;
+  for (let i = 0; serat && i < 60; i++, serat = serat.return) {
+    const props = serat.memoizedProps || {};
+    const onRefresh = (props.refreshControl && props.refreshControl.props && props.refreshControl.props.onRefresh) || props.onRefresh;
+    if (typeof onRefresh === 'function') {
+      onRefresh();
+      return true;
+    }
+  }
+  return false;
+}`;

@@ -14,13 +14,12 @@ E2E_DIST="${E2E_DIST:-dist}"
 export E2E_PORT E2E_DIST
 asal="http://127.0.0.1:${E2E_PORT}"
 
-# The web origin is written into the bundle when a module is transformed, and Metro's transform
-# cache does not know it: a warm cache hands back the origin of an earlier build. A cache of our
-# own, thrown away afterwards, makes every build take the origin it was asked for.
+# The build clears Metro's cache (it would keep an earlier origin); a cache of our own, thrown
+# away afterwards, keeps that from emptying the cache of anyone else on the machine.
 cache="$(mktemp -d)"
 trap 'rm -rf "$cache"' EXIT
 mulai=$(date +%s)
-if ! TMPDIR="$cache" EXPO_PUBLIC_ALAMAT_WEB="$asal" bash scripts/bangun-web.sh --output-dir "$E2E_DIST" \
+if ! TMPDIR="$cache" WEB_DIST="$E2E_DIST" EXPO_PUBLIC_ALAMAT_WEB="$asal" bash scripts/bangun-web.sh \
   >/tmp/sapurna-e2e-build.log 2>&1; then
   cat /tmp/sapurna-e2e-build.log
   exit 1

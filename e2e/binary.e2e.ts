@@ -1,0 +1,228 @@
+// Trading as a member does it: the live chart, switching market and timeframe, an up and a down
+// position with their cards and entry lines, each settlement told once while the wallet is in
+// front, and the balance following the platform.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO,
+  bukaSesi,
+  tungguKanvas,
+  keTujuan,
+  masukDemo,
+  mulaiPanggung,
+  simpanGambar,
+  tungguSampai,
+  uangTeks,
+  type Panggung,
+  type Sesi,
+} from './bantu';
+
+const API = '/api/v1/app';
+
+/** The API paths with their query, as the page asked for them. */
+function catatPermintaan(page: Page): string[] {
+  const daftar: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith(API))
+      daftar.push(`${r.method()} ${u.pathname.slice(API.length)}${u.search}`);
+  });
+  return daftar;
+}
+
+async function pilihDurasi(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: 'Durasi' }).click();
+  await page.getByLabel(label, { exact: true }).click();
+  await page.getByRole('button', { name: 'Durasi' }).getByText(label).waitFor();
+}
+
+async function pasang(page: Page, arah: 'NAIK' | 'TURUN', nominal: string): Promise<void> {
+  await page.getByLabel('Nominal', { exact: true }).fill(nominal);
+  await page.getByRole('button', { name: arah, exact: true }).click();
+}
+
+const sen = (x: number) => Math.round(x * 100) / 100;
+
+const kabarSelesai = async (s: Sesi) =>
+  (await s.kabar()).map((k) => k.teks).filter((t) => /^(MENANG|SERI|KALAH) /.test(t));
+
+describe('trading', () => {
+  let p: Panggung;
+  let s: Sesi;
+  let permintaan: string[];
+  before(async () => {
+    // The clock is moved by hand, so that positions settle exactly when the journey says.
+    p = await mulaiPanggung({ jamCepat: 1 });
+    s = await bukaSesi(p);
+    permintaan = catatPermintaan(s.page);
+    await masukDemo(s.page);
+    await keTujuan(s.page, 'Trading');
+    await s.page.getByRole('button', { name: 'NAIK', exact: true }).waitFor();
+  });
+  after(async () => {
+    await s?.tutup();
+    await p?.tutup();
+  });
+
+  it('the chart draws candles and the live price', { timeout: 30_000 }, async () => {
+    const { page } = s;
+    await page.getByText('BTCUSDT', { exact: true }).filter({ visible: true }).first().waitFor();
+    const warna = await tungguKanvas(
+      page,
+      (w) => w.hijau + w.merah > 300 && w.utama > 400,
+      'candles and the live-price pill on the canvas',
+    );
+    assert.ok(
+      warna.hijau > 0 && warna.merah > 0,
+      `rising and falling candles: ${JSON.stringify(warna)}`,
+    );
+    await simpanGambar(page, 'trading');
+  });
+
+  it('switching market and timeframe reloads the chart', { timeout: 30_000 }, async () => {
+    const { page } = s;
+    const sebelum = permintaan.length;
+    await page.getByRole('button', { name: 'Ethereum' }).click();
+    await page.getByText('ETHUSDT', { exact: true }).filter({ visible: true }).first().waitFor();
+    await tungguSampai(
+      () => permintaan.slice(sebelum).includes('GET /binary/candles?ticker=ETHUSDT&tf=5'),
+      {
+        pesan: 'the candles of ETHUSDT',
+      },
+    );
+    await page.getByRole('button', { name: '1m', exact: true }).click();
+    await tungguSampai(
+      () => permintaan.slice(sebelum).includes('GET /binary/candles?ticker=ETHUSDT&tf=60'),
+      {
+        pesan: 'the one-minute candles',
+      },
+    );
+    // The heartbeat asks for the new choice from its next poll on.
+    await tungguSampai(
+      () => permintaan.slice(sebelum).includes('GET /binary/state?ticker=ETHUSDT&tf=60'),
+      {
+        pesan: 'a poll for the new choice',
+      },
+    );
+    await tungguKanvas(
+      page,
+      (w) => w.hijau + w.merah > 300 && w.utama > 400,
+      'the new chart drawn',
+    );
+    await page.getByRole('button', { name: 'Bitcoin' }).click();
+    await page.getByRole('button', { name: '5s', exact: true }).click();
+    await tungguSampai(
+      () => permintaan.slice(sebelum).includes('GET /binary/state?ticker=BTCUSDT&tf=5'),
+      {
+        pesan: 'back on BTCUSDT 5s',
+      },
+    );
+  });
+
+  it('an amount of 0 is refused on the spot', { timeout: 30_000 }, async () => {
+    const { page } = s;
+    const sebelum = permintaan.filter((r) => r.startsWith('POST /binary/trade')).length;
+    await pasang(page, 'NAIK', '0');
+    await tungguSampai(
+      async () => (await s.kabar()).some((k) => k.teks === 'Nominal belum benar.'),
+      {
+        pesan: '"Nominal belum benar."',
+      },
+    );
+    await page.waitForTimeout(300);
+    assert.equal(permintaan.filter((r) => r.startsWith('POST /binary/trade')).length, sebelum);
+  });
+
+  it(
+    'an up and a down position: cards, entry lines, one notice per settlement, the balance',
+    { timeout: 90_000 },
+    async () => {
+      const { page } = s;
+      p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_000 });
+      const saldoAwal = p.kontrol.saldo(DEMO.email);
+
+      await pilihDurasi(page, '30 detik');
+      await pasang(page, 'NAIK', '2');
+      await tungguSampai(
+        async () => (await s.kabar()).some((k) => k.teks === 'NAIK dipasang $2.00'),
+        {
+          pesan: 'the up order confirmed',
+        },
+      );
+      // Apart from the first entry and from the live price, so that each line shows on its own.
+      p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_050 });
+      await pilihDurasi(page, '1 menit');
+      await pasang(page, 'TURUN', '3');
+      await tungguSampai(
+        async () => (await s.kabar()).some((k) => k.teks === 'TURUN dipasang $3.00'),
+        {
+          pesan: 'the down order confirmed',
+        },
+      );
+      assert.equal(p.kontrol.saldo(DEMO.email), sen(saldoAwal - 5));
+
+      // The up position is ahead and wins, the down one is behind and loses.
+      p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_100 });
+      // Both cards, each with its stake and countdown.
+      await page.getByText('$2.00', { exact: true }).waitFor();
+      await page.getByText('$3.00', { exact: true }).waitFor();
+      await tungguSampai(
+        async () => (await page.getByText(/^(unggul|tertinggal)$/).count()) === 2,
+        {
+          pesan: 'two position cards',
+        },
+      );
+      await page
+        .getByText(uangTeks(sen(saldoAwal - 5)), { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      // Both entry lines on the chart: dashes in green and in red at 75 %.
+      await tungguKanvas(
+        page,
+        (w) => w.garisHijau > 100 && w.garisMerah > 100,
+        'both entry lines on the chart',
+      );
+      await simpanGambar(page, 'trading-posisi');
+
+      // The up position wins and the down one loses once the price has risen.
+      p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_100 });
+      await keTujuan(page, 'Dompet');
+      await page
+        .getByText('Transaksi', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      p.kontrol.majukan(31);
+      await tungguSampai(async () => (await kabarSelesai(s)).length === 1, {
+        pesan: 'the first settlement notice',
+      });
+      p.kontrol.majukan(30);
+      await tungguSampai(async () => (await kabarSelesai(s)).length === 2, {
+        pesan: 'the second settlement notice',
+      });
+      // "Just settled" stays in the heartbeat for several polls; none of them may tell it again.
+      await page.waitForTimeout(4_000);
+      assert.deepEqual(await kabarSelesai(s), ['MENANG BTCUSDT  +$1.70', 'KALAH BTCUSDT  -$3.00']);
+
+      const saldoAkhir = p.kontrol.saldo(DEMO.email);
+      assert.equal(saldoAkhir, sen(saldoAwal - 5 + 2 + 1.7));
+      await page.getByLabel(`Saldo ${uangTeks(saldoAkhir)}`).waitFor();
+      await keTujuan(page, 'Trading');
+      await page
+        .getByText(uangTeks(saldoAkhir), { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await tungguSampai(
+        async () => (await page.getByText(/^(unggul|tertinggal)$/).count()) === 0,
+        {
+          pesan: 'the cards gone',
+        },
+      );
+      assert.deepEqual(s.galat, []);
+    },
+  );
+});

@@ -134,7 +134,7 @@ it('keeps the list through a failed reload', async () => {
   jaringan.sekali('/notifications', 'gagal');
   await tampilkan(<LayarAkun />);
   expect(await screen.findByText('Kabar 2')).toBeTruthy();
-  await act(async () => screen.getByLabelText('Akun').props.refreshControl.props.onRefresh());
+  await act(async () => screen.getByLabelText('Isi akun').props.refreshControl.props.onRefresh());
   expect(jaringan.jalur()).toEqual(['/me', '/notifications', '/me', '/notifications']);
   expect(screen.getByText('Kabar 2')).toBeTruthy();
   expect(screen.queryByLabelText('Memuat')).toBeNull();

@@ -66,7 +66,7 @@ export function LayarAkun() {
       <ScrollView
         style={gaya.layar}
         contentContainerStyle={gaya.isi}
-        accessibilityLabel="Akun"
+        accessibilityLabel="Isi akun"
         alwaysBounceVertical
         refreshControl={
           <RefreshControl

@@ -41,7 +41,7 @@ const dasbor = {
 const warna = (teks: string) => StyleSheet.flatten(screen.getByText(teks).props.style).color;
 
 /** The pull-to-refresh frame of the list. */
-const penyegar = () => screen.getByLabelText('Beranda').props.refreshControl.props;
+const penyegar = () => screen.getByLabelText('Isi beranda').props.refreshControl.props;
 
 async function tarik() {
   await act(async () => penyegar().onRefresh());

@@ -74,7 +74,7 @@ export function LayarBeranda() {
     <FlatList
       style={gaya.layar}
       contentContainerStyle={gaya.isi}
-      accessibilityLabel="Beranda"
+      accessibilityLabel="Isi beranda"
       alwaysBounceVertical
       data={isi?.transaksi ?? []}
       keyExtractor={kunciBaris}

@@ -18,6 +18,8 @@ import { PemilihTab } from './tab';
 type Rute = { key: string; title: string };
 const RUTE: Rute[] = TAB.map((t) => ({ key: t.kunci, title: t.label }));
 
+// The bar draws each label twice, selected and not, and sizes the tab by the copy in the flow;
+// a hidden bold copy gives both the bold width, so the selected one never wraps.
 const labelTab = ({
   focused,
   color,
@@ -26,7 +28,16 @@ const labelTab = ({
   focused: boolean;
   color: string;
   labelText?: string;
-}) => <Text style={[gaya.labelTab, { color }, focused && gaya.labelTerpilih]}>{labelText}</Text>;
+}) => (
+  <View>
+    <Text style={[gaya.labelTab, gaya.labelTerpilih, gaya.pengukur]} aria-hidden>
+      {labelText}
+    </Text>
+    <Text style={[gaya.labelTab, gaya.labelTampak, { color }, focused && gaya.labelTerpilih]}>
+      {labelText}
+    </Text>
+  </View>
+);
 const OPSI_TAB: Record<string, TabDescriptor<Rute>> = Object.fromEntries(
   RUTE.map((r) => [r.key, { labelText: r.title, accessibilityLabel: r.title, label: labelTab }]),
 );
@@ -172,4 +183,6 @@ const gaya = StyleSheet.create({
   penanda: { backgroundColor: W.utama, height: 3, borderRadius: 2 },
   labelTab: { fontSize: 14, fontWeight: '500' },
   labelTerpilih: { fontWeight: '700' },
+  pengukur: { opacity: 0 },
+  labelTampak: { position: 'absolute', left: 0, right: 0, top: 0, textAlign: 'center' },
 });

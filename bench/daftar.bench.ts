@@ -85,7 +85,9 @@ export async function jalankan(): Promise<void> {
   bagianMurni();
   const h = bagianRender();
   if (!h) return;
-  console.log('\nfirst render of a wallet tab (jest, median of 15 after 5 warm-ups)');
+  console.log(
+    '\nfirst render of a wallet tab (jest, median of 21 taking turns, after 8 warm-ups each)',
+  );
   console.log('     rows | first render ms | rows mounted');
   for (const n of ['20', '2000']) {
     console.log(

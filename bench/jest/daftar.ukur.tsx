@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 import type { ObjekJson } from '../../src/inti/json';
 import { _daftar as DaftarTab } from '../../src/layar/dompet/daftar';
 
-const PEMANASAN = 5;
-const PUTARAN = 15;
+const PEMANASAN = 8;
+const PUTARAN = 21;
 const muat = async () => {};
 
 function riwayat(n: number): ObjekJson[] {
@@ -31,15 +31,19 @@ async function sekali(daftar: ObjekJson[]): Promise<{ ms: number; terpasang: num
 }
 
 it('measures the first render of a wallet tab', async () => {
-  const hasil: Record<string, { medianMs: number; terpasang: number }> = {};
-  for (const n of [20, 2000]) {
-    const daftar = riwayat(n);
-    for (let i = 0; i < PEMANASAN; i++) await sekali(daftar);
-    const ukuran: { ms: number; terpasang: number }[] = [];
-    for (let i = 0; i < PUTARAN; i++) ukuran.push(await sekali(daftar));
-    const ms = ukuran.map((u) => u.ms).sort((a, b) => a - b);
-    hasil[n] = { medianMs: ms[Math.floor(ms.length / 2)], terpasang: ukuran[0].terpasang };
+  const panjang = [20, 2000];
+  const daftar = panjang.map(riwayat);
+  // Both lengths warm up first and then take turns, so neither gains from the order it runs in.
+  for (let i = 0; i < PEMANASAN; i++) for (const d of daftar) await sekali(d);
+  const ukuran = panjang.map((): { ms: number; terpasang: number }[] => []);
+  for (let i = 0; i < PUTARAN; i++) {
+    for (let k = 0; k < daftar.length; k++) ukuran[k].push(await sekali(daftar[k]));
   }
+  const hasil: Record<string, { medianMs: number; terpasang: number }> = {};
+  panjang.forEach((n, k) => {
+    const ms = ukuran[k].map((u) => u.ms).sort((a, b) => a - b);
+    hasil[n] = { medianMs: ms[Math.floor(ms.length / 2)], terpasang: ukuran[k][0].terpasang };
+  });
   const keluar = process.env.UKUR_KELUAR;
   if (keluar) writeFileSync(keluar, JSON.stringify(hasil));
 });

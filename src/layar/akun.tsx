@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { alamatWeb, Api } from '../inti/api';
 import { useMasihHidup } from '../inti/hidup';
@@ -44,7 +44,7 @@ export function LayarAkun() {
     void _muat();
   }, [_muat]);
 
-  const { menyegarkan, segarkan } = useSegarkan(_muat);
+  const { kendali } = useSegarkan(_muat);
 
   const _tandaiTerbaca = async () => {
     const j = await Api.kirim('/notifications/read', {});
@@ -68,15 +68,7 @@ export function LayarAkun() {
         contentContainerStyle={gaya.isi}
         accessibilityLabel="Isi akun"
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={menyegarkan}
-            onRefresh={segarkan}
-            colors={[W.utama]}
-            tintColor={W.utama}
-            progressBackgroundColor={W.kartu}
-          />
-        }
+        refreshControl={kendali}
       >
         <View style={gaya.profil}>
           <LinearGradient

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../inti/api';
 import { useMasihHidup } from '../inti/hidup';
 import type { ObjekJson } from '../inti/json';
@@ -38,7 +38,7 @@ export function LayarBeranda() {
     void _muat();
   }, [_muat]);
 
-  const { menyegarkan, segarkan } = useSegarkan(_muat);
+  const { kendali } = useSegarkan(_muat);
   const isi = useMemo(() => (k._data ? _isi(k._data) : undefined), [k._data]);
   const lencana = belumDibaca(k._data);
 
@@ -83,15 +83,7 @@ export function LayarBeranda() {
       ListEmptyComponent={kosong}
       initialNumToRender={12}
       windowSize={5}
-      refreshControl={
-        <RefreshControl
-          refreshing={menyegarkan}
-          onRefresh={segarkan}
-          colors={[W.utama]}
-          tintColor={W.utama}
-          progressBackgroundColor={W.kartu}
-        />
-      }
+      refreshControl={kendali}
     />
   );
 }

@@ -1,9 +1,8 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import type { ObjekJson } from '../../inti/json';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { useSegarkan } from '../../inti/segarkan';
-import { W } from '../../inti/warna';
 import { kunciDaftar, TAB, teksKosong } from './baris';
 import { BarisDompet } from './kotak-baris';
 
@@ -25,7 +24,7 @@ export const _daftar = memo(function DaftarTab({
   muat: (tab: number) => Promise<void>;
 }) {
   const muatIni = useCallback(() => muat(tab), [muat, tab]);
-  const { menyegarkan, segarkan } = useSegarkan(muatIni);
+  const { kendali } = useSegarkan(muatIni);
   const kunci = useMemo(() => kunciDaftar(daftar ?? TANPA_BARIS), [daftar]);
   const kunciBaris = useCallback((_: ObjekJson, i: number) => kunci[i], [kunci]);
   const tampilBaris = useCallback(
@@ -48,15 +47,7 @@ export const _daftar = memo(function DaftarTab({
       windowSize={5}
       removeClippedSubviews
       ListEmptyComponent={<PesanKosong pesan={teksKosong(tab)} ikon="inbox" />}
-      refreshControl={
-        <RefreshControl
-          refreshing={menyegarkan}
-          onRefresh={segarkan}
-          colors={[W.utama]}
-          tintColor={W.utama}
-          progressBackgroundColor={W.kartu}
-        />
-      }
+      refreshControl={kendali}
     />
   );
 });

@@ -3,7 +3,13 @@
 // recorded on the way (uncaught errors, floating notices).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { uang } from '../src/inti/bantu';
 import { mulaiSandbox, type OpsiSandbox, type SandboxBerjalan } from '../sandbox/server';
@@ -146,6 +152,9 @@ export async function bukaSesi(p: Panggung, { tunggu = true }: { tunggu?: boolea
 export async function layarMasukTampak(page: Page, timeout = 20_000): Promise<void> {
   await page.getByRole('button', { name: 'Masuk dengan Google' }).waitFor({ timeout });
 }
+
+/** The first match that is on screen: hidden screens of the frame hold the same texts. */
+export const tampak = (l: Locator): Locator => l.filter({ visible: true }).first();
 
 /** A destination of the bottom bar. */
 export function tujuan(page: Page, nama: 'Beranda' | 'Trading' | 'Dompet' | 'Akun') {
@@ -305,7 +314,8 @@ const HITUNG_WARNA = `async ({ png, warna }) => {
  * refresh control, exactly what a pull runs on the phone, and waits until its spinner is done.
  */
 export async function tarikSegarkan(page: Page, pemilih: string): Promise<void> {
-  const ada = await page.locator(pemilih).first().evaluate(TARIK);
+  await page.locator(pemilih).first().waitFor();
+  const ada = await page.evaluate(`(${TARIK})(document.querySelector(${JSON.stringify(pemilih)}))`);
   if (!ada) throw new Error(`no refresh control above ${pemilih}`);
 }
 

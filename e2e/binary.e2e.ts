@@ -13,6 +13,7 @@ import {
   masukDemo,
   mulaiPanggung,
   simpanGambar,
+  tampak,
   tungguSampai,
   uangTeks,
   type Panggung,
@@ -68,7 +69,7 @@ describe('trading', () => {
 
   it('the chart draws candles and the live price', { timeout: 30_000 }, async () => {
     const { page } = s;
-    await page.getByText('BTCUSDT', { exact: true }).filter({ visible: true }).first().waitFor();
+    await tampak(page.getByText('BTCUSDT', { exact: true })).waitFor();
     const warna = await tungguKanvas(
       page,
       (w) => w.hijau + w.merah > 300 && w.utama > 400,
@@ -85,7 +86,7 @@ describe('trading', () => {
     const { page } = s;
     const sebelum = permintaan.length;
     await page.getByRole('button', { name: 'Ethereum' }).click();
-    await page.getByText('ETHUSDT', { exact: true }).filter({ visible: true }).first().waitFor();
+    await tampak(page.getByText('ETHUSDT', { exact: true })).waitFor();
     await tungguSampai(
       () => permintaan.slice(sebelum).includes('GET /binary/candles?ticker=ETHUSDT&tf=5'),
       {
@@ -190,11 +191,7 @@ describe('trading', () => {
       // The up position wins and the down one loses once the price has risen.
       p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_100 });
       await keTujuan(page, 'Dompet');
-      await page
-        .getByText('Transaksi', { exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await tampak(page.getByText('Transaksi', { exact: true })).waitFor();
       p.kontrol.majukan(31);
       await tungguSampai(async () => (await kabarSelesai(s)).length === 1, {
         pesan: 'the first settlement notice',
@@ -211,11 +208,7 @@ describe('trading', () => {
       assert.equal(saldoAkhir, sen(saldoAwal - 5 + 2 + 1.7));
       await page.getByLabel(`Saldo ${uangTeks(saldoAkhir)}`).waitFor();
       await keTujuan(page, 'Trading');
-      await page
-        .getByText(uangTeks(saldoAkhir), { exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await tampak(page.getByText(uangTeks(saldoAkhir), { exact: true })).waitFor();
       await tungguSampai(
         async () => (await page.getByText(/^(unggul|tertinggal)$/).count()) === 0,
         {

@@ -12,6 +12,7 @@ import {
   kerangkaTampak,
   mulaiPanggung,
   simpanGambar,
+  tampak,
   tujuan,
   uangTeks,
   type Panggung,
@@ -41,10 +42,10 @@ describe('sign-in', () => {
       await isiMasuk(page, DEMO.email, DEMO.sandi);
       await kerangkaTampak(page);
       await page.getByText('Selamat datang').waitFor();
-      await page.getByText(DEMO.nama).waitFor();
+      await tampak(page.getByText(DEMO.nama)).waitFor();
       const saldo = uangTeks(p.kontrol.saldo(DEMO.email));
       await page.getByText('Saldo dompet').waitFor();
-      await page.getByText(saldo, { exact: true }).first().waitFor();
+      await tampak(page.getByText(saldo, { exact: true })).waitFor();
       await page.getByText('Modal bot').waitFor();
       await page.getByText('$250.00', { exact: true }).waitFor();
       await page.getByText('Transaksi terakhir').waitFor();
@@ -90,7 +91,7 @@ describe('sign-in', () => {
         await pilihAkunGoogle(halamanGoogle);
         await page.bringToFront();
         await kerangkaTampak(page);
-        await page.getByText(GOOGLE.nama).waitFor();
+        await tampak(page.getByText(GOOGLE.nama)).waitFor();
       }),
   );
 
@@ -106,7 +107,7 @@ describe('sign-in', () => {
         await pilihAkunGoogle(halamanGoogle);
         await page.bringToFront();
         await kerangkaTampak(page);
-        await page.getByText(GOOGLE.nama).waitFor();
+        await tampak(page.getByText(GOOGLE.nama)).waitFor();
       }),
   );
 });

@@ -1,0 +1,153 @@
+// The wallet as a member meets it: each history loads when its tab is reached, a trade settled on
+// the trading screen shows under "Binary", and a deposit made on the platform's own page shows
+// after a pull.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO,
+  bukaSesi,
+  keTujuan,
+  masukDemo,
+  mulaiPanggung,
+  simpanGambar,
+  tampak,
+  tarikSegarkan,
+  tungguSampai,
+  type Panggung,
+  type Sesi,
+} from './bantu';
+
+const API = '/api/v1/app';
+
+function catatPermintaan(page: Page): string[] {
+  const daftar: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith(API)) daftar.push(`${r.method()} ${u.pathname.slice(API.length)}`);
+  });
+  return daftar;
+}
+
+const tab = (page: Page, nama: string) => page.getByRole('tab', { name: nama, exact: true });
+const daftar = (page: Page, nama: string) => page.getByLabel(`Daftar ${nama}`, { exact: true });
+
+describe('wallet', () => {
+  let p: Panggung;
+  let s: Sesi;
+  let permintaan: string[];
+  before(async () => {
+    p = await mulaiPanggung({ jamCepat: 1 });
+    s = await bukaSesi(p);
+    permintaan = catatPermintaan(s.page);
+    await masukDemo(s.page);
+  });
+  after(async () => {
+    await s?.tutup();
+    await p?.tutup();
+  });
+
+  it('every tab loads when the member arrives at it', { timeout: 60_000 }, async () => {
+    const { page } = s;
+    await keTujuan(page, 'Dompet');
+    await page.getByRole('heading', { name: 'Dompet' }).waitFor();
+    await daftar(page, 'Transaksi').getByText('Deposit via E-wallet').waitFor();
+    await simpanGambar(page, 'dompet');
+
+    const langkah: [string, string, string][] = [
+      ['Deposit', '/deposits', 'Deposit via USDT (TRC20)'],
+      ['Penarikan', '/withdrawals', 'Penarikan ke BCA ••• 1234'],
+      ['Binary', '/binary/history', 'XAUUSD  NAIK'],
+      ['Transaksi', '/transactions', 'Deposit via E-wallet'],
+    ];
+    for (const [nama, jalur, baris] of langkah) {
+      const sebelum = permintaan.filter((r) => r === `GET ${jalur}`).length;
+      await tab(page, nama).click();
+      await tungguSampai(() => permintaan.filter((r) => r === `GET ${jalur}`).length > sebelum, {
+        pesan: `a load of ${jalur} on arrival at "${nama}"`,
+      });
+      await daftar(page, nama).getByText(baris, { exact: true }).first().waitFor();
+    }
+    assert.deepEqual(s.galat, []);
+  });
+
+  it(
+    'a trade settled on the trading screen appears under "Binary"',
+    { timeout: 60_000 },
+    async () => {
+      const { page } = s;
+      p.kontrol.aturPasar('ETHUSDT', { beku: true, harga: 3_000 });
+      await keTujuan(page, 'Trading');
+      await page.getByRole('button', { name: 'Ethereum' }).click();
+      await tampak(page.getByText('ETHUSDT', { exact: true })).waitFor();
+      await page.getByRole('button', { name: 'Durasi' }).click();
+      await page.getByLabel('30 detik', { exact: true }).click();
+      await page.getByLabel('Nominal', { exact: true }).fill('4');
+      await page.getByRole('button', { name: 'TURUN', exact: true }).click();
+      await tungguSampai(
+        async () => (await s.kabar()).some((k) => k.teks === 'TURUN dipasang $4.00'),
+        {
+          pesan: 'the order confirmed',
+        },
+      );
+      p.kontrol.aturPasar('ETHUSDT', { beku: true, harga: 2_990 });
+      p.kontrol.majukan(31);
+      await tungguSampai(
+        async () => (await s.kabar()).some((k) => k.teks === 'MENANG ETHUSDT  +$3.40'),
+        {
+          pesan: 'the settlement notice',
+        },
+      );
+
+      await keTujuan(page, 'Dompet');
+      await tab(page, 'Binary').click();
+      const baris = daftar(page, 'Binary').getByLabel('ETHUSDT  TURUN, +$3.40, menang', {
+        exact: true,
+      });
+      await baris.waitFor();
+      await baris.getByText('pasang $4.00 - 30s').waitFor();
+      await simpanGambar(page, 'dompet-binary');
+      assert.deepEqual(s.galat, []);
+    },
+  );
+
+  it(
+    "a deposit made on the platform's page appears after a pull",
+    { timeout: 60_000 },
+    async () => {
+      const { page, konteks } = s;
+      await keTujuan(page, 'Dompet');
+      await tab(page, 'Deposit').click();
+      await daftar(page, 'Deposit').getByText('Deposit via USDT (TRC20)').first().waitFor();
+
+      const [web] = await Promise.all([
+        konteks.waitForEvent('page'),
+        page.getByRole('button', { name: 'Deposit', exact: true }).click(),
+      ]);
+      await web.waitForLoadState();
+      // The platform's pages have their own sign-in; the app never hands them its token.
+      assert.equal(new URL(web.url()).pathname, '/masuk');
+      await web.getByLabel('Email').fill(DEMO.email);
+      await web.getByLabel('Sandi').fill(DEMO.sandi);
+      await web.getByRole('button', { name: 'Masuk', exact: true }).click();
+      await web.waitForURL(/\/user\/deposits\/new$/);
+      await web.getByLabel('Nominal (USD)').fill('77');
+      await web.getByLabel('Metode').selectOption('Transfer bank');
+      await web.getByRole('button', { name: 'Ajukan deposit' }).click();
+      await web.getByText(/Permintaan deposit .* dibuat\./).waitFor();
+      await web.close();
+
+      await page.bringToFront();
+      const sebelum = permintaan.filter((r) => r === 'GET /deposits').length;
+      await tarikSegarkan(page, '[aria-label="Daftar Deposit"]');
+      await tungguSampai(() => permintaan.filter((r) => r === 'GET /deposits').length > sebelum, {
+        pesan: 'the pull reloading the deposits',
+      });
+      await daftar(page, 'Deposit')
+        .getByLabel('Deposit via Transfer bank, +$77.00, pending')
+        .waitFor();
+      assert.deepEqual(s.galat, []);
+    },
+  );
+});

@@ -1,0 +1,70 @@
+// The sign-in outlives a reload, and a token the platform revokes sends the member back to the
+// sign-in screen from wherever they are.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  DEMO,
+  bukaSesi,
+  kerangkaTampak,
+  keTujuan,
+  layarMasukTampak,
+  masukDemo,
+  mulaiPanggung,
+  tampak,
+  type Panggung,
+  type Sesi,
+} from './bantu';
+
+describe('session', () => {
+  let p: Panggung;
+  before(async () => {
+    p = await mulaiPanggung();
+  });
+  after(() => p.tutup());
+
+  const dalamSesi = async (isi: (s: Sesi) => Promise<void>) => {
+    const s = await bukaSesi(p);
+    try {
+      await isi(s);
+      assert.deepEqual(s.galat, [], 'uncaught errors in the page');
+    } finally {
+      await s.tutup();
+    }
+  };
+
+  it('a reload keeps the member signed in', { timeout: 60_000 }, () =>
+    dalamSesi(async ({ page }) => {
+      await masukDemo(page);
+      await keTujuan(page, 'Akun');
+      await page.getByText(DEMO.email, { exact: true }).waitFor();
+      await page.reload();
+      await kerangkaTampak(page);
+      // A fresh frame, on its first destination.
+      await page.getByText('Selamat datang').waitFor();
+      await tampak(page.getByText(DEMO.nama)).waitFor();
+      assert.equal(await page.getByRole('button', { name: 'Masuk dengan Google' }).count(), 0);
+    }),
+  );
+
+  for (const tempat of ['Beranda', 'Trading', 'Dompet', 'Akun'] as const) {
+    it(
+      `a revoked token sends the member back to sign in from "${tempat}"`,
+      { timeout: 60_000 },
+      () =>
+        dalamSesi(async ({ page }) => {
+          await masukDemo(page);
+          await keTujuan(page, tempat);
+          // The trading screen's heartbeat is the first to hear it, whichever screen is in front.
+          await page
+            .getByRole('button', { name: 'NAIK', exact: true, includeHidden: true })
+            .waitFor({ state: 'attached' });
+          await page.waitForTimeout(1_000);
+          assert.ok(p.kontrol.cabutSemuaToken(DEMO.email) > 0);
+          await layarMasukTampak(page, 10_000);
+          await page.reload();
+          await layarMasukTampak(page);
+        }),
+    );
+  }
+});

@@ -1,0 +1,279 @@
+// A few minutes of a bad line: the platform fails a third of its answers (500 pages, cut-off JSON,
+// values of the wrong type, stalls past the app's time-out, resets) while a member goes through
+// every destination, pulls and places orders. Once the faults stop, the app must have raised no
+// error, left no spinner, told no settlement twice, and show the platform's balance.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page, Request, Response } from 'playwright-core';
+
+import type { Gangguan } from '../sandbox/gangguan';
+
+import { uang } from '../src/inti/bantu';
+import {
+  DEMO,
+  bukaSesi,
+  keTujuan,
+  masukDemo,
+  mulaiPanggung,
+  tarikSegarkan,
+  tungguSampai,
+  type Panggung,
+  type Sesi,
+} from './bantu';
+
+const API = '/api/v1/app';
+const DETIK_SOAK = Number(process.env.E2E_SOAK_DETIK ?? 150);
+// Market time runs 3x: a 30-second position settles in 10 s.
+const JAM_CEPAT = 3;
+const TUJUAN = ['Beranda', 'Trading', 'Dompet', 'Akun'] as const;
+const TAB_DOMPET = ['Transaksi', 'Deposit', 'Penarikan', 'Binary'] as const;
+
+type Jenis = 'html500' | 'json-rusak' | 'tipe-salah' | 'macet' | 'putus';
+
+/** What the app met on the line: each API answer by the fault it carried, and the polls. */
+function catatJalur(page: Page) {
+  const gangguan: Record<Jenis, number> = {
+    html500: 0,
+    'json-rusak': 0,
+    'tipe-salah': 0,
+    macet: 0,
+    putus: 0,
+  };
+  const hitung = { jawaban: 0, poll: 0, pesanan: 0 };
+  const mulai = new WeakMap<Request, number>();
+  const api = (r: Request) => new URL(r.url()).pathname.startsWith(API);
+  const tertunda = new Set<Promise<void>>();
+
+  page.on('request', (r) => {
+    if (!api(r)) return;
+    mulai.set(r, Date.now());
+    const jalur = new URL(r.url()).pathname.slice(API.length);
+    if (jalur === '/binary/state') hitung.poll += 1;
+    if (jalur === '/binary/trade') hitung.pesanan += 1;
+  });
+  page.on('requestfailed', (r) => {
+    if (!api(r)) return;
+    hitung.jawaban += 1;
+    // A stall is cut by the app's 20-second time-out; a reset ends the exchange at once.
+    const lama = Date.now() - (mulai.get(r) ?? Date.now());
+    gangguan[lama >= 19_000 ? 'macet' : 'putus'] += 1;
+  });
+  const baca = async (j: Response) => {
+    hitung.jawaban += 1;
+    if (j.status() === 504) return void (gangguan.macet += 1);
+    if (j.status() === 500 && (j.headers()['content-type'] ?? '').includes('text/html')) {
+      return void (gangguan.html500 += 1);
+    }
+    let badan: unknown;
+    try {
+      badan = JSON.parse(await j.text());
+    } catch {
+      if (j.status() === 200) gangguan['json-rusak'] += 1;
+      return;
+    }
+    // Every value of the wrong type: the text "ok" comes as its length.
+    if (
+      typeof badan === 'object' &&
+      badan !== null &&
+      (badan as { status?: unknown }).status === 2
+    ) {
+      gangguan['tipe-salah'] += 1;
+    }
+  };
+  page.on('response', (j) => {
+    if (!api(j.request())) return;
+    const t = baca(j).catch(() => {});
+    tertunda.add(t);
+    void t.finally(() => tertunda.delete(t));
+  });
+  return { gangguan, hitung, selesai: () => Promise.all([...tertunda]) };
+}
+
+/**
+ * Counts the sandbox's own fault decisions by kind. Its fault table is a private part of the
+ * control object; the count wraps its decision function for this test only.
+ */
+function hitungGangguanSandbox(p: Panggung): Record<Jenis, number> {
+  const hitung: Record<Jenis, number> = {
+    html500: 0,
+    'json-rusak': 0,
+    'tipe-salah': 0,
+    macet: 0,
+    putus: 0,
+  };
+  const g = (p.kontrol as unknown as { _gangguan: Gangguan })._gangguan;
+  const asli = g.putuskan.bind(g);
+  g.putuskan = (metode, jalur) => {
+    const putusan = asli(metode, jalur);
+    if (putusan.macam === 'gangguan') hitung[putusan.jenis] += 1;
+    return putusan;
+  };
+  return hitung;
+}
+
+/** The notice each settled position of the member should get. */
+function kabarSelesaiYangBenar(p: Panggung, sejak: number): string[] {
+  const a = p.kontrol.dunia.akun.cariEmail(DEMO.email)!;
+  return a.posisiSelesai
+    .filter((x) => (x.selesaiDinding ?? 0) >= sejak)
+    .map((x) => {
+      const pnl = (x.pnlSen ?? 0) / 100;
+      if (x.hasil === 'won') return `MENANG ${x.ticker}  ${uang(pnl, { tanda: true })}`;
+      if (x.hasil === 'draw') return `SERI ${x.ticker} - uang kembali`;
+      return `KALAH ${x.ticker}  ${uang(pnl)}`;
+    });
+}
+
+const cobalah = async (kerja: Promise<unknown>) => {
+  try {
+    await kerja;
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe('fault soak', () => {
+  let p: Panggung;
+  let s: Sesi;
+  before(async () => {
+    p = await mulaiPanggung({ jamCepat: JAM_CEPAT, benih: 'soak' });
+    s = await bukaSesi(p);
+  });
+  after(async () => {
+    await s?.tutup();
+    await p?.tutup();
+  });
+
+  it(
+    `a third of the answers fail for ${DETIK_SOAK} s, then the app has recovered`,
+    { timeout: (DETIK_SOAK + 150) * 1000 },
+    async () => {
+      const { page } = s;
+      await masukDemo(page);
+      await page
+        .getByRole('button', { name: 'NAIK', exact: true, includeHidden: true })
+        .waitFor({ state: 'attached' });
+      const jalur = catatJalur(page);
+      const diSandbox = hitungGangguanSandbox(p);
+      const sejak = p.kontrol.dunia.jam.dinding();
+      page.setDefaultTimeout(3_000);
+
+      p.kontrol.aturGangguan({ peluang: 1 / 3 });
+      const akhir = Date.now() + DETIK_SOAK * 1000;
+      let putaran = 0;
+      let langkahGagal = 0;
+      const langkah = async (kerja: Promise<unknown>) => {
+        if (!(await cobalah(kerja))) langkahGagal += 1;
+      };
+      while (Date.now() < akhir) {
+        putaran += 1;
+        for (const nama of TUJUAN) {
+          if (Date.now() >= akhir) break;
+          await keTujuan(page, nama);
+          if (nama === 'Beranda') await langkah(tarikSegarkan(page, '[aria-label="Isi beranda"]'));
+          if (nama === 'Akun') await langkah(tarikSegarkan(page, '[aria-label="Isi akun"]'));
+          if (nama === 'Dompet') {
+            const tab = TAB_DOMPET[putaran % TAB_DOMPET.length];
+            await langkah(page.getByRole('tab', { name: tab, exact: true }).click());
+            await langkah(tarikSegarkan(page, `[aria-label="Daftar ${tab}"]`));
+          }
+          if (nama === 'Trading') {
+            if (putaran % 5 === 0) {
+              const pasar = putaran % 10 === 0 ? 'Bitcoin' : 'Ethereum';
+              await langkah(page.getByRole('button', { name: pasar, exact: true }).click());
+            }
+            // Whole dollars that differ, so that each settlement's notice has its own text.
+            await langkah(page.getByLabel('Nominal', { exact: true }).fill(String(putaran)));
+            const arah = putaran % 2 === 0 ? 'NAIK' : 'TURUN';
+            await langkah(page.getByRole('button', { name: arah, exact: true }).click());
+          }
+          await page.waitForTimeout(700);
+        }
+      }
+
+      // The faults stop; a stalled request still runs into the app's 20-second time-out.
+      p.kontrol.aturGangguan({ peluang: 0 });
+      const sesudah = Date.now();
+      await keTujuan(page, 'Trading');
+      // Every open position settles (30 s of market time at most) and its notice comes.
+      await tungguSampai(
+        () => p.kontrol.keadaan().anggota.find((a) => a.email === DEMO.email)!.posisi_terbuka === 0,
+        { batas: 40_000, pesan: 'every position settled' },
+      );
+      await page.waitForTimeout(Math.max(0, 22_000 - (Date.now() - sesudah)));
+
+      // No screen is left spinning: each destination, and each wallet tab once reached again.
+      for (const nama of TUJUAN) {
+        await keTujuan(page, nama);
+        if (nama === 'Dompet') {
+          for (const tab of TAB_DOMPET) {
+            await page.getByRole('tab', { name: tab, exact: true }).click();
+            await tungguSampai(async () => (await page.getByRole('progressbar').count()) === 0, {
+              batas: 5_000,
+              pesan: `no spinner on the wallet's "${tab}" tab`,
+            });
+          }
+        }
+        await tungguSampai(async () => (await page.getByRole('progressbar').count()) === 0, {
+          batas: 5_000,
+          pesan: `no spinner on "${nama}"`,
+        });
+      }
+
+      // The balance shown is the platform's, on every screen that shows it.
+      const saldo = uang(p.kontrol.saldo(DEMO.email));
+      await keTujuan(page, 'Dompet');
+      await page.getByLabel(`Saldo ${saldo}`, { exact: true }).waitFor({ timeout: 10_000 });
+      await keTujuan(page, 'Trading');
+      await page
+        .getByText(saldo, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 10_000 });
+      await keTujuan(page, 'Akun');
+      await page
+        .getByText(saldo, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 10_000 });
+
+      // No settlement told twice: each notice text at most as often as positions settled with it.
+      await page.waitForTimeout(2_000);
+      await jalur.selesai();
+      const kabar = (await s.kabar()).map((k) => k.teks);
+      const selesai = kabar.filter((t) => /^(MENANG|SERI|KALAH) /.test(t));
+      const benar = kabarSelesaiYangBenar(p, sejak);
+      const sisa = new Map<string, number>();
+      for (const t of benar) sisa.set(t, (sisa.get(t) ?? 0) + 1);
+      for (const t of selesai) {
+        assert.ok((sisa.get(t) ?? 0) > 0, `"${t}" told more often than positions settled with it`);
+        sisa.set(t, sisa.get(t)! - 1);
+      }
+
+      const jumlah = (h: Record<Jenis, number>) => Object.values(h).reduce((a, b) => a + b, 0);
+      const rinci = (h: Record<Jenis, number>) =>
+        Object.entries(h)
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', ');
+      console.log(
+        [
+          `soak: ${DETIK_SOAK} s of faults, ${putaran} rounds through the four destinations`,
+          `  API answers ${jalur.hitung.jawaban}; faulted by the sandbox ${jumlah(diSandbox)}: ` +
+            rinci(diSandbox),
+          // Chromium sends a GET again by itself when a reused connection is reset.
+          `  faults as the app met them ${jumlah(jalur.gangguan)}: ${rinci(jalur.gangguan)}`,
+          `  polls of /binary/state ${jalur.hitung.poll}, orders sent ${jalur.hitung.pesanan}, ` +
+            `positions settled ${benar.length}`,
+          `  notices shown ${kabar.length}: settlements ${selesai.length}, ` +
+            `orders placed ${kabar.filter((t) => / dipasang /.test(t)).length}, ` +
+            `others ${kabar.length - selesai.length - kabar.filter((t) => / dipasang /.test(t)).length}`,
+          `  steps that could not be done (buttons busy, lists still loading) ${langkahGagal}`,
+        ].join('\n'),
+      );
+      assert.ok(jumlah(jalur.gangguan) > 0, 'the app met no faults');
+      for (const [k, v] of Object.entries(diSandbox)) assert.ok(v > 0, `no fault of kind ${k}`);
+      assert.deepEqual(s.galat, [], 'uncaught errors in the page');
+    },
+  );
+});

@@ -29,4 +29,5 @@ if ! grep -q -F "\"$asal\"" "$E2E_DIST"/_expo/static/js/web/*.js; then
   exit 1
 fi
 echo "web build for $asal in $E2E_DIST ($(($(date +%s) - mulai)) s)"
-node --import tsx --test --test-concurrency=1 "${berkas[@]}"
+# Every journey bounds its own steps; this bounds the whole run should a browser ever hang.
+timeout --kill-after=30 1200 node --import tsx --test --test-concurrency=1 "${berkas[@]}"

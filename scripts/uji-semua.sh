@@ -2,10 +2,16 @@
 # Every check that decides whether a change lands, in order of speed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+mulai=$(date +%s)
+# The browser journeys need a Chromium: find it (or install Debian's) before anything else, so a
+# machine without one stops at once with the reason.
+CHROMIUM_PATH="$(bash scripts/pastikan-chromium.sh)"
+export CHROMIUM_PATH
 echo "== typecheck" && npm run -s typecheck
 echo "== lint" && npm run -s lint
 echo "== unit and component tests" && npx jest --ci
 echo "== sandbox contract tests" && npm run -s test:sandbox
 echo "== Android bundle (Hermes)" && npm run -s build:android >/tmp/sapurna-android.log 2>&1 || { tail -40 /tmp/sapurna-android.log; exit 1; }
 ls -la dist-android/_expo/static/js/android/ | tail -3
-echo "== browser journeys" && npm run -s test:e2e
+echo "== browser journeys and fault soak ($CHROMIUM_PATH)" && npm run -s test:e2e
+echo "== all green in $(($(date +%s) - mulai)) s"

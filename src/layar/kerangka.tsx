@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { IkonNama } from '../inti/komponen';
 import { tembus, W } from '../inti/warna';
@@ -100,6 +100,16 @@ export function Kerangka() {
         inactiveColor={W.redup}
         activeIndicatorStyle={gaya.penanda}
         style={gaya.bilah}
+        // The web has no accessibility state: say which destination is in front as aria-selected.
+        renderTouchable={({ key, route: _route, children, ...props }) => (
+          <TouchableRipple
+            key={key}
+            {...props}
+            aria-selected={props.accessibilityState?.selected ?? false}
+          >
+            {children}
+          </TouchableRipple>
+        )}
       />
     </View>
   );

@@ -8,13 +8,7 @@ import { W } from '../../inti/warna';
 import { GrafikCandle } from '../../widget/grafik-candle';
 import { _bilahAtas } from './bilah-atas';
 import {
-  badanPasang,
-  durasiTersedia,
-  garisPosisi,
-  jumlahPasang,
   keadaanAwal,
-  nominalDiketik,
-  persenBayaran,
   PESAN_NOMINAL,
   ubah,
   type Aksi,
@@ -22,6 +16,14 @@ import {
   type KeadaanBinary,
   type Pilihan,
 } from './keadaan';
+import {
+  badanPasang,
+  durasiTersedia,
+  garisPosisi,
+  jumlahPasang,
+  nominalDiketik,
+  persenBayaran,
+} from './turunan';
 import { _panelPasang } from './panel-pasang';
 import { _pilihPasar } from './pilih-pasar';
 import { _pilihRentang } from './pilih-rentang';

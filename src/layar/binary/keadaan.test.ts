@@ -1,20 +1,18 @@
 import type { Jawab } from '../../inti/api';
 import { keTeksJson, type ObjekJson } from '../../inti/json';
 import { GarisPosisi, Lilin } from '../../widget/lilin';
+import { keadaanAwal, ubah, type KeadaanBinary } from './keadaan';
 import {
   badanPasang,
   durasiTersedia,
   garisPosisi,
   jumlahPasang,
-  keadaanAwal,
   labelDurasi,
   labelRentang,
   nominalDiketik,
   persenBayaran,
   teksUbah,
-  ubah,
-  type KeadaanBinary,
-} from './keadaan';
+} from './turunan';
 
 const berhasil = (data?: ObjekJson): Jawab => ({ ok: true, statusHttp: 200, data });
 const gagal = (statusHttp: number, pesan?: string): Jawab => ({ ok: false, statusHttp, pesan });

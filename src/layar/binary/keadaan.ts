@@ -10,12 +10,11 @@ import {
   bacaDaftar,
   bacaObjek,
   bacaTeks,
-  Real,
   type NilaiJson,
   type ObjekJson,
-  type ObjekKirim,
 } from '../../inti/json';
-import { GarisPosisi, type Lilin, lilinDariDaftar } from '../../widget/lilin';
+import { type Lilin, lilinDariDaftar } from '../../widget/lilin';
+import { durasiTersedia, kabarSelesai } from './turunan';
 
 export type Arah = 'call' | 'put';
 
@@ -113,96 +112,6 @@ export function ubah(k: KeadaanBinary, aksi: Aksi): Hasil {
     case 'durasi':
       return tetap(k._durasi === aksi.durasi ? k : { ...k, _durasi: aksi.durasi });
   }
-}
-
-// --- derived values -------------------------------------------------------------------------
-
-/** The durations offered, whole seconds in display order; never empty. */
-export function durasiTersedia(pengaturan: ObjekJson): number[] {
-  const daftar = bacaDaftar(pengaturan, 'durations');
-  const hasil: number[] = [];
-  for (const v of daftar ?? []) {
-    if (typeof v === 'number' && Number.isFinite(v)) hasil.push(Math.trunc(v));
-  }
-  // No list, or one with nothing usable in it, offers the one-minute order.
-  return hasil.length > 0 ? hasil : [60];
-}
-
-export function persenBayaran(pengaturan: ObjekJson): number {
-  return bacaAngka(pengaturan, 'payout_rate') ?? 80;
-}
-
-const POLA_DESIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** The amount text read as a number ("," counts as "."), or undefined when it is none. */
-export function bacaNominal(teks: string): number | undefined {
-  const t = teks.replace(/,/g, '.');
-  if (!POLA_DESIMAL.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** The amount as the payout column counts it: 0 when the text is not a number. */
-export function nominalDiketik(teks: string): number {
-  return bacaNominal(teks) ?? 0;
-}
-
-/** The amount an order may be placed with: a positive number, else undefined. */
-export function jumlahPasang(teks: string): number | undefined {
-  const n = bacaNominal(teks);
-  return n !== undefined && n > 0 ? n : undefined;
-}
-
-export function labelDurasi(detik: number): string {
-  return detik >= 60 ? `${Math.trunc(detik / 60)} menit` : `${detik} detik`;
-}
-
-export function labelRentang(detik: number): string {
-  return detik >= 60 ? `${Math.trunc(detik / 60)}m` : `${detik}s`;
-}
-
-/** A 24-hour change as "+1.50%" or "-1.23%"; absent counts as 0. */
-export function teksUbah(c: number | undefined): string {
-  const x = c ?? 0;
-  return `${x >= 0 ? '+' : ''}${x.toFixed(2)}%`;
-}
-
-/** One entry line per open position that has a number entry price, in list order. */
-export function garisPosisi(posisi: readonly ObjekJson[]): GarisPosisi[] {
-  const hasil: GarisPosisi[] = [];
-  for (const p of posisi) {
-    const masuk = bacaAngka(p, 'entry_price');
-    if (masuk === undefined) continue;
-    const sisa = bacaAngka(p, 'remaining_seconds');
-    hasil.push(
-      new GarisPosisi(masuk, p.direction === 'call', sisa === undefined ? 0 : Math.trunc(sisa)),
-    );
-  }
-  return hasil;
-}
-
-/** The trade request, keys in the order the server reads them. */
-export function badanPasang(k: KeadaanBinary, arah: Arah, jumlah: number): ObjekKirim {
-  return {
-    ticker: k._ticker,
-    direction: arah,
-    amount: new Real(jumlah),
-    duration: k._durasi,
-    client_price: k._harga > 0 ? k._harga : null,
-  };
-}
-
-/** The notice that tells one settled position's result. */
-export function kabarSelesai(rekaman: ObjekJson): Kabar {
-  const ticker = teksRujukan(rekaman.ticker) ?? '';
-  const pnl = bacaAngka(rekaman, 'pnl');
-  const status = rekaman.status;
-  if (status === 'draw') return { pesan: `SERI ${ticker} - uang kembali`, galat: false };
-  const menang = status === 'won';
-  const kepala = `${menang ? 'MENANG' : 'KALAH'} ${ticker}`;
-  // A result without its amount is still told, so the member learns how it ended.
-  const pesan = pnl === undefined ? kepala : `${kepala}  ${uang(pnl, { tanda: menang })}`;
-  return { pesan, galat: !menang };
 }
 
 // --- transitions ----------------------------------------------------------------------------

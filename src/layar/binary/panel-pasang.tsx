@@ -6,7 +6,8 @@ import type { IkonNama } from '../../inti/komponen';
 import { uang } from '../../inti/bantu';
 import { Medan } from '../../inti/medan';
 import { tembus, W } from '../../inti/warna';
-import { labelDurasi, type Arah, type KeadaanBinary } from './keadaan';
+import { type Arah, type KeadaanBinary } from './keadaan';
+import { labelDurasi } from './turunan';
 import { _kartuPosisi } from './kartu-posisi';
 
 export type PropsPanelPasang = {

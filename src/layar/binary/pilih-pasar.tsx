@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { bacaAngka, sebagaiTeks, type ObjekJson } from '../../inti/json';
 import { tembus, W } from '../../inti/warna';
-import { teksUbah } from './keadaan';
+import { teksUbah } from './turunan';
 
 /** One chip per tradable market with its 24-hour change; a tap switches the chart to it. */
 export function _pilihPasar({

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { W } from '../../inti/warna';
-import { labelRentang, RENTANG } from './keadaan';
+import { RENTANG } from './keadaan';
+import { labelRentang } from './turunan';
 
 /** The five candle timeframes; a tap on another one switches the chart to it. */
 export function _pilihRentang({ tf, pilih }: { tf: number; pilih: (tf: number) => void }) {

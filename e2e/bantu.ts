@@ -1,6 +1,7 @@
 // The stage of every browser journey: a sandbox platform on the port the web build was made for,
 // Debian's Chromium, and one fresh browser profile per journey, with what a member would see
 // recorded on the way (uncaught errors, floating notices).
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import {
@@ -147,6 +148,17 @@ export async function bukaSesi(p: Panggung, { tunggu = true }: { tunggu?: boolea
     tutup: () => konteks.close(),
   };
   return sesi;
+}
+
+/** Runs a journey in a fresh session that must end without an uncaught error in the page. */
+export async function dalamSesi(p: Panggung, isi: (s: Sesi) => Promise<void>): Promise<void> {
+  const s = await bukaSesi(p);
+  try {
+    await isi(s);
+    assert.deepEqual(s.galat, [], 'uncaught errors in the page');
+  } finally {
+    await s.tutup();
+  }
 }
 
 export async function layarMasukTampak(page: Page, timeout = 20_000): Promise<void> {

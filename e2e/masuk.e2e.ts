@@ -7,7 +7,6 @@ import type { Page } from 'playwright-core';
 import {
   DEMO,
   GOOGLE,
-  bukaSesi,
   isiMasuk,
   kerangkaTampak,
   mulaiPanggung,
@@ -17,6 +16,7 @@ import {
   uangTeks,
   type Panggung,
   type Sesi,
+  dalamSesi as dalamSesiDi,
 } from './bantu';
 
 describe('sign-in', () => {
@@ -26,15 +26,7 @@ describe('sign-in', () => {
   });
   after(() => p.tutup());
 
-  const dalamSesi = async (isi: (s: Sesi) => Promise<void>) => {
-    const s = await bukaSesi(p);
-    try {
-      await isi(s);
-      assert.deepEqual(s.galat, [], 'uncaught errors in the page');
-    } finally {
-      await s.tutup();
-    }
-  };
+  const dalamSesi = (isi: (s: Sesi) => Promise<void>) => dalamSesiDi(p, isi);
 
   it('a password sign-in lands on "Beranda" with the sandbox\'s figures', { timeout: 60_000 }, () =>
     dalamSesi(async ({ page }) => {

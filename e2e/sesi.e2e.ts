@@ -5,7 +5,6 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   DEMO,
-  bukaSesi,
   kerangkaTampak,
   keTujuan,
   layarMasukTampak,
@@ -14,6 +13,7 @@ import {
   tampak,
   type Panggung,
   type Sesi,
+  dalamSesi as dalamSesiDi,
 } from './bantu';
 
 describe('session', () => {
@@ -23,15 +23,7 @@ describe('session', () => {
   });
   after(() => p.tutup());
 
-  const dalamSesi = async (isi: (s: Sesi) => Promise<void>) => {
-    const s = await bukaSesi(p);
-    try {
-      await isi(s);
-      assert.deepEqual(s.galat, [], 'uncaught errors in the page');
-    } finally {
-      await s.tutup();
-    }
-  };
+  const dalamSesi = (isi: (s: Sesi) => Promise<void>) => dalamSesiDi(p, isi);
 
   it('a reload keeps the member signed in', { timeout: 60_000 }, () =>
     dalamSesi(async ({ page }) => {

@@ -36,6 +36,32 @@ describe('session', () => {
       await page.getByText('Selamat datang').waitFor();
       await tampak(page.getByText(DEMO.nama)).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Masuk dengan Google' }).count(), 0);
+      // What the browser keeps: the token and the device id only encrypted, nothing in clear.
+      const tersimpan = await page.evaluate(async () => {
+        const teks: string[] = [];
+        for (let i = 0; i < localStorage.length; i++) {
+          const k = localStorage.key(i) ?? '';
+          teks.push(k, localStorage.getItem(k) ?? '');
+        }
+        const db = await new Promise<IDBDatabase>((ok, gagal) => {
+          const r = indexedDB.open('sapurna');
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => gagal(r.error);
+        });
+        const nilai = await new Promise<unknown[]>((ok, gagal) => {
+          const r = db.transaction('nilai').objectStore('nilai').getAll();
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => gagal(r.error);
+        });
+        for (const v of nilai) teks.push(JSON.stringify(v));
+        return { teks, jumlah: nilai.length };
+      });
+      assert.equal(tersimpan.jumlah, 2);
+      assert.deepEqual(
+        tersimpan.teks.filter((t) => /[0-9a-f]{32}/i.test(t)),
+        [],
+        'a token or device id kept in clear',
+      );
     }),
   );
 

@@ -150,6 +150,20 @@ export async function bukaSesi(p: Panggung, { tunggu = true }: { tunggu?: boolea
   return sesi;
 }
 
+export const API = '/api/v1/app';
+
+/** The API requests a page makes, as "METHOD /path", with the query when asked for. */
+export function catatPermintaan(page: Page, { denganTanya = false } = {}): string[] {
+  const daftar: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.pathname.startsWith(API)) {
+      daftar.push(`${r.method()} ${u.pathname.slice(API.length)}${denganTanya ? u.search : ''}`);
+    }
+  });
+  return daftar;
+}
+
 /** Runs a journey in a fresh session that must end without an uncaught error in the page. */
 export async function dalamSesi(p: Panggung, isi: (s: Sesi) => Promise<void>): Promise<void> {
   const s = await bukaSesi(p);

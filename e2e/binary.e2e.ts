@@ -18,20 +18,8 @@ import {
   uangTeks,
   type Panggung,
   type Sesi,
+  catatPermintaan,
 } from './bantu';
-
-const API = '/api/v1/app';
-
-/** The API paths with their query, as the page asked for them. */
-function catatPermintaan(page: Page): string[] {
-  const daftar: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith(API))
-      daftar.push(`${r.method()} ${u.pathname.slice(API.length)}${u.search}`);
-  });
-  return daftar;
-}
 
 async function pilihDurasi(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Durasi' }).click();
@@ -57,7 +45,7 @@ describe('trading', () => {
     // The clock is moved by hand, so that positions settle exactly when the journey says.
     p = await mulaiPanggung({ jamCepat: 1 });
     s = await bukaSesi(p);
-    permintaan = catatPermintaan(s.page);
+    permintaan = catatPermintaan(s.page, { denganTanya: true });
     await masukDemo(s.page);
     await keTujuan(s.page, 'Trading');
     await s.page.getByRole('button', { name: 'NAIK', exact: true }).waitFor();

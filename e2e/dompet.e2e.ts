@@ -17,18 +17,8 @@ import {
   tungguSampai,
   type Panggung,
   type Sesi,
+  catatPermintaan,
 } from './bantu';
-
-const API = '/api/v1/app';
-
-function catatPermintaan(page: Page): string[] {
-  const daftar: string[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.pathname.startsWith(API)) daftar.push(`${r.method()} ${u.pathname.slice(API.length)}`);
-  });
-  return daftar;
-}
 
 const tab = (page: Page, nama: string) => page.getByRole('tab', { name: nama, exact: true });
 const daftar = (page: Page, nama: string) => page.getByLabel(`Daftar ${nama}`, { exact: true });

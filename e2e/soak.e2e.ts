@@ -19,9 +19,9 @@ import {
   tungguSampai,
   type Panggung,
   type Sesi,
+  API,
 } from './bantu';
 
-const API = '/api/v1/app';
 const DETIK_SOAK = Number(process.env.E2E_SOAK_DETIK ?? 150);
 // Market time runs 3x: a 30-second position settles in 10 s.
 const JAM_CEPAT = 3;

@@ -1,25 +1,34 @@
 import { Portal, Snackbar } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 import { Amatan, useAmatan } from './amati';
+import { AntreanKabar, type KabarAntre } from './antrean-kabar';
 import { W } from './warna';
 
-type Kabar = Readonly<{ id: number; pesan: string; galat: boolean }>;
-
-const kabarKini = new Amatan<Kabar | undefined>(undefined);
+const kabarKini = new Amatan<KabarAntre | undefined>(undefined);
+const antrean = new AntreanKabar();
 let nomor = 0;
+let pewaktu: ReturnType<typeof setTimeout> | undefined;
+
+function jalankan(lagi: number | undefined): void {
+  kabarKini.nilai = antrean.kini;
+  clearTimeout(pewaktu);
+  pewaktu =
+    lagi === undefined ? undefined : setTimeout(() => jalankan(antrean.maju(Date.now())), lagi);
+}
 
 /**
  * A short floating notice over whichever screen is in front. The newest replaces the one on
- * screen; a screen that has gone (its `masihHidup` says false) shows nothing.
+ * screen, except that an outcome (`antre`) is never replaced before it could be read: notices
+ * then wait their turn. A screen that has gone (its `masihHidup` says false) shows nothing.
  */
 export function beriKabar(
   masihHidup: () => boolean,
   pesan: string,
-  { galat = false }: { galat?: boolean } = {},
+  { galat = false, antre = false }: { galat?: boolean; antre?: boolean } = {},
 ): void {
   if (!masihHidup()) return;
   nomor += 1;
-  kabarKini.nilai = { id: nomor, pesan, galat };
+  jalankan(antrean.masuk({ id: nomor, pesan, galat, antre }, Date.now()));
 }
 
 /** The one notice host, placed once at the root. */
@@ -27,7 +36,7 @@ export function TempatKabar() {
   const kabar = useAmatan(kabarKini);
   if (!kabar) return null;
   const tutup = () => {
-    if (kabarKini.nilai?.id === kabar.id) kabarKini.nilai = undefined;
+    if (antrean.kini?.id === kabar.id) jalankan(antrean.tutup(kabar.id, Date.now()));
   };
   return (
     <Portal>

@@ -210,6 +210,20 @@ describe('the 401 rule', () => {
     expect(Api.saldo.nilai).toBeUndefined();
   });
 
+  it('ends at once, as a time-out, when the caller gives up, and drops what comes later', async () => {
+    Api.token = 't';
+    const pembatal = new AbortController();
+    const janji = Api.ambil('/binary/state', { sinyal: pembatal.signal });
+    pembatal.abort();
+    expect(await janji).toMatchObject({ ok: false, statusHttp: 0, kode: 'jaringan' });
+    jaringan.jawabTertahan('/binary/state', { status: 401, json: { saldo: 3 } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Api.token).toBe('t');
+    expect(Api.saldo.nilai).toBeUndefined();
+    // A signal given up before the call sends nothing that is waited for.
+    expect(await Api.ambil('/me', { sinyal: pembatal.signal })).toMatchObject({ ok: false });
+  });
+
   it('leaves a newer sign-in alone when a 401 for an older token arrives late', async () => {
     Api.token = 'lama';
     const janji = Api.ambil('/binary/state');

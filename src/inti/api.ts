@@ -51,7 +51,11 @@ export class Api {
 
   private constructor() {}
 
-  static ambil(jalur: string, { tanya }: { tanya?: Record<string, string> } = {}): Promise<Jawab> {
+  /** `sinyal` lets the caller give up: the exchange then ends as a time-out does. */
+  static ambil(
+    jalur: string,
+    { tanya, sinyal }: { tanya?: Record<string, string>; sinyal?: AbortSignal } = {},
+  ): Promise<Jawab> {
     let alamat = alamatApi + jalur;
     if (tanya) {
       const bagian = Object.entries(tanya).map(
@@ -59,8 +63,9 @@ export class Api {
       );
       alamat += `?${bagian.join('&')}`;
     }
-    return Api._kerjakan((sinyal) =>
-      fetch(alamat, { method: 'GET', headers: Api._kepala(true), signal: sinyal }),
+    return Api._kerjakan(
+      (s) => fetch(alamat, { method: 'GET', headers: Api._kepala(true), signal: s }),
+      sinyal,
     );
   }
 
@@ -90,17 +95,22 @@ export class Api {
 
   private static async _kerjakan(
     kirimPermintaan: (sinyal: AbortSignal) => Promise<Response>,
+    sinyalPemanggil?: AbortSignal,
   ): Promise<Jawab> {
     // A 401 ends the sign-in it was sent under, not one made while it was on its way.
     const tokenDikirim = Api.token;
     const pembatal = new AbortController();
     let pewaktu: ReturnType<typeof setTimeout> | undefined;
+    let akhiri = () => {};
     const habis = new Promise<typeof HABIS_WAKTU>((selesai) => {
-      pewaktu = setTimeout(() => {
+      akhiri = () => {
         pembatal.abort();
         selesai(HABIS_WAKTU);
-      }, BATAS_WAKTU_MS);
+      };
+      pewaktu = setTimeout(akhiri, BATAS_WAKTU_MS);
     });
+    if (sinyalPemanggil?.aborted) akhiri();
+    sinyalPemanggil?.addEventListener('abort', akhiri);
     let j: Jawaban | typeof HABIS_WAKTU;
     try {
       // One time-out over the whole exchange, the body included.
@@ -116,6 +126,7 @@ export class Api {
       return jawabJaringan();
     } finally {
       clearTimeout(pewaktu);
+      sinyalPemanggil?.removeEventListener('abort', akhiri);
     }
     if (j === HABIS_WAKTU) return jawabJaringan();
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Anggota } from './akun';
+import { rekamSelesai } from './binary';
 import { dolar } from './dompet';
 import type { Dunia } from './dunia';
 import { bacaJenis, type AturanGangguan, type Gangguan, type JawabanNaskah } from './gangguan';
@@ -98,6 +99,17 @@ export class Kontrol {
   aturJamCepat(cepat: number): void {
     this.dunia.majukan();
     this.dunia.jam.aturCepat(cepat);
+  }
+
+  /**
+   * The member's positions settled at or after a wall time, newest first, as the platform
+   * records them: what the app should have told, once each.
+   */
+  posisiSelesai(email: string, sejak = 0) {
+    this.dunia.majukan();
+    return this._anggota(email)
+      .posisiSelesai.filter((p) => (p.selesaiDinding ?? 0) >= sejak)
+      .map((p) => ({ ...rekamSelesai(p), selesai_dinding: p.selesaiDinding ?? 0 }));
   }
 
   keadaan() {
@@ -210,6 +222,10 @@ export function daftarkanKontrol(kontrol: Kontrol) {
     r.get('/saldo', async (req) => ({
       saldo: kontrol.saldo(teks((req.query as Badan).email)),
     }));
+    r.get('/selesai', async (req) => {
+      const q = req.query as Badan;
+      return { data: kontrol.posisiSelesai(teks(q.email), Number(q.sejak) || 0) };
+    });
     r.post('/saldo', async (req) => {
       const b = badan(req.body);
       kontrol.aturSaldo(teks(b.email), angka(b.saldo) ?? NaN);

@@ -35,7 +35,8 @@ function bootstrap(): KeadaanBinary {
     candle: [],
     posisi_terbuka: [],
   };
-  return ubah(keadaanAwal(), { jenis: 'awal', jawab: { ok: true, statusHttp: 200, data } }).keadaan;
+  return ubah(keadaanAwal(), { jenis: 'awal', jawab: { ok: true, statusHttp: 200, data }, kini: 0 })
+    .keadaan;
 }
 
 // Candles and open positions as text, made once: the soak is about what the screen keeps, and
@@ -81,7 +82,13 @@ function badan(detik: number, dari: number): string {
 }
 
 const terapkan = (k: KeadaanBinary, teks: string) =>
-  ubah(k, { jenis: 'denyut', data: JSON.parse(teks) as ObjekJson, diminta: DIMINTA });
+  ubah(k, {
+    jenis: 'denyut',
+    data: JSON.parse(teks) as ObjekJson,
+    diminta: DIMINTA,
+    dikirim: 0,
+    kini: 0,
+  });
 
 /** Applies one answer a second, each bringing one new settlement among the ten it repeats. */
 function rendam(k: KeadaanBinary, detik: number): KeadaanBinary {

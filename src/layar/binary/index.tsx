@@ -5,17 +5,11 @@ import { useMasihHidup } from '../../inti/hidup';
 import { beriKabar } from '../../inti/kabar';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { W } from '../../inti/warna';
+import { dengarLatarDepan } from '../../inti/platform/latar-depan';
 import { GrafikCandle } from '../../widget/grafik-candle';
 import { _bilahAtas } from './bilah-atas';
-import {
-  keadaanAwal,
-  PESAN_NOMINAL,
-  ubah,
-  type Aksi,
-  type Arah,
-  type KeadaanBinary,
-  type Pilihan,
-} from './keadaan';
+import type { Arah, KeadaanBinary, Pilihan } from './jenis';
+import { keadaanAwal, perluCari, PESAN_NOMINAL, tampakSegar, ubah, type Aksi } from './keadaan';
 import {
   badanPasang,
   durasiTersedia,
@@ -29,6 +23,19 @@ import { _pilihPasar } from './pilih-pasar';
 import { _pilihRentang } from './pilih-rentang';
 
 const tanyaPilihan = ({ ticker, tf }: Pilihan) => ({ ticker, tf: String(tf) });
+
+// The screen's clock: monotonic, so a change of the phone's time moves no marker.
+const jam = () => performance.now();
+
+/**
+ * At most this many polls under way at once. One a second is all a healthy line needs. On a
+ * line that stalls, each stalled poll would hold a connection (a browser keeps 6 per host,
+ * Android's HTTP client 5) for the 20-second time-out, until orders, candles and the polls
+ * themselves queue behind them.
+ */
+const POLL_SERENTAK = 3;
+
+type Poll = { dikirim: number; pembatal: AbortController };
 
 /**
  * The binary-options trading screen. It loads once when the frame creates it and then keeps
@@ -48,31 +55,60 @@ export function LayarBinary() {
         kini.current = hasil.keadaan;
         setK(hasil.keadaan);
       }
-      for (const kabar of hasil.kabar) beriKabar(masihHidup, kabar.pesan, { galat: kabar.galat });
+      for (const { pesan, galat, hasil: antre } of hasil.kabar) {
+        beriKabar(masihHidup, pesan, { galat, antre });
+      }
     },
     [masihHidup],
   );
 
   const pilihanKini = (): Pilihan => ({ ticker: kini.current._ticker, tf: kini.current._tf });
 
+  const pollJalan = useRef(new Set<Poll>());
   const _denyutSekali = async () => {
-    if (!masihHidup()) return;
+    if (!masihHidup() || pollJalan.current.size >= POLL_SERENTAK) return;
     const diminta = pilihanKini();
-    const j = await Api.ambil('/binary/state', { tanya: tanyaPilihan(diminta) });
+    const poll: Poll = { dikirim: jam(), pembatal: new AbortController() };
+    pollJalan.current.add(poll);
+    const j = await Api.ambil('/binary/state', {
+      tanya: tanyaPilihan(diminta),
+      sinyal: poll.pembatal.signal,
+    });
+    pollJalan.current.delete(poll);
     if (!masihHidup() || !j.ok) return;
-    kirim({ jenis: 'denyut', data: j.data, diminta });
+    // Polls sent before this one can only bring older news: ending them frees their
+    // connections at once instead of at their time-out.
+    for (const lama of pollJalan.current) if (lama.dikirim < poll.dikirim) lama.pembatal.abort();
+    kirim({ jenis: 'denyut', data: j.data, diminta, dikirim: poll.dikirim, kini: jam() });
   };
 
-  const _mulaiDenyut = () => {
+  // One request for every position that left the open list untold; it runs beside the
+  // heartbeat and never holds it up.
+  const _cariRiwayat = async () => {
+    kirim({ jenis: 'mulaiCari' });
+    const j = await Api.ambil('/binary/history');
+    if (!masihHidup()) return;
+    kirim({ jenis: 'riwayat', data: j.ok ? j.data : undefined, kini: jam() });
+  };
+
+  const _detak = () => {
+    const saat = jam();
+    kirim({ jenis: 'detak', kini: saat });
+    void _denyutSekali();
+    if (perluCari(kini.current, saat)) void _cariRiwayat();
+  };
+
+  const _mulaiDenyut = ({ segera = false }: { segera?: boolean } = {}) => {
     if (_denyut.current !== undefined) clearInterval(_denyut.current);
     // Ticks do not wait for the previous poll: on a slow line several may be under way.
-    _denyut.current = setInterval(() => void _denyutSekali(), 1000);
+    _denyut.current = setInterval(_detak, 1000);
+    if (segera) _detak();
   };
 
   const _muatAwal = async () => {
     const j = await Api.ambil('/binary/bootstrap', { tanya: tanyaPilihan(pilihanKini()) });
     if (!masihHidup()) return;
-    kirim({ jenis: 'awal', jawab: j });
+    kirim({ jenis: 'awal', jawab: j, kini: jam() });
     if (kini.current._galat === undefined) _mulaiDenyut();
   };
 
@@ -108,20 +144,35 @@ export function LayarBinary() {
     kirim({ jenis: 'mulaiPasang' });
     const j = await Api.kirim('/binary/trade', badan);
     if (!masihHidup()) return;
-    kirim({ jenis: 'pasang', jawab: j, arah, jumlah });
+    kirim({ jenis: 'pasang', jawab: j, arah, jumlah, kini: jam() });
   };
 
   // Created once with the screen: the bootstrap starts the heartbeat, disposal stops it.
   useEffect(() => {
     void _muatAwal();
+    // Android pauses every JS timer while the app is in the background (React Native's timer
+    // manager stops with the host activity), so the heartbeat does not tick there; a poll
+    // already under way still lands. Back in front, the heartbeat polls at once rather than on
+    // its next tick, the marker shows the gap, and positions that settled meanwhile and have
+    // already left "baru_selesai" are found in the history. A browser tab in the background is
+    // throttled the same way.
+    const berhentiDengar = dengarLatarDepan((diDepan) => {
+      if (diDepan && _denyut.current !== undefined) _mulaiDenyut({ segera: true });
+    });
+    const polls = pollJalan.current;
     return () => {
+      berhentiDengar();
       if (_denyut.current !== undefined) clearInterval(_denyut.current);
       _denyut.current = undefined;
+      for (const poll of polls) poll.pembatal.abort();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const posisi = useMemo(() => garisPosisi(k._posisiTerbuka), [k._posisiTerbuka]);
+  const posisi = useMemo(
+    () => garisPosisi(k._posisiTerbuka, k._ticker),
+    [k._posisiTerbuka, k._ticker],
+  );
 
   if (k._memuat) {
     return (
@@ -139,7 +190,7 @@ export function LayarBinary() {
   }
   return (
     <View style={gaya.layar}>
-      {_bilahAtas({ ticker: k._ticker, segar: k._segar, harga: k._harga, saldo: k._saldo })}
+      {_bilahAtas({ ticker: k._ticker, segar: tampakSegar(k), harga: k._harga, saldo: k._saldo })}
       {_pilihPasar({ pasar: k._pasar, ticker: k._ticker, pilih: (t) => void _gantiPasar(t) })}
       <View style={gaya.grafik}>
         <GrafikCandle candle={k._candle} harga={k._harga} posisi={posisi} />

@@ -1,13 +1,23 @@
 import type { Jawab } from '../../inti/api';
 import { keTeksJson, type ObjekJson } from '../../inti/json';
 import { GarisPosisi, Lilin } from '../../widget/lilin';
-import { keadaanAwal, ubah, type KeadaanBinary } from './keadaan';
+import { awalTrading, denyutTrading, lilin, selesai as settled, terbuka } from '../../uji/trading';
+import {
+  CARI_MAKS,
+  JEDA_CARI_MS,
+  keadaanAwal,
+  perluCari,
+  tampakSegar,
+  ubah,
+  type KeadaanBinary,
+} from './keadaan';
 import {
   badanPasang,
   durasiTersedia,
   garisPosisi,
   jumlahPasang,
   labelDurasi,
+  kunciPosisi,
   labelRentang,
   nominalDiketik,
   persenBayaran,
@@ -17,32 +27,22 @@ import {
 const berhasil = (data?: ObjekJson): Jawab => ({ ok: true, statusHttp: 200, data });
 const gagal = (statusHttp: number, pesan?: string): Jawab => ({ ok: false, statusHttp, pesan });
 
-const c = (t: number, harga = 100) => ({ t, o: harga, h: harga + 1, l: harga - 1, c: harga });
+const c = lilin;
 
-function awal(lain: ObjekJson = {}): ObjekJson {
-  return {
-    saldo: 250,
-    pengaturan: { payout_rate: 85, durations: [30, 60, 300] },
-    pasar: [
-      { ticker: 'BTCUSDT', nama: 'Bitcoin', harga: 64000.5, ubah_24j: 1.5, segar: true },
-      { ticker: 'ETHUSDT', nama: 'Ethereum', harga: 3100, ubah_24j: -2, segar: false },
-    ],
-    ticker_terpilih: 'BTCUSDT',
+// The shared answers, on 15-second candles and with one open position of no reference.
+const awal = (lain: ObjekJson = {}): ObjekJson =>
+  awalTrading({
     tf: 15,
     candle: [c(1000), c(2000)],
     posisi_terbuka: [{ ticker: 'BTCUSDT', direction: 'call', amount: 5 }],
-    riwayat: [],
     ...lain,
-  };
-}
+  });
 
 function siap(lain: ObjekJson = {}): KeadaanBinary {
-  return ubah(keadaanAwal(), { jenis: 'awal', jawab: berhasil(awal(lain)) }).keadaan;
+  return ubah(keadaanAwal(), { jenis: 'awal', jawab: berhasil(awal(lain)), kini: 0 }).keadaan;
 }
 
-function denyut(lain: ObjekJson = {}): ObjekJson {
-  return { saldo: 240, posisi_terbuka: [], baru_selesai: [], ...lain };
-}
+const denyut = denyutTrading;
 
 const BTC15 = { ticker: 'BTCUSDT', tf: 15 };
 
@@ -60,7 +60,7 @@ describe('the bootstrap answer', () => {
       _diblokir: false,
       _durasi: 60,
     });
-    expect(k._pasar.map((p) => p.nama)).toEqual(['Bitcoin', 'Ethereum']);
+    expect(k._pasar.map((p) => p.nama)).toEqual(['Bitcoin', 'Ethereum', 'Solana']);
     expect(k._candle).toEqual([Lilin.dariPeta(c(1000)), Lilin.dariPeta(c(2000))]);
     expect(k._posisiTerbuka).toHaveLength(1);
   });
@@ -109,7 +109,7 @@ describe('the bootstrap answer', () => {
     ['no message at all', gagal(0), 'Gagal memuat layar trading.'],
     ['a success without a JSON body', berhasil(), 'Gagal memuat layar trading.'],
   ])('fails with %s', (_, jawab, pesan) => {
-    expect(ubah(keadaanAwal(), { jenis: 'awal', jawab }).keadaan).toMatchObject({
+    expect(ubah(keadaanAwal(), { jenis: 'awal', jawab, kini: 0 }).keadaan).toMatchObject({
       _memuat: false,
       _galat: pesan,
     });
@@ -135,7 +135,7 @@ describe('the bootstrap answer', () => {
   });
 
   function siapDari(data: ObjekJson) {
-    return ubah(keadaanAwal(), { jenis: 'awal', jawab: berhasil(data) }).keadaan;
+    return ubah(keadaanAwal(), { jenis: 'awal', jawab: berhasil(data), kini: 0 }).keadaan;
   }
 });
 
@@ -144,6 +144,8 @@ describe('a heartbeat answer', () => {
     const k = siap();
     const { keadaan } = ubah(k, {
       jenis: 'denyut',
+      dikirim: 1,
+      kini: 1,
       diminta: BTC15,
       data: denyut({
         harga: {
@@ -159,10 +161,11 @@ describe('a heartbeat answer', () => {
     expect(keadaan._pasar).toEqual([
       { ticker: 'BTCUSDT', nama: 'Bitcoin', harga: 64100, ubah_24j: 2, segar: false },
       { ticker: 'ETHUSDT', nama: 'Ethereum', harga: 3200 },
+      { ticker: 'SOLUSDT', nama: 'Solana' },
     ]);
     expect(keadaan._posisiTerbuka).toEqual([{ ticker: 'ETHUSDT', direction: 'put', amount: 3 }]);
     // The earlier state's records are left as they were.
-    expect(k._pasar[1]).toMatchObject({ harga: 3100, ubah_24j: -2, segar: false });
+    expect(k._pasar[1]).toMatchObject({ harga: 3100, ubah_24j: -1.234, segar: false });
   });
 
   it.each([
@@ -170,13 +173,25 @@ describe('a heartbeat answer', () => {
     ['prices without the selected market', { harga: { ETHUSDT: { harga: 1 } } }],
     ['the selected entry not an object', { harga: { BTCUSDT: 64100 } }],
   ])('keeps price and live flag with %s', (_, lain) => {
-    const { keadaan } = ubah(siap(), { jenis: 'denyut', diminta: BTC15, data: denyut(lain) });
+    const { keadaan } = ubah(siap(), {
+      jenis: 'denyut',
+      dikirim: 1,
+      kini: 1,
+      diminta: BTC15,
+      data: denyut(lain),
+    });
     expect(keadaan).toMatchObject({ _harga: 64000.5, _segar: true });
   });
 
   it('keeps the last price when the selected entry lacks one, and reads its live flag', () => {
     const data = denyut({ harga: { BTCUSDT: { ubah_24j: 1 } } });
-    const { keadaan } = ubah(siap(), { jenis: 'denyut', diminta: BTC15, data });
+    const { keadaan } = ubah(siap(), {
+      jenis: 'denyut',
+      dikirim: 1,
+      kini: 1,
+      diminta: BTC15,
+      data,
+    });
     expect(keadaan).toMatchObject({ _harga: 64000.5, _segar: false });
   });
 
@@ -189,7 +204,13 @@ describe('a heartbeat answer', () => {
     ['asked for another market: dropped', { candle: [c(1)] }, { ticker: 'ETHUSDT', tf: 15 }, 2],
     ['asked for another timeframe: dropped', { candle: [c(1)] }, { ticker: 'BTCUSDT', tf: 5 }, 2],
   ])('candles — %s', (_, lain, diminta, jumlah) => {
-    const { keadaan } = ubah(siap(), { jenis: 'denyut', diminta, data: denyut(lain) });
+    const { keadaan } = ubah(siap(), {
+      jenis: 'denyut',
+      dikirim: 1,
+      kini: 1,
+      diminta,
+      data: denyut(lain),
+    });
     expect(keadaan._candle).toHaveLength(jumlah);
   });
 
@@ -203,7 +224,13 @@ describe('a heartbeat answer', () => {
     ['"baru_selesai" not a list', denyut({ baru_selesai: 'x' })],
   ])('is skipped whole with %s', (_, data) => {
     const k = siap();
-    const hasil = ubah(k, { jenis: 'denyut', diminta: BTC15, data: data as ObjekJson | undefined });
+    const hasil = ubah(k, {
+      jenis: 'denyut',
+      dikirim: 1,
+      kini: 1,
+      diminta: BTC15,
+      data: data as ObjekJson | undefined,
+    });
     expect(hasil.keadaan).toBe(k);
     expect(hasil.kabar).toEqual([]);
   });
@@ -229,8 +256,14 @@ describe('settlement notices', () => {
     [{ reference: 5, ticker: 'BTCUSDT', status: 'won' }, 'MENANG BTCUSDT', false],
     [{ reference: 6, ticker: 'BTCUSDT', status: 'lost', pnl: '-10' }, 'KALAH BTCUSDT', true],
   ])('%j is told as %j', (rekaman, pesan, galat) => {
-    const { kabar } = ubah(siap(), { jenis: 'denyut', diminta: BTC15, data: selesai(rekaman) });
-    expect(kabar).toEqual([{ pesan, galat }]);
+    const { kabar } = ubah(siap(), {
+      jenis: 'denyut',
+      dikirim: 1,
+      kini: 1,
+      diminta: BTC15,
+      data: selesai(rekaman),
+    });
+    expect(kabar).toEqual([{ pesan, galat, hasil: true }]);
   });
 
   it('tells each reference once for the life of the screen, a number and its text alike', () => {
@@ -246,7 +279,7 @@ describe('settlement notices', () => {
       selesai({ ticker: 'TANPA', status: 'won', pnl: 1 }, 'junk' as unknown as ObjekJson),
     ];
     for (const data of jawaban) {
-      const hasil = ubah(k, { jenis: 'denyut', diminta: BTC15, data });
+      const hasil = ubah(k, { jenis: 'denyut', dikirim: 1, kini: 1, diminta: BTC15, data });
       k = hasil.keadaan;
       kabar.push(hasil.kabar.map((x) => x.pesan));
     }
@@ -261,7 +294,7 @@ describe('settlement notices', () => {
 
   it('leaves the earlier state untouched when it records a reference', () => {
     const k = siap();
-    ubah(k, { jenis: 'denyut', diminta: BTC15, data: selesai(won) });
+    ubah(k, { jenis: 'denyut', dikirim: 1, kini: 1, diminta: BTC15, data: selesai(won) });
     expect(k._sudahDikabarkan.size).toBe(0);
   });
 });
@@ -272,7 +305,7 @@ describe('an order', () => {
   function pasang(k: KeadaanBinary, jawab: Jawab) {
     const mulai = ubah(k, { jenis: 'mulaiPasang' }).keadaan;
     expect(mulai._memasang).toBe(true);
-    return ubah(mulai, { jenis: 'pasang', jawab, arah: 'put', jumlah: 12.5 });
+    return ubah(mulai, { jenis: 'pasang', jawab, arah: 'put', jumlah: 12.5, kini: 1 });
   }
 
   it('puts the new position first, takes the balance and tells the typed amount', () => {
@@ -296,12 +329,15 @@ describe('an order', () => {
     const server = { ticker: 'ETHUSDT', direction: 'call', amount: 1 };
     k = ubah(k, {
       jenis: 'denyut',
+      dikirim: 1,
+      kini: 1,
       diminta: BTC15,
       data: denyut({ posisi_terbuka: [server] }),
     }).keadaan;
     expect(k._memasang).toBe(true);
     k = ubah(k, {
       jenis: 'pasang',
+      kini: 1,
       jawab: berhasil({ posisi: posisiBaru }),
       arah: 'call',
       jumlah: 1,
@@ -390,23 +426,40 @@ describe('derived values', () => {
     ]);
   });
 
-  it('draws one entry line per open position with an entry price', () => {
+  it("draws one entry line per open position of the chart's market with an entry price", () => {
     const posisi: ObjekJson[] = [
-      { direction: 'call', entry_price: 100, remaining_seconds: 42.9 },
-      { direction: 'put', remaining_seconds: 10 },
-      { direction: 'up', entry_price: 99.5 },
+      { ticker: 'BTCUSDT', direction: 'call', entry_price: 100, remaining_seconds: 42.9 },
+      { ticker: 'BTCUSDT', direction: 'put', remaining_seconds: 10 },
+      { ticker: 'ETHUSDT', direction: 'call', entry_price: 3100, remaining_seconds: 5 },
+      { ticker: 'BTCUSDT', direction: 'up', entry_price: 99.5 },
+      { direction: 'call', entry_price: 1 },
     ];
-    expect(garisPosisi(posisi)).toEqual([
+    expect(garisPosisi(posisi, 'BTCUSDT')).toEqual([
       new GarisPosisi(100, true, 42),
       new GarisPosisi(99.5, false, 0),
+    ]);
+    expect(garisPosisi(posisi, 'ETHUSDT')).toEqual([new GarisPosisi(3100, true, 5)]);
+    expect(garisPosisi(posisi, 'SOLUSDT')).toEqual([]);
+  });
+
+  it('keys a position card by its reference', () => {
+    expect([terbuka(17), terbuka('BO-1'), { ticker: 'X' }].map(kunciPosisi)).toEqual([
+      'r17',
+      'rBO-1',
+      '#2',
     ]);
   });
 });
 
 describe('switching market or timeframe', () => {
-  it('empties the chart, keeps the price, and takes only candles for the new choice', () => {
+  it("empties the chart, takes the new market's last price, and only candles for the new choice", () => {
     let k = ubah(siap(), { jenis: 'gantiPasar', ticker: 'ETHUSDT' }).keadaan;
-    expect(k).toMatchObject({ _ticker: 'ETHUSDT', _candle: [], _harga: 64000.5, _segar: true });
+    expect(k).toMatchObject({ _ticker: 'ETHUSDT', _candle: [], _harga: 3100, _segar: false });
+    // A market whose price is not known yet shows none rather than another market's.
+    expect(ubah(k, { jenis: 'gantiPasar', ticker: 'SOLUSDT' }).keadaan).toMatchObject({
+      _harga: 0,
+      _segar: false,
+    });
     k = ubah(k, { jenis: 'gantiRentang', tf: 60 }).keadaan;
     const lama = ubah(k, {
       jenis: 'candle',
@@ -437,5 +490,120 @@ describe('switching market or timeframe', () => {
     const k = siap();
     expect(ubah(k, { jenis: 'gantiPasar', ticker: 'BTCUSDT' }).keadaan).toBe(k);
     expect(ubah(k, { jenis: 'gantiRentang', tf: 15 }).keadaan).toBe(k);
+  });
+});
+
+describe('the live marker', () => {
+  const dengan = (segar: boolean) =>
+    siap({ pasar: [{ ticker: 'BTCUSDT', nama: 'Bitcoin', harga: 1, segar }] });
+
+  it.each([
+    [true, 0, 'live'],
+    [true, 1, 'live'],
+    [true, 3, 'live'],
+    [true, 3.001, 'tertunda'],
+    [true, 4, 'tertunda'],
+    [true, 60, 'tertunda'],
+    [false, 0, 'tertunda'],
+    [false, 4, 'tertunda'],
+  ])('segar %p, %p s since the last applied answer: %s', (segar, detik, tanda) => {
+    const k = ubah(dengan(segar), { jenis: 'detak', kini: detik * 1000 }).keadaan;
+    expect(tampakSegar(k) ? 'live' : 'tertunda').toBe(tanda);
+  });
+
+  it('comes back with the next applied answer, and a skipped one does not count', () => {
+    let k = ubah(dengan(true), { jenis: 'detak', kini: 4000 }).keadaan;
+    expect(tampakSegar(k)).toBe(false);
+    // A quiet tick leaves the state as it was, so nothing is redrawn.
+    expect(ubah(k, { jenis: 'detak', kini: 5000 }).keadaan).toBe(k);
+    const terima = (data: ObjekJson | undefined, kini: number) =>
+      ubah(k, { jenis: 'denyut', diminta: BTC15, data, dikirim: kini - 100, kini }).keadaan;
+    k = terima({ saldo: 1 }, 5100);
+    expect(tampakSegar(ubah(k, { jenis: 'detak', kini: 6000 }).keadaan)).toBe(false);
+    k = terima(denyut({ harga: { BTCUSDT: { harga: 2, segar: true } } }), 6100);
+    expect(tampakSegar(k)).toBe(true);
+    expect(tampakSegar(ubah(k, { jenis: 'detak', kini: 9100 }).keadaan)).toBe(true);
+    k = terima(denyut({ harga: { BTCUSDT: { harga: 2, segar: false } } }), 9200);
+    expect(tampakSegar(k)).toBe(false);
+  });
+});
+
+describe('a position that leaves the open list untold', () => {
+  const P1 = terbuka('P1');
+  const buka = () => siap({ posisi_terbuka: [P1] });
+  const jawab = (k: KeadaanBinary, data: ObjekJson, dikirim: number, kini = dikirim + 50) =>
+    ubah(k, { jenis: 'denyut', diminta: BTC15, data, dikirim, kini });
+  const riwayat = (k: KeadaanBinary, data: ObjekJson | undefined, kini: number) =>
+    ubah(k, { jenis: 'riwayat', data, kini });
+  const pesan = (h: { kabar: readonly { pesan: string }[] }) => h.kabar.map((x) => x.pesan);
+
+  it('is looked up in the history and told once, however often it is listed afterwards', () => {
+    let k = jawab(buka(), denyut(), 1000).keadaan;
+    expect([...k._dicari.keys()]).toEqual(['P1']);
+    expect(perluCari(k, 1100)).toBe(true);
+    k = ubah(k, { jenis: 'mulaiCari' }).keadaan;
+    expect(perluCari(k, 1100)).toBe(false);
+    const h = riwayat(
+      k,
+      { data: [settled('OLD', 'won', 1), settled('P1', 'lost', -10), 'junk' as never] },
+      1200,
+    );
+    // Only what left untold is told: older history is not news.
+    expect(h.kabar).toEqual([{ pesan: 'KALAH BTCUSDT  -$10.00', galat: true, hasil: true }]);
+    k = h.keadaan;
+    expect(k._dicari.size).toBe(0);
+    expect(riwayat(k, { data: [settled('P1', 'lost', -10)] }, 1300).kabar).toEqual([]);
+    expect(pesan(jawab(k, denyut({ baru_selesai: [settled('P1', 'lost', -10)] }), 2000))).toEqual(
+      [],
+    );
+  });
+
+  it('is not looked up when the same answer tells it', () => {
+    const h = jawab(buka(), denyut({ baru_selesai: [settled('P1', 'won', 8.5)] }), 1000);
+    expect(pesan(h)).toEqual(['MENANG BTCUSDT  +$8.50']);
+    expect(h.keadaan._dicari.size).toBe(0);
+  });
+
+  it('is judged only by a poll sent after the screen learned of it', () => {
+    // The order's answer comes at 5000; a poll sent at 4900 may not know the position yet.
+    const posisi = terbuka('BARU');
+    let k = ubah(siap(), {
+      jenis: 'pasang',
+      jawab: berhasil({ posisi }),
+      arah: 'call',
+      jumlah: 5,
+      kini: 5000,
+    }).keadaan;
+    k = jawab(k, denyut(), 4900, 5100).keadaan;
+    expect(k._dicari.size).toBe(0);
+    expect(k._dikenal.has('BARU')).toBe(true);
+    k = jawab(k, denyut(), 5001).keadaan;
+    expect([...k._dicari.keys()]).toEqual(['BARU']);
+  });
+
+  it('is no longer looked for once an answer lists it as open again or tells it', () => {
+    const k = jawab(buka(), denyut(), 1000).keadaan;
+    expect(jawab(k, denyut({ posisi_terbuka: [P1] }), 1500).keadaan._dicari.size).toBe(0);
+    const h = jawab(k, denyut({ baru_selesai: [settled('P1', 'draw', 0)] }), 1500);
+    expect(pesan(h)).toEqual(['SERI BTCUSDT - uang kembali']);
+    expect(h.keadaan._dicari.size).toBe(0);
+  });
+
+  it('is asked for a bounded number of times, failures included, then given up', () => {
+    let k = jawab(buka(), denyut(), 1000).keadaan;
+    let kini = 1000;
+    const dicoba: number[] = [];
+    for (let i = 0; i < 40 && k._dicari.size > 0; i++) {
+      kini += 500;
+      if (!perluCari(k, kini)) continue;
+      dicoba.push(kini);
+      k = ubah(k, { jenis: 'mulaiCari' }).keadaan;
+      // The history answers without it, or does not answer at all.
+      k = riwayat(k, i % 2 === 0 ? { data: [] } : undefined, kini).keadaan;
+    }
+    expect(dicoba).toHaveLength(CARI_MAKS);
+    expect(dicoba[1] - dicoba[0]).toBe(JEDA_CARI_MS);
+    expect(k._dicari.size).toBe(0);
+    expect(perluCari(k, kini + 10_000)).toBe(false);
   });
 });

@@ -8,48 +8,39 @@ import {
   bacaAngka,
   bacaBool,
   bacaDaftar,
+  bacaDaftarObjek,
   bacaObjek,
   bacaTeks,
   type NilaiJson,
   type ObjekJson,
 } from '../../inti/json';
-import { type Lilin, lilinDariDaftar } from '../../widget/lilin';
+import { lilinDariDaftar } from '../../widget/lilin';
+import type { Arah, Kabar, KeadaanBinary, Pilihan } from './jenis';
 import { durasiTersedia, kabarSelesai } from './turunan';
 
-export type Arah = 'call' | 'put';
-
-/** What a request asked for, so its answer can be checked against the current choice. */
-export type Pilihan = Readonly<{ ticker: string; tf: number }>;
-
-export type KeadaanBinary = Readonly<{
-  _nominal: string;
-  _memuat: boolean;
-  _memasang: boolean;
-  _galat: string | undefined;
-  _pasar: readonly ObjekJson[];
-  _pengaturan: ObjekJson;
-  _candle: readonly Lilin[];
-  _posisiTerbuka: readonly ObjekJson[];
-  _ticker: string;
-  _tf: number;
-  _durasi: number;
-  _harga: number;
-  _segar: boolean;
-  _saldo: number;
-  _diblokir: boolean;
-  _sudahDikabarkan: ReadonlySet<string>;
-}>;
-
-export type Kabar = Readonly<{ pesan: string; galat: boolean }>;
+export type { Arah, Kabar, KeadaanBinary, Pilihan } from './jenis';
 
 /** The next state and the notices to show after it, in order. */
 export type Hasil = Readonly<{ keadaan: KeadaanBinary; kabar: readonly Kabar[] }>;
 
+/**
+ * Times (`kini`, `dikirim`) are on the screen's own clock in milliseconds, handed in with each
+ * event so that the transitions stay pure.
+ */
 export type Aksi =
-  | { jenis: 'awal'; jawab: Jawab }
-  | { jenis: 'denyut'; data: ObjekJson | undefined; diminta: Pilihan }
+  | { jenis: 'awal'; jawab: Jawab; kini: number }
+  | {
+      jenis: 'denyut';
+      data: ObjekJson | undefined;
+      diminta: Pilihan;
+      dikirim: number;
+      kini: number;
+    }
+  | { jenis: 'detak'; kini: number }
+  | { jenis: 'mulaiCari' }
+  | { jenis: 'riwayat'; data: ObjekJson | undefined; kini: number }
   | { jenis: 'mulaiPasang' }
-  | { jenis: 'pasang'; jawab: Jawab; arah: Arah; jumlah: number }
+  | { jenis: 'pasang'; jawab: Jawab; arah: Arah; jumlah: number; kini: number }
   | { jenis: 'gantiPasar'; ticker: string }
   | { jenis: 'gantiRentang'; tf: number }
   | { jenis: 'candle'; data: ObjekJson | undefined; diminta: Pilihan }
@@ -64,8 +55,15 @@ export const PESAN_NOMINAL = 'Nominal belum benar.';
 /** The candle timeframes the strip offers, in seconds. */
 export const RENTANG = [5, 15, 30, 60, 300] as const;
 
+/** A price counts as live only while an answer came within this long: three missed ticks. */
+export const BATAS_SEGAR_MS = 3000;
+/** History look-ups for positions that left untold: this many, this far apart, then silence. */
+export const CARI_MAKS = 4;
+export const JEDA_CARI_MS = 2000;
+
 const KOSONG: ObjekJson = Object.freeze({}) as ObjekJson;
 const TANPA_KABAR: readonly Kabar[] = Object.freeze([]) as readonly Kabar[];
+const PETA_KOSONG: ReadonlyMap<string, number> = new Map();
 
 export function keadaanAwal(): KeadaanBinary {
   return {
@@ -85,6 +83,12 @@ export function keadaanAwal(): KeadaanBinary {
     _saldo: 0,
     _diblokir: false,
     _sudahDikabarkan: new Set<string>(),
+    _diterapkan: 0,
+    _basi: false,
+    _dikenal: PETA_KOSONG,
+    _dicari: PETA_KOSONG,
+    _mencari: false,
+    _cariLagi: 0,
   };
 }
 
@@ -94,13 +98,19 @@ const tetap = (keadaan: KeadaanBinary): Hasil => ({ keadaan, kabar: TANPA_KABAR 
 export function ubah(k: KeadaanBinary, aksi: Aksi): Hasil {
   switch (aksi.jenis) {
     case 'awal':
-      return tetap(terapkanAwal(k, aksi.jawab));
+      return tetap(terapkanAwal(k, aksi.jawab, aksi.kini));
     case 'denyut':
-      return terapkanDenyut(k, aksi.data, aksi.diminta);
+      return terapkanDenyut(k, aksi.data, aksi.diminta, aksi.dikirim, aksi.kini);
+    case 'detak':
+      return tetap(periksaSegar(k, aksi.kini));
+    case 'mulaiCari':
+      return tetap(k._mencari ? k : { ...k, _mencari: true });
+    case 'riwayat':
+      return terapkanRiwayat(k, aksi.data, aksi.kini);
     case 'mulaiPasang':
       return tetap(k._memasang ? k : { ...k, _memasang: true });
     case 'pasang':
-      return terapkanPasang(k, aksi.jawab, aksi.arah, aksi.jumlah);
+      return terapkanPasang(k, aksi.jawab, aksi.arah, aksi.jumlah, aksi.kini);
     case 'gantiPasar':
       return tetap(gantiPasar(k, aksi.ticker));
     case 'gantiRentang':
@@ -112,6 +122,18 @@ export function ubah(k: KeadaanBinary, aksi: Aksi): Hasil {
     case 'durasi':
       return tetap(k._durasi === aksi.durasi ? k : { ...k, _durasi: aksi.durasi });
   }
+}
+
+// --- what the views and the screen read ---------------------------------------------------
+
+/** The top bar's marker: the server's word, and only while its answers keep coming. */
+export function tampakSegar(k: KeadaanBinary): boolean {
+  return k._segar && !k._basi;
+}
+
+/** A history look-up is due: something left untold, none under way, the pause over. */
+export function perluCari(k: KeadaanBinary, kini: number): boolean {
+  return k._dicari.size > 0 && !k._mencari && kini >= k._cariLagi;
 }
 
 // --- transitions ----------------------------------------------------------------------------
@@ -130,19 +152,26 @@ function entri(o: ObjekJson, kunci: string): ObjekJson | undefined {
   return adalahObjek(v) ? v : undefined;
 }
 
-function daftarObjek(v: NilaiJson | undefined): ObjekJson[] | undefined {
-  if (!Array.isArray(v)) return undefined;
-  const hasil: ObjekJson[] = [];
-  for (const x of v) if (adalahObjek(x)) hasil.push(x);
-  return hasil;
-}
-
 function pasarTerpilih(pasar: readonly ObjekJson[], ticker: string): ObjekJson {
   return pasar.find((p) => p.ticker === ticker) ?? KOSONG;
 }
 
+/** The open positions' references, each known from `kini` on unless it was known before. */
+function kenali(
+  posisi: readonly ObjekJson[],
+  dulu: ReadonlyMap<string, number>,
+  kini: number,
+): Map<string, number> {
+  const dikenal = new Map<string, number>();
+  for (const p of posisi) {
+    const r = teksRujukan(p.reference);
+    if (r !== undefined) dikenal.set(r, dulu.get(r) ?? kini);
+  }
+  return dikenal;
+}
+
 /** The bootstrap's answer, or its failure, applied. */
-export function terapkanAwal(k: KeadaanBinary, jawab: Jawab): KeadaanBinary {
+export function terapkanAwal(k: KeadaanBinary, jawab: Jawab, kini: number): KeadaanBinary {
   if (!jawab.ok) {
     const galat =
       jawab.statusHttp === 404 ? PESAN_TIDAK_TERSEDIA : (jawab.pesan ?? PESAN_GAGAL_MUAT);
@@ -151,11 +180,11 @@ export function terapkanAwal(k: KeadaanBinary, jawab: Jawab): KeadaanBinary {
   const d = jawab.data;
   const saldo = bacaAngka(d, 'saldo');
   const pengaturan = bacaObjek(d, 'pengaturan');
-  const pasar = daftarObjek(d?.pasar);
+  const pasar = bacaDaftarObjek(d, 'pasar');
   const ticker = bacaTeks(d, 'ticker_terpilih');
   const tf = bacaAngka(d, 'tf');
   const candle = bacaDaftar(d, 'candle');
-  const posisi = daftarObjek(d?.posisi_terbuka);
+  const posisi = bacaDaftarObjek(d, 'posisi_terbuka');
   if (
     saldo === undefined ||
     pengaturan === undefined ||
@@ -186,7 +215,16 @@ export function terapkanAwal(k: KeadaanBinary, jawab: Jawab): KeadaanBinary {
     _harga: bacaAngka(terpilih, 'harga') ?? 0,
     _segar: bacaBool(terpilih, 'segar') ?? false,
     _durasi: durasi.includes(k._durasi) ? k._durasi : durasi[0],
+    _diterapkan: kini,
+    _basi: false,
+    _dikenal: kenali(posisi, PETA_KOSONG, kini),
   };
+}
+
+/** The tick's check of the marker; the state stays the same object while nothing changes. */
+export function periksaSegar(k: KeadaanBinary, kini: number): KeadaanBinary {
+  const basi = kini - k._diterapkan > BATAS_SEGAR_MS;
+  return basi === k._basi ? k : { ...k, _basi: basi };
 }
 
 const KUNCI_HARGA = ['harga', 'ubah_24j', 'segar'] as const;
@@ -200,6 +238,39 @@ function hargaBaru(rekaman: ObjekJson, dari: ObjekJson): ObjekJson {
   return baru;
 }
 
+/** Tells each settled record not told before, in list order. */
+class Pengabar {
+  private _dikabarkan: Set<string> | undefined;
+  private readonly _kabar: Kabar[] = [];
+
+  constructor(private readonly _awal: ReadonlySet<string>) {}
+
+  get dikabarkan(): ReadonlySet<string> {
+    return this._dikabarkan ?? this._awal;
+  }
+
+  sudah(rujukan: string): boolean {
+    return this.dikabarkan.has(rujukan);
+  }
+
+  /** Tells the record unless told before; false when it has no reference to be told by. */
+  kabarkan(rekaman: ObjekJson): boolean {
+    // Without a reference a settlement cannot be told once only, so it is not told.
+    const rujukan = teksRujukan(rekaman.reference);
+    if (rujukan === undefined) return false;
+    if (this.sudah(rujukan)) return true;
+    // The set is copied only when something new is told, so a quiet second costs nothing.
+    this._dikabarkan ??= new Set(this._awal);
+    this._dikabarkan.add(rujukan);
+    this._kabar.push({ ...kabarSelesai(rekaman), hasil: true });
+    return true;
+  }
+
+  get kabar(): readonly Kabar[] {
+    return this._kabar.length > 0 ? this._kabar : TANPA_KABAR;
+  }
+}
+
 /**
  * One heartbeat answer applied against the state at its arrival. An answer without its balance,
  * open positions or settled list is skipped whole; the next second brings another.
@@ -208,16 +279,13 @@ export function terapkanDenyut(
   k: KeadaanBinary,
   data: ObjekJson | undefined,
   diminta: Pilihan,
+  dikirim: number,
+  kini: number,
 ): Hasil {
   const saldo = bacaAngka(data, 'saldo');
-  const posisi = daftarObjek(data?.posisi_terbuka);
-  const selesai = data?.baru_selesai;
-  if (
-    data === undefined ||
-    saldo === undefined ||
-    posisi === undefined ||
-    !Array.isArray(selesai)
-  ) {
+  const posisi = bacaDaftarObjek(data, 'posisi_terbuka');
+  const selesai = bacaDaftarObjek(data, 'baru_selesai');
+  if (data === undefined || saldo === undefined || posisi === undefined || !selesai) {
     return tetap(k);
   }
 
@@ -250,17 +318,22 @@ export function terapkanDenyut(
     _candle = lilinDariDaftar(data.candle) ?? k._candle;
   }
 
-  // The set is copied only when something new is told, so a quiet second costs nothing.
-  let dikabarkan: Set<string> | undefined;
-  const kabar: Kabar[] = [];
-  for (const rekaman of selesai) {
-    if (!adalahObjek(rekaman)) continue;
-    // Without a reference a settlement cannot be told once only, so it is not told.
-    const rujukan = teksRujukan(rekaman.reference);
-    if (rujukan === undefined || (dikabarkan ?? k._sudahDikabarkan).has(rujukan)) continue;
-    dikabarkan ??= new Set(k._sudahDikabarkan);
-    dikabarkan.add(rujukan);
-    kabar.push(kabarSelesai(rekaman));
+  const pengabar = new Pengabar(k._sudahDikabarkan);
+  for (const rekaman of selesai) pengabar.kabarkan(rekaman);
+
+  // A position known before this poll was sent and missing from its open list has settled.
+  // When it was not told, it has left "baru_selesai" before any answer reached the screen, or
+  // has not entered it yet: the history is asked.
+  const dikenal = kenali(posisi, k._dikenal, kini);
+  let dicari: Map<string, number> | undefined;
+  const cari = () => (dicari ??= new Map(k._dicari));
+  for (const [rujukan, sejak] of k._dikenal) {
+    if (dikenal.has(rujukan)) continue;
+    if (dikirim <= sejak) dikenal.set(rujukan, sejak);
+    else if (!pengabar.sudah(rujukan) && !k._dicari.has(rujukan)) cari().set(rujukan, 0);
+  }
+  for (const rujukan of k._dicari.keys()) {
+    if (pengabar.sudah(rujukan) || dikenal.has(rujukan)) cari().delete(rujukan);
   }
 
   return {
@@ -272,19 +345,67 @@ export function terapkanDenyut(
       _pasar,
       _candle,
       _posisiTerbuka: posisi,
-      _sudahDikabarkan: dikabarkan ?? k._sudahDikabarkan,
+      _sudahDikabarkan: pengabar.dikabarkan,
+      _diterapkan: kini,
+      _basi: false,
+      _dikenal: dikenal,
+      _dicari: dicari ?? k._dicari,
     },
-    kabar: kabar.length > 0 ? kabar : TANPA_KABAR,
+    kabar: pengabar.kabar,
+  };
+}
+
+/**
+ * A history answer (or its failure, `data` undefined) for the positions that left untold: those
+ * it lists are told now, once; the others wait for the next look-up, up to `CARI_MAKS` in all.
+ */
+export function terapkanRiwayat(
+  k: KeadaanBinary,
+  data: ObjekJson | undefined,
+  kini: number,
+): Hasil {
+  const pengabar = new Pengabar(k._sudahDikabarkan);
+  const dicari = new Map(k._dicari);
+  for (const rekaman of bacaDaftarObjek(data, 'data') ?? []) {
+    const rujukan = teksRujukan(rekaman.reference);
+    if (rujukan === undefined || !dicari.has(rujukan)) continue;
+    pengabar.kabarkan(rekaman);
+    dicari.delete(rujukan);
+  }
+  for (const [rujukan, kali] of dicari) {
+    if (pengabar.sudah(rujukan) || kali + 1 >= CARI_MAKS) dicari.delete(rujukan);
+    else dicari.set(rujukan, kali + 1);
+  }
+  return {
+    keadaan: {
+      ...k,
+      _sudahDikabarkan: pengabar.dikabarkan,
+      _dicari: dicari,
+      _mencari: false,
+      _cariLagi: kini + JEDA_CARI_MS,
+    },
+    kabar: pengabar.kabar,
   };
 }
 
 /** The trade answer applied: the buttons come back whatever it says. */
-export function terapkanPasang(k: KeadaanBinary, jawab: Jawab, arah: Arah, jumlah: number): Hasil {
+export function terapkanPasang(
+  k: KeadaanBinary,
+  jawab: Jawab,
+  arah: Arah,
+  jumlah: number,
+  kini: number,
+): Hasil {
   const posisi = jawab.ok ? bacaObjek(jawab.data, 'posisi') : undefined;
   if (!posisi) {
     // A success without the new position cannot be shown as one.
     const pesan = (jawab.ok ? undefined : jawab.pesan) ?? PESAN_DITOLAK;
     return { keadaan: { ...k, _memasang: false }, kabar: [{ pesan, galat: true }] };
+  }
+  const rujukan = teksRujukan(posisi.reference);
+  let _dikenal = k._dikenal;
+  if (rujukan !== undefined && !_dikenal.has(rujukan)) {
+    _dikenal = new Map(_dikenal).set(rujukan, kini);
   }
   return {
     keadaan: {
@@ -292,6 +413,7 @@ export function terapkanPasang(k: KeadaanBinary, jawab: Jawab, arah: Arah, jumla
       _memasang: false,
       _saldo: bacaAngka(jawab.data, 'saldo') ?? k._saldo,
       _posisiTerbuka: [posisi, ...k._posisiTerbuka],
+      _dikenal,
     },
     kabar: [
       { pesan: `${arah === 'call' ? 'NAIK' : 'TURUN'} dipasang ${uang(jumlah)}`, galat: false },
@@ -299,9 +421,21 @@ export function terapkanPasang(k: KeadaanBinary, jawab: Jawab, arah: Arah, jumla
   };
 }
 
+/**
+ * The new market's last known price and live flag come with it: the old market's price never
+ * stands beside the new ticker. A market without a known price shows none (0) until its first
+ * heartbeat answer.
+ */
 export function gantiPasar(k: KeadaanBinary, ticker: string): KeadaanBinary {
   if (ticker === k._ticker) return k;
-  return { ...k, _ticker: ticker, _candle: [] };
+  const pasar = pasarTerpilih(k._pasar, ticker);
+  return {
+    ...k,
+    _ticker: ticker,
+    _candle: [],
+    _harga: bacaAngka(pasar, 'harga') ?? 0,
+    _segar: bacaBool(pasar, 'segar') ?? false,
+  };
 }
 
 export function gantiRentang(k: KeadaanBinary, tf: number): KeadaanBinary {

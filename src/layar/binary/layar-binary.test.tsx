@@ -3,7 +3,19 @@ import { Api } from '../../inti/api';
 import type { ObjekJson } from '../../inti/json';
 import { FetchPalsu } from '../../uji/fetch-palsu';
 import { tampilkan } from '../../uji/tampilkan';
+import { awalTrading, denyutTrading, lilin, selesai, terbuka } from '../../uji/trading';
 import { LayarBinary } from '.';
+
+// The app's moves between foreground and background, driven by the test.
+const mockLatar = { ubah: undefined as ((diDepan: boolean) => void) | undefined };
+jest.mock('../../inti/platform/latar-depan', () => ({
+  dengarLatarDepan: (ubah: (diDepan: boolean) => void) => {
+    mockLatar.ubah = ubah;
+    return () => {
+      mockLatar.ubah = undefined;
+    };
+  },
+}));
 
 jest.mock('../../inti/platform/penyimpanan', () => ({
   penyimpanan: jest.requireActual('../../uji/penyimpanan-palsu').penyimpananPalsu,
@@ -19,31 +31,9 @@ jest.mock('../../widget/grafik-candle', () => {
   };
 });
 
-const c = (t: number) => ({ t, o: 1, h: 2, l: 0.5, c: 1.5 });
-
-function awal(lain: ObjekJson = {}): ObjekJson {
-  return {
-    saldo: 250,
-    pengaturan: { payout_rate: 85, durations: [30, 60, 300] },
-    pasar: [
-      { ticker: 'BTCUSDT', nama: 'Bitcoin', harga: 64000.5, ubah_24j: 1.5, segar: true },
-      { ticker: 'ETHUSDT', nama: 'Ethereum', harga: 3100, ubah_24j: -1.234, segar: false },
-      { ticker: 'SOLUSDT', nama: 'Solana', harga: 150 },
-    ],
-    ticker_terpilih: 'BTCUSDT',
-    tf: 5,
-    candle: [c(1), c(2)],
-    posisi_terbuka: [],
-    ...lain,
-  };
-}
-
-const keadaan = (lain: ObjekJson = {}): ObjekJson => ({
-  saldo: 240,
-  posisi_terbuka: [],
-  baru_selesai: [],
-  ...lain,
-});
+const c = lilin;
+const awal = awalTrading;
+const keadaan = denyutTrading;
 
 let jaringan: FetchPalsu;
 
@@ -160,9 +150,13 @@ describe('the heartbeat', () => {
         }),
       });
     });
+    expect(screen.getByText('$230.00')).toBeTruthy();
+    // The next outcome waits until the one on screen could be read.
+    expect(screen.getByText('MENANG ETHUSDT  +$8.00')).toBeTruthy();
+    expect(screen.queryByText('KALAH ETHUSDT  -$10.00')).toBeNull();
+    await detik(3);
     expect(screen.getByText('KALAH ETHUSDT  -$10.00')).toBeTruthy();
     expect(screen.queryByText('MENANG ETHUSDT  +$8.00')).toBeNull();
-    expect(screen.getByText('$230.00')).toBeTruthy();
   });
 
   it('keeps the screen through failed and malformed answers and polls on', async () => {
@@ -294,18 +288,22 @@ describe('market and timeframe', () => {
     await buka();
     await fireEvent.press(screen.getByLabelText('Ethereum'));
     expect(screen.getByText('ETHUSDT')).toBeTruthy();
-    expect(screen.getByText('grafik 0 candle, 0 garis, harga 64000.5')).toBeTruthy();
+    // The new market's last known price, never the old one's, until the heartbeat answers.
+    expect(screen.getByText('3,100.00')).toBeTruthy();
+    expect(screen.queryByText('64,000.50')).toBeNull();
+    expect(screen.getByText('tertunda')).toBeTruthy();
+    expect(screen.getByText('grafik 0 candle, 0 garis, harga 3100')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('1m'));
     expect(alamat('/binary/candles')).toEqual([
       '/binary/candles?ticker=ETHUSDT&tf=5',
       '/binary/candles?ticker=ETHUSDT&tf=60',
     ]);
     await act(async () => jaringan.jawabTertahan('/binary/candles', { json: { candle: [c(1)] } }));
-    expect(screen.getByText('grafik 0 candle, 0 garis, harga 64000.5')).toBeTruthy();
+    expect(screen.getByText('grafik 0 candle, 0 garis, harga 3100')).toBeTruthy();
     await act(async () =>
       jaringan.jawabTertahan('/binary/candles', { json: { candle: [c(1), c(2), c(3)] } }),
     );
-    expect(screen.getByText('grafik 3 candle, 0 garis, harga 64000.5')).toBeTruthy();
+    expect(screen.getByText('grafik 3 candle, 0 garis, harga 3100')).toBeTruthy();
 
     jaringan.pada('/binary/state', { json: keadaan() });
     await detik();
@@ -323,5 +321,154 @@ describe('market and timeframe', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('the live marker', () => {
+  it('turns "tertunda" after polls fail for more than 3 s, and "live" with the next answer', async () => {
+    await buka();
+    jaringan.pada('/binary/state', { status: 503, json: { message: 'Sibuk.' } });
+    await detik(3);
+    expect(screen.getByText('live')).toBeTruthy();
+    await detik();
+    expect(screen.getByText('tertunda')).toBeTruthy();
+    // Nothing else moves, and nothing is said.
+    expect(screen.getByText('64,000.50')).toBeTruthy();
+    expect(screen.getByText('$250.00')).toBeTruthy();
+    expect(screen.getByText('grafik 2 candle, 0 garis, harga 64000.5')).toBeTruthy();
+    expect(screen.queryByText('Sibuk.')).toBeNull();
+
+    jaringan.sekali('/binary/state', {
+      json: keadaan({ harga: { BTCUSDT: { harga: 64100, segar: true } } }),
+    });
+    await detik();
+    expect(screen.getByText('live')).toBeTruthy();
+    expect(screen.getByText('64,100.00')).toBeTruthy();
+    // The check rides on the heartbeat's own tick: one request a second, no timer of its own.
+    expect(alamat('/binary/state')).toHaveLength(5);
+  });
+});
+
+describe('outcomes', () => {
+  const P1 = terbuka('P1', { ticker: 'BTCUSDT', amount: 5 });
+  const P2 = terbuka('P2', { ticker: 'ETHUSDT', amount: 7 });
+
+  it('tells each of several settled in one answer, one after the other', async () => {
+    await buka();
+    jaringan.pada('/binary/state', {
+      json: keadaan({
+        baru_selesai: [selesai('A', 'won', 8), selesai('B', 'draw', 0), selesai('C', 'lost', -3)],
+      }),
+    });
+    await detik();
+    const tampak = [];
+    for (let i = 0; i < 4; i++) {
+      tampak.push(screen.queryByText(/^(MENANG|SERI|KALAH) /)?.props.children);
+      await detik(3);
+    }
+    expect(tampak).toEqual([
+      'MENANG BTCUSDT  +$8.00',
+      'SERI BTCUSDT - uang kembali',
+      'KALAH BTCUSDT  -$3.00',
+      'KALAH BTCUSDT  -$3.00',
+    ]);
+  });
+
+  it('looks a position that left untold up in the history, once, beside the heartbeat', async () => {
+    await buka(awal({ posisi_terbuka: [P1, P2] }));
+    // Polls fail longer than the platform keeps P1 among the just settled.
+    jaringan.sekali('/binary/state', 'gagal').sekali('/binary/state', 'gagal');
+    jaringan.pada('/binary/state', { json: keadaan({ posisi_terbuka: [P2] }) });
+    await detik(3);
+    expect(alamat('/binary/history')).toEqual([]);
+    // The third answer misses P1: the next tick asks the history, beside its poll.
+    await detik();
+    expect(alamat('/binary/history')).toEqual(['/binary/history']);
+    // The look-up is held; the heartbeat goes on meanwhile and asks nothing more of the history.
+    await detik(2);
+    expect(alamat('/binary/state')).toHaveLength(6);
+    expect(alamat('/binary/history')).toHaveLength(1);
+    await act(async () =>
+      jaringan.jawabTertahan('/binary/history', {
+        json: { data: [selesai('P1', 'won', 4.25), selesai('OLD', 'lost', -1)] },
+      }),
+    );
+    expect(screen.getByText('MENANG BTCUSDT  +$4.25')).toBeTruthy();
+    expect(screen.queryByText('KALAH BTCUSDT  -$1.00')).toBeNull();
+
+    // A later answer that lists it is not told again, and the history is not asked again.
+    jaringan.pada('/binary/state', {
+      json: keadaan({ posisi_terbuka: [P2], baru_selesai: [selesai('P1', 'won', 4.25)] }),
+    });
+    await detik(8);
+    expect(screen.queryByText('MENANG BTCUSDT  +$4.25')).toBeNull();
+    expect(alamat('/binary/history')).toHaveLength(1);
+  });
+
+  it('asks the history a few times while it does not list the position, then stops', async () => {
+    await buka(awal({ posisi_terbuka: [P1] }));
+    jaringan.pada('/binary/state', { json: keadaan() });
+    jaringan.pada('/binary/history', { json: { data: [] } });
+    await detik(20);
+    expect(alamat('/binary/history')).toHaveLength(4);
+    expect(screen.queryByText(/^(MENANG|SERI|KALAH) /)).toBeNull();
+  });
+});
+
+describe('a stalled line and the background', () => {
+  it('keeps at most three polls under way, and ends older ones once a newer one answers', async () => {
+    await buka();
+    await detik(6);
+    expect(alamat('/binary/state')).toHaveLength(3);
+    const i = jaringan.tertahan.map((t) => t.permintaan.jalur).lastIndexOf('/binary/state');
+    const [terbaru] = jaringan.tertahan.splice(i, 1);
+    await act(async () => terbaru.jawab({ json: keadaan({ saldo: 120 }) }));
+    expect(screen.getByText('$120.00')).toBeTruthy();
+    // The two older polls were given up: an answer of theirs, coming late, changes nothing.
+    await act(async () => jaringan.jawabTertahan('/binary/state', { json: keadaan({ saldo: 1 }) }));
+    expect(screen.getByText('$120.00')).toBeTruthy();
+    await detik(5);
+    expect(alamat('/binary/state')).toHaveLength(6);
+  });
+
+  it('polls at once when the app comes back to the foreground', async () => {
+    await buka();
+    jaringan.pada('/binary/state', { json: keadaan() });
+    await detik();
+    expect(alamat('/binary/state')).toHaveLength(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(400);
+      mockLatar.ubah?.(false);
+      mockLatar.ubah?.(true);
+    });
+    expect(alamat('/binary/state')).toHaveLength(2);
+    // The next tick is a full second after the return, not the old tick's.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(999);
+    });
+    expect(alamat('/binary/state')).toHaveLength(2);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(alamat('/binary/state')).toHaveLength(3);
+  });
+});
+
+describe('positions of several markets', () => {
+  it('draws entry lines only for the chart market, and keeps every card', async () => {
+    const btc = terbuka('B', { ticker: 'BTCUSDT', amount: 2 });
+    const eth = terbuka('E', { ticker: 'ETHUSDT', amount: 3, entry_price: 3000 });
+    await buka(awal({ posisi_terbuka: [btc, eth] }));
+    expect(screen.getByText('grafik 2 candle, 1 garis, harga 64000.5')).toBeTruthy();
+    expect(screen.getByText('$2.00')).toBeTruthy();
+    expect(screen.getByText('$3.00')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Ethereum'));
+    expect(screen.getByText('grafik 0 candle, 1 garis, harga 3100')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Solana'));
+    // A market whose price is not known yet shows none.
+    expect(screen.getByText('grafik 0 candle, 0 garis, harga 0')).toBeTruthy();
+    expect(screen.getByText('0.000000')).toBeTruthy();
+    expect(screen.getByText('$2.00')).toBeTruthy();
+    expect(screen.getByText('$3.00')).toBeTruthy();
   });
 });

@@ -7,7 +7,7 @@ import { uang } from '../../inti/bantu';
 import { Medan } from '../../inti/medan';
 import { tembus, W } from '../../inti/warna';
 import { type Arah, type KeadaanBinary } from './keadaan';
-import { labelDurasi } from './turunan';
+import { kunciPosisi, labelDurasi } from './turunan';
 import { _kartuPosisi } from './kartu-posisi';
 
 export type PropsPanelPasang = {
@@ -80,7 +80,7 @@ export function _panelPasang({
           contentContainerStyle={gaya.kartu}
         >
           {k._posisiTerbuka.map((p, i) => (
-            <View key={i}>{_kartuPosisi(p)}</View>
+            <View key={kunciPosisi(p, i)}>{_kartuPosisi(p)}</View>
           ))}
         </ScrollView>
       ) : null}

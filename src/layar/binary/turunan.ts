@@ -10,7 +10,7 @@ import {
   type ObjekKirim,
 } from '../../inti/json';
 import { GarisPosisi } from '../../widget/lilin';
-import type { Arah, Kabar, KeadaanBinary } from './keadaan';
+import type { Arah, Kabar, KeadaanBinary } from './jenis';
 
 /** The durations offered, whole seconds in display order; never empty. */
 export function durasiTersedia(pengaturan: ObjekJson): number[] {
@@ -62,10 +62,14 @@ export function teksUbah(c: number | undefined): string {
   return `${x >= 0 ? '+' : ''}${x.toFixed(2)}%`;
 }
 
-/** One entry line per open position that has a number entry price, in list order. */
-export function garisPosisi(posisi: readonly ObjekJson[]): GarisPosisi[] {
+/**
+ * One entry line per open position of the market on the chart that has a number entry price, in
+ * list order: another market's entry price means nothing on this price scale.
+ */
+export function garisPosisi(posisi: readonly ObjekJson[], ticker: string): GarisPosisi[] {
   const hasil: GarisPosisi[] = [];
   for (const p of posisi) {
+    if (p.ticker !== ticker) continue;
     const masuk = bacaAngka(p, 'entry_price');
     if (masuk === undefined) continue;
     const sisa = bacaAngka(p, 'remaining_seconds');
@@ -74,6 +78,12 @@ export function garisPosisi(posisi: readonly ObjekJson[]): GarisPosisi[] {
     );
   }
   return hasil;
+}
+
+/** A position card's key: its reference, or its place for a record without one. */
+export function kunciPosisi(posisi: ObjekJson, i: number): string {
+  const r = sebagaiTeks(posisi.reference);
+  return r === undefined ? `#${i}` : `r${r}`;
 }
 
 /** The trade request, keys in the order the server reads them. */

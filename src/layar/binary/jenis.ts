@@ -1,0 +1,46 @@
+// The trading screen's types, apart from the transitions and the derived values, so that each
+// of those two modules can name them without importing the other.
+import type { ObjekJson } from '../../inti/json';
+import type { Lilin } from '../../widget/lilin';
+
+export type Arah = 'call' | 'put';
+
+/** What a request asked for, so its answer can be checked against the current choice. */
+export type Pilihan = Readonly<{ ticker: string; tf: number }>;
+
+export type KeadaanBinary = Readonly<{
+  _nominal: string;
+  _memuat: boolean;
+  _memasang: boolean;
+  _galat: string | undefined;
+  _pasar: readonly ObjekJson[];
+  _pengaturan: ObjekJson;
+  _candle: readonly Lilin[];
+  _posisiTerbuka: readonly ObjekJson[];
+  _ticker: string;
+  _tf: number;
+  _durasi: number;
+  _harga: number;
+  _segar: boolean;
+  _saldo: number;
+  _diblokir: boolean;
+  _sudahDikabarkan: ReadonlySet<string>;
+  /** When the last heartbeat answer (or the bootstrap) was applied, on the screen's clock. */
+  _diterapkan: number;
+  /** No answer was applied for longer than the marker allows, as of the last tick. */
+  _basi: boolean;
+  /**
+   * References of the open positions the screen knows, each with the time it learned of it:
+   * an answer to a poll sent before then may not list it yet, so it cannot tell it has gone.
+   */
+  _dikenal: ReadonlyMap<string, number>;
+  /** Positions that left the open list without being told, with the history look-ups tried. */
+  _dicari: ReadonlyMap<string, number>;
+  /** A history look-up is under way. */
+  _mencari: boolean;
+  /** The next history look-up may go from this time on. */
+  _cariLagi: number;
+}>;
+
+/** One notice; an outcome (`hasil`) waits its turn rather than being replaced unread. */
+export type Kabar = Readonly<{ pesan: string; galat: boolean; hasil?: boolean }>;

@@ -269,3 +269,43 @@ describe('market answers', () => {
     assert.equal((j.data.candle as unknown[]).length, 300);
   });
 });
+
+describe('control of the heartbeat for tests', () => {
+  it('holds a path unanswered until released, then answers as of then; other paths go on', async () => {
+    const { minta, kontrol, tokenDemo: token } = await siapkan();
+    kontrol.tahanJalur('/binary/state');
+    let dijawab = false;
+    const keadaan = minta('GET', '/binary/state?ticker=BTCUSDT&tf=5', { token }).then((j) => {
+      dijawab = true;
+      return j;
+    });
+    assert.equal((await minta('GET', '/binary/history', { token })).status, 200);
+    await new Promise((r) => setTimeout(r, 50));
+    assert.equal(dijawab, false);
+    assert.equal(kontrol.lepasJalur('/binary/state'), 1);
+    const j = await keadaan;
+    assert.equal(j.status, 200);
+    assert.ok(Array.isArray(j.data.baru_selesai));
+    assert.equal(kontrol.lepasJalur('/binary/state'), 0);
+  });
+
+  it('lists the positions settled since a wall time, as the heartbeat tells them', async () => {
+    const { minta, kontrol, dunia, tokenDemo: token } = await siapkan();
+    kontrol.aturPasar('BTCUSDT', { beku: true, harga: 100 });
+    const sejak = dunia.jam.dinding();
+    const pasang = await minta('POST', '/binary/trade', { token, badan: order({ duration: 30 }) });
+    const ref = (pasang.data.posisi as { reference: string }).reference;
+    assert.deepEqual(kontrol.posisiSelesai(DEMO, sejak), []);
+    kontrol.majukan(31);
+    const daftar = kontrol.posisiSelesai(DEMO, sejak);
+    assert.deepEqual(
+      daftar.map((x) => [x.reference, x.status, x.pnl]),
+      [[ref, 'draw', 0]],
+    );
+    const state = await minta('GET', '/binary/state', { token });
+    const { selesai_dinding: _, ...rekaman } = daftar[0];
+    assert.deepEqual(state.data.baru_selesai, [rekaman]);
+    // The demo member's older history is not in the list since then.
+    assert.ok(kontrol.posisiSelesai(DEMO).length > daftar.length);
+  });
+});

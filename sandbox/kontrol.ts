@@ -11,8 +11,13 @@ export interface AturPasar {
   beku?: boolean;
 }
 
+/** A held request is answered after this long at the latest, so that nothing waits for ever. */
+const TAHAN_MAKS_MS = 120_000;
+
 /** What tests may do to the sandbox. The same operations are offered over HTTP with --kontrol. */
 export class Kontrol {
+  private readonly _ditahan = new Map<string, Set<() => void>>();
+
   constructor(
     readonly dunia: Dunia,
     private readonly _gangguan: Gangguan,
@@ -31,6 +36,38 @@ export class Kontrol {
 
   hapusNaskah(): void {
     this._gangguan.hapusNaskah();
+  }
+
+  /**
+   * Requests to an API path (e.g. "/binary/state") get no answer until `lepasJalur`, then the
+   * answer they would have had then: the platform stops answering and comes back.
+   */
+  tahanJalur(jalur: string): void {
+    if (!this._ditahan.has(jalur)) this._ditahan.set(jalur, new Set());
+  }
+
+  /** Ends the hold on a path; returns how many held requests now get their answer. */
+  lepasJalur(jalur: string): number {
+    const menunggu = [...(this._ditahan.get(jalur) ?? [])];
+    this._ditahan.delete(jalur);
+    for (const lepas of menunggu) lepas();
+    return menunggu.length;
+  }
+
+  /** For the server: waits while the path is held. */
+  tungguJalur(jalur: string): Promise<void> {
+    const menunggu = this._ditahan.get(jalur);
+    if (!menunggu) return Promise.resolve();
+    return new Promise((selesai) => {
+      const lepas = () => {
+        clearTimeout(pewaktu);
+        menunggu.delete(lepas);
+        selesai();
+      };
+      const pewaktu = setTimeout(lepas, TAHAN_MAKS_MS);
+      pewaktu.unref();
+      menunggu.add(lepas);
+    });
   }
 
   /** From now on this token answers 401, as a revoked one does. */
@@ -187,6 +224,12 @@ export function daftarkanKontrol(kontrol: Kontrol) {
       return { status: 'ok' };
     });
     r.post('/naskah/hapus', async () => (kontrol.hapusNaskah(), { status: 'ok' }));
+
+    r.post('/tahan', async (req) => {
+      const b = badan(req.body);
+      if (b.tahan === true) return (kontrol.tahanJalur(teks(b.jalur)), { status: 'ok' });
+      return { status: 'ok', dilepas: kontrol.lepasJalur(teks(b.jalur)) };
+    });
 
     r.post('/cabut', async (req) => {
       const b = badan(req.body);

@@ -148,6 +148,7 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
         dunia.majukan();
         await gangguan.tunda(gangguan.aturan.latensiMs);
         const jalur = req.url.slice(AWALAN_API.length).split('?')[0];
+        await kontrol.tungguJalur(jalur);
         const putusan = gangguan.putuskan(req.method, jalur);
         if (putusan.macam === 'naskah') {
           const { status = 200, badan = {}, tipeKonten } = putusan.jawaban;

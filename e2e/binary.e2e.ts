@@ -110,6 +110,34 @@ describe('trading', () => {
     );
   });
 
+  it(
+    'the bar says "tertunda" while the platform does not answer, and "live" once it does',
+    { timeout: 40_000 },
+    async () => {
+      const { page } = s;
+      const penanda = (t: 'live' | 'tertunda') => tampak(page.getByText(t, { exact: true }));
+      p.kontrol.aturPasar('BTCUSDT', { segar: true });
+      await penanda('live').waitFor();
+      const kabarSebelum = (await s.kabar()).length;
+
+      p.kontrol.tahanJalur('/binary/state');
+      const ditahan = Date.now();
+      await penanda('tertunda').waitFor({ timeout: 8_000 });
+      // Three missed ticks at the least; then the price stands still, and nothing is said.
+      assert.ok(Date.now() - ditahan >= 2_500, `turned after ${Date.now() - ditahan} ms`);
+      const hargaTampak = () => tampak(page.getByText(/^\d{1,3}(,\d{3})*\.\d{2}$/)).textContent();
+      const harga = await hargaTampak();
+      await page.waitForTimeout(1_500);
+      assert.equal(await hargaTampak(), harga);
+      assert.equal((await s.kabar()).length, kabarSebelum);
+      await simpanGambar(page, 'trading-tertunda');
+
+      const dilepas = p.kontrol.lepasJalur('/binary/state');
+      assert.ok(dilepas >= 1 && dilepas <= 3, `${dilepas} polls held at once`);
+      await penanda('live').waitFor({ timeout: 3_000 });
+    },
+  );
+
   it('an amount of 0 is refused on the spot', { timeout: 30_000 }, async () => {
     const { page } = s;
     const sebelum = permintaan.filter((r) => r.startsWith('POST /binary/trade')).length;

@@ -9,7 +9,8 @@ import { dengarLatarDepan } from '../../inti/platform/latar-depan';
 import { GrafikCandle } from '../../widget/grafik-candle';
 import { _bilahAtas } from './bilah-atas';
 import type { Arah, KeadaanBinary, Pilihan } from './jenis';
-import { keadaanAwal, perluCari, PESAN_NOMINAL, tampakSegar, ubah, type Aksi } from './keadaan';
+import { keadaanAwal, PESAN_NOMINAL, tampakSegar, ubah, type Aksi } from './keadaan';
+import { perluCari } from './selesai';
 import {
   badanPasang,
   durasiTersedia,
@@ -65,8 +66,14 @@ export function LayarBinary() {
   const pilihanKini = (): Pilihan => ({ ticker: kini.current._ticker, tf: kini.current._tf });
 
   const pollJalan = useRef(new Set<Poll>());
+  // A tick found every slot taken: the poll it skipped goes as soon as one frees up.
+  const pollTerlewat = useRef(false);
   const _denyutSekali = async () => {
-    if (!masihHidup() || pollJalan.current.size >= POLL_SERENTAK) return;
+    if (!masihHidup()) return;
+    if (pollJalan.current.size >= POLL_SERENTAK) {
+      pollTerlewat.current = true;
+      return;
+    }
     const diminta = pilihanKini();
     const poll: Poll = { dikirim: jam(), pembatal: new AbortController() };
     pollJalan.current.add(poll);
@@ -75,6 +82,10 @@ export function LayarBinary() {
       sinyal: poll.pembatal.signal,
     });
     pollJalan.current.delete(poll);
+    if (pollTerlewat.current) {
+      pollTerlewat.current = false;
+      void _denyutSekali();
+    }
     if (!masihHidup() || !j.ok) return;
     // Polls sent before this one can only bring older news: ending them frees their
     // connections at once instead of at their time-out.

@@ -44,3 +44,6 @@ export type KeadaanBinary = Readonly<{
 
 /** One notice; an outcome (`hasil`) waits its turn rather than being replaced unread. */
 export type Kabar = Readonly<{ pesan: string; galat: boolean; hasil?: boolean }>;
+
+/** The next state and the notices to show after it, in order. */
+export type Hasil = Readonly<{ keadaan: KeadaanBinary; kabar: readonly Kabar[] }>;

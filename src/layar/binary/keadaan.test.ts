@@ -2,15 +2,8 @@ import type { Jawab } from '../../inti/api';
 import { keTeksJson, type ObjekJson } from '../../inti/json';
 import { GarisPosisi, Lilin } from '../../widget/lilin';
 import { awalTrading, denyutTrading, lilin, selesai as settled, terbuka } from '../../uji/trading';
-import {
-  CARI_MAKS,
-  JEDA_CARI_MS,
-  keadaanAwal,
-  perluCari,
-  tampakSegar,
-  ubah,
-  type KeadaanBinary,
-} from './keadaan';
+import { keadaanAwal, tampakSegar, ubah, type KeadaanBinary } from './keadaan';
+import { CARI_MAKS, JEDA_CARI_MS, perluCari } from './selesai';
 import {
   badanPasang,
   durasiTersedia,

@@ -11,17 +11,22 @@ import {
   bacaDaftarObjek,
   bacaObjek,
   bacaTeks,
-  type NilaiJson,
   type ObjekJson,
 } from '../../inti/json';
 import { lilinDariDaftar } from '../../widget/lilin';
-import type { Arah, Kabar, KeadaanBinary, Pilihan } from './jenis';
-import { durasiTersedia, kabarSelesai } from './turunan';
+import type { Arah, Hasil, KeadaanBinary, Pilihan } from './jenis';
+import {
+  catatKepergian,
+  kenali,
+  PETA_KOSONG,
+  Pengabar,
+  TANPA_KABAR,
+  teksRujukan,
+  terapkanRiwayat,
+} from './selesai';
+import { durasiTersedia } from './turunan';
 
-export type { Arah, Kabar, KeadaanBinary, Pilihan } from './jenis';
-
-/** The next state and the notices to show after it, in order. */
-export type Hasil = Readonly<{ keadaan: KeadaanBinary; kabar: readonly Kabar[] }>;
+export type { Arah, Hasil, Kabar, KeadaanBinary, Pilihan } from './jenis';
 
 /**
  * Times (`kini`, `dikirim`) are on the screen's own clock in milliseconds, handed in with each
@@ -57,13 +62,7 @@ export const RENTANG = [5, 15, 30, 60, 300] as const;
 
 /** A price counts as live only while an answer came within this long: three missed ticks. */
 export const BATAS_SEGAR_MS = 3000;
-/** History look-ups for positions that left untold: this many, this far apart, then silence. */
-export const CARI_MAKS = 4;
-export const JEDA_CARI_MS = 2000;
-
 const KOSONG: ObjekJson = Object.freeze({}) as ObjekJson;
-const TANPA_KABAR: readonly Kabar[] = Object.freeze([]) as readonly Kabar[];
-const PETA_KOSONG: ReadonlyMap<string, number> = new Map();
 
 export function keadaanAwal(): KeadaanBinary {
   return {
@@ -131,19 +130,7 @@ export function tampakSegar(k: KeadaanBinary): boolean {
   return k._segar && !k._basi;
 }
 
-/** A history look-up is due: something left untold, none under way, the pause over. */
-export function perluCari(k: KeadaanBinary, kini: number): boolean {
-  return k._dicari.size > 0 && !k._mencari && kini >= k._cariLagi;
-}
-
 // --- transitions ----------------------------------------------------------------------------
-
-/** A reference or ticker as text: text as it is, a number by its text form. */
-function teksRujukan(v: NilaiJson | undefined): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
 
 // Only the object's own keys: a ticker named like a built-in ("__proto__") finds nothing.
 function entri(o: ObjekJson, kunci: string): ObjekJson | undefined {
@@ -154,20 +141,6 @@ function entri(o: ObjekJson, kunci: string): ObjekJson | undefined {
 
 function pasarTerpilih(pasar: readonly ObjekJson[], ticker: string): ObjekJson {
   return pasar.find((p) => p.ticker === ticker) ?? KOSONG;
-}
-
-/** The open positions' references, each known from `kini` on unless it was known before. */
-function kenali(
-  posisi: readonly ObjekJson[],
-  dulu: ReadonlyMap<string, number>,
-  kini: number,
-): Map<string, number> {
-  const dikenal = new Map<string, number>();
-  for (const p of posisi) {
-    const r = teksRujukan(p.reference);
-    if (r !== undefined) dikenal.set(r, dulu.get(r) ?? kini);
-  }
-  return dikenal;
 }
 
 /** The bootstrap's answer, or its failure, applied. */
@@ -238,39 +211,6 @@ function hargaBaru(rekaman: ObjekJson, dari: ObjekJson): ObjekJson {
   return baru;
 }
 
-/** Tells each settled record not told before, in list order. */
-class Pengabar {
-  private _dikabarkan: Set<string> | undefined;
-  private readonly _kabar: Kabar[] = [];
-
-  constructor(private readonly _awal: ReadonlySet<string>) {}
-
-  get dikabarkan(): ReadonlySet<string> {
-    return this._dikabarkan ?? this._awal;
-  }
-
-  sudah(rujukan: string): boolean {
-    return this.dikabarkan.has(rujukan);
-  }
-
-  /** Tells the record unless told before; false when it has no reference to be told by. */
-  kabarkan(rekaman: ObjekJson): boolean {
-    // Without a reference a settlement cannot be told once only, so it is not told.
-    const rujukan = teksRujukan(rekaman.reference);
-    if (rujukan === undefined) return false;
-    if (this.sudah(rujukan)) return true;
-    // The set is copied only when something new is told, so a quiet second costs nothing.
-    this._dikabarkan ??= new Set(this._awal);
-    this._dikabarkan.add(rujukan);
-    this._kabar.push({ ...kabarSelesai(rekaman), hasil: true });
-    return true;
-  }
-
-  get kabar(): readonly Kabar[] {
-    return this._kabar.length > 0 ? this._kabar : TANPA_KABAR;
-  }
-}
-
 /**
  * One heartbeat answer applied against the state at its arrival. An answer without its balance,
  * open positions or settled list is skipped whole; the next second brings another.
@@ -321,20 +261,7 @@ export function terapkanDenyut(
   const pengabar = new Pengabar(k._sudahDikabarkan);
   for (const rekaman of selesai) pengabar.kabarkan(rekaman);
 
-  // A position known before this poll was sent and missing from its open list has settled.
-  // When it was not told, it has left "baru_selesai" before any answer reached the screen, or
-  // has not entered it yet: the history is asked.
-  const dikenal = kenali(posisi, k._dikenal, kini);
-  let dicari: Map<string, number> | undefined;
-  const cari = () => (dicari ??= new Map(k._dicari));
-  for (const [rujukan, sejak] of k._dikenal) {
-    if (dikenal.has(rujukan)) continue;
-    if (dikirim <= sejak) dikenal.set(rujukan, sejak);
-    else if (!pengabar.sudah(rujukan) && !k._dicari.has(rujukan)) cari().set(rujukan, 0);
-  }
-  for (const rujukan of k._dicari.keys()) {
-    if (pengabar.sudah(rujukan) || dikenal.has(rujukan)) cari().delete(rujukan);
-  }
+  const { dikenal, dicari } = catatKepergian(k, posisi, pengabar, dikirim, kini);
 
   return {
     keadaan: {
@@ -349,40 +276,7 @@ export function terapkanDenyut(
       _diterapkan: kini,
       _basi: false,
       _dikenal: dikenal,
-      _dicari: dicari ?? k._dicari,
-    },
-    kabar: pengabar.kabar,
-  };
-}
-
-/**
- * A history answer (or its failure, `data` undefined) for the positions that left untold: those
- * it lists are told now, once; the others wait for the next look-up, up to `CARI_MAKS` in all.
- */
-export function terapkanRiwayat(
-  k: KeadaanBinary,
-  data: ObjekJson | undefined,
-  kini: number,
-): Hasil {
-  const pengabar = new Pengabar(k._sudahDikabarkan);
-  const dicari = new Map(k._dicari);
-  for (const rekaman of bacaDaftarObjek(data, 'data') ?? []) {
-    const rujukan = teksRujukan(rekaman.reference);
-    if (rujukan === undefined || !dicari.has(rujukan)) continue;
-    pengabar.kabarkan(rekaman);
-    dicari.delete(rujukan);
-  }
-  for (const [rujukan, kali] of dicari) {
-    if (pengabar.sudah(rujukan) || kali + 1 >= CARI_MAKS) dicari.delete(rujukan);
-    else dicari.set(rujukan, kali + 1);
-  }
-  return {
-    keadaan: {
-      ...k,
-      _sudahDikabarkan: pengabar.dikabarkan,
       _dicari: dicari,
-      _mencari: false,
-      _cariLagi: kini + JEDA_CARI_MS,
     },
     kabar: pengabar.kabar,
   };

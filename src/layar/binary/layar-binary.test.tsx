@@ -416,7 +416,7 @@ describe('outcomes', () => {
 });
 
 describe('a stalled line and the background', () => {
-  it('keeps at most three polls under way, and ends older ones once a newer one answers', async () => {
+  it('keeps at most three polls under way, ends older ones once a newer one answers, and catches up', async () => {
     await buka();
     await detik(6);
     expect(alamat('/binary/state')).toHaveLength(3);
@@ -424,6 +424,8 @@ describe('a stalled line and the background', () => {
     const [terbaru] = jaringan.tertahan.splice(i, 1);
     await act(async () => terbaru.jawab({ json: keadaan({ saldo: 120 }) }));
     expect(screen.getByText('$120.00')).toBeTruthy();
+    // The ticks that found no slot are made up for by one poll at once.
+    expect(alamat('/binary/state')).toHaveLength(4);
     // The two older polls were given up: an answer of theirs, coming late, changes nothing.
     await act(async () => jaringan.jawabTertahan('/binary/state', { json: keadaan({ saldo: 1 }) }));
     expect(screen.getByText('$120.00')).toBeTruthy();

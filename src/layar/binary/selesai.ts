@@ -1,0 +1,131 @@
+// Settled positions: each told once, by its reference, and those that left the open list untold
+// looked up in the history a bounded number of times. Pure, like the rest of the screen's state.
+import type { NilaiJson, ObjekJson } from '../../inti/json';
+import { bacaDaftarObjek } from '../../inti/json';
+import type { Hasil, Kabar, KeadaanBinary } from './jenis';
+import { kabarSelesai } from './turunan';
+
+/** History look-ups for positions that left untold: this many, this far apart, then silence. */
+export const CARI_MAKS = 4;
+export const JEDA_CARI_MS = 2000;
+
+export const TANPA_KABAR: readonly Kabar[] = Object.freeze([]) as readonly Kabar[];
+export const PETA_KOSONG: ReadonlyMap<string, number> = new Map();
+
+/** A reference or ticker as text: text as it is, a number by its text form. */
+export function teksRujukan(v: NilaiJson | undefined): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/** The open positions' references, each known from `kini` on unless it was known before. */
+export function kenali(
+  posisi: readonly ObjekJson[],
+  dulu: ReadonlyMap<string, number>,
+  kini: number,
+): Map<string, number> {
+  const dikenal = new Map<string, number>();
+  for (const p of posisi) {
+    const r = teksRujukan(p.reference);
+    if (r !== undefined) dikenal.set(r, dulu.get(r) ?? kini);
+  }
+  return dikenal;
+}
+
+/** Tells each settled record not told before, in list order. */
+export class Pengabar {
+  private _dikabarkan: Set<string> | undefined;
+  private readonly _kabar: Kabar[] = [];
+
+  constructor(private readonly _awal: ReadonlySet<string>) {}
+
+  get dikabarkan(): ReadonlySet<string> {
+    return this._dikabarkan ?? this._awal;
+  }
+
+  sudah(rujukan: string): boolean {
+    return this.dikabarkan.has(rujukan);
+  }
+
+  /** Tells the record unless told before; false when it has no reference to be told by. */
+  kabarkan(rekaman: ObjekJson): boolean {
+    // Without a reference a settlement cannot be told once only, so it is not told.
+    const rujukan = teksRujukan(rekaman.reference);
+    if (rujukan === undefined) return false;
+    if (this.sudah(rujukan)) return true;
+    // The set is copied only when something new is told, so a quiet second costs nothing.
+    this._dikabarkan ??= new Set(this._awal);
+    this._dikabarkan.add(rujukan);
+    this._kabar.push({ ...kabarSelesai(rekaman), hasil: true });
+    return true;
+  }
+
+  get kabar(): readonly Kabar[] {
+    return this._kabar.length > 0 ? this._kabar : TANPA_KABAR;
+  }
+}
+
+/**
+ * A position known before this poll was sent and missing from its open list has settled. When
+ * it was not told, it has left "baru_selesai" before any answer reached the screen, or has not
+ * entered it yet: it is to be looked up in the history.
+ */
+export function catatKepergian(
+  k: KeadaanBinary,
+  posisi: readonly ObjekJson[],
+  pengabar: Pengabar,
+  dikirim: number,
+  kini: number,
+): { dikenal: ReadonlyMap<string, number>; dicari: ReadonlyMap<string, number> } {
+  const dikenal = kenali(posisi, k._dikenal, kini);
+  let dicari: Map<string, number> | undefined;
+  const cari = () => (dicari ??= new Map(k._dicari));
+  for (const [rujukan, sejak] of k._dikenal) {
+    if (dikenal.has(rujukan)) continue;
+    if (dikirim <= sejak) dikenal.set(rujukan, sejak);
+    else if (!pengabar.sudah(rujukan) && !k._dicari.has(rujukan)) cari().set(rujukan, 0);
+  }
+  for (const rujukan of k._dicari.keys()) {
+    if (pengabar.sudah(rujukan) || dikenal.has(rujukan)) cari().delete(rujukan);
+  }
+  return { dikenal, dicari: dicari ?? k._dicari };
+}
+
+/** A history look-up is due: something left untold, none under way, the pause over. */
+export function perluCari(k: KeadaanBinary, kini: number): boolean {
+  return k._dicari.size > 0 && !k._mencari && kini >= k._cariLagi;
+}
+
+/**
+ * A history answer (or its failure, `data` undefined) for the positions that left untold: those
+ * it lists are told now, once; the others wait for the next look-up, up to `CARI_MAKS` in all.
+ */
+export function terapkanRiwayat(
+  k: KeadaanBinary,
+  data: ObjekJson | undefined,
+  kini: number,
+): Hasil {
+  const pengabar = new Pengabar(k._sudahDikabarkan);
+  const dicari = new Map(k._dicari);
+  for (const rekaman of bacaDaftarObjek(data, 'data') ?? []) {
+    const rujukan = teksRujukan(rekaman.reference);
+    if (rujukan === undefined || !dicari.has(rujukan)) continue;
+    pengabar.kabarkan(rekaman);
+    dicari.delete(rujukan);
+  }
+  for (const [rujukan, kali] of dicari) {
+    if (pengabar.sudah(rujukan) || kali + 1 >= CARI_MAKS) dicari.delete(rujukan);
+    else dicari.set(rujukan, kali + 1);
+  }
+  return {
+    keadaan: {
+      ...k,
+      _sudahDikabarkan: pengabar.dikabarkan,
+      _dicari: dicari,
+      _mencari: false,
+      _cariLagi: kini + JEDA_CARI_MS,
+    },
+    kabar: pengabar.kabar,
+  };
+}

@@ -130,7 +130,7 @@ describe('trading', () => {
       await page.waitForTimeout(1_500);
       assert.equal(await hargaTampak(), harga);
       assert.equal((await s.kabar()).length, kabarSebelum);
-      await simpanGambar(page, 'trading-tertunda');
+      await simpanGambar(page, 'trading-basi');
 
       const dilepas = p.kontrol.lepasJalur('/binary/state');
       assert.ok(dilepas >= 1 && dilepas <= 3, `${dilepas} polls held at once`);

@@ -111,17 +111,66 @@ function hitungGangguanSandbox(p: Panggung): Record<Jenis, number> {
   return hitung;
 }
 
-/** The notice each settled position of the member should get. */
-function kabarSelesaiYangBenar(p: Panggung, sejak: number): string[] {
-  const a = p.kontrol.dunia.akun.cariEmail(DEMO.email)!;
-  return a.posisiSelesai
-    .filter((x) => (x.selesaiDinding ?? 0) >= sejak)
-    .map((x) => {
-      const pnl = (x.pnlSen ?? 0) / 100;
-      if (x.hasil === 'won') return `MENANG ${x.ticker}  ${uang(pnl, { tanda: true })}`;
-      if (x.hasil === 'draw') return `SERI ${x.ticker} - uang kembali`;
-      return `KALAH ${x.ticker}  ${uang(pnl)}`;
-    });
+/** The notice text a settled record of the platform should be told with. */
+function kabarUntuk(x: { ticker: string; status?: string; pnl: number }): string {
+  if (x.status === 'won') return `MENANG ${x.ticker}  ${uang(x.pnl, { tanda: true })}`;
+  if (x.status === 'draw') return `SERI ${x.ticker} - uang kembali`;
+  return `KALAH ${x.ticker}  ${uang(x.pnl)}`;
+}
+
+/** The references of settled positions that reached the app in an answer it could read. */
+function catatSelesaiTerbaca(page: Page) {
+  const lewat = { denyut: new Set<string>(), riwayat: new Set<string>() };
+  // The longest wait between two heartbeat answers the app could apply.
+  const jeda = { terakhir: Date.now(), terpanjang: 0, jumlah: 0 };
+  const tertunda = new Set<Promise<void>>();
+  page.on('response', (j) => {
+    const jalur = new URL(j.url()).pathname.slice(API.length);
+    if (j.status() !== 200 || (jalur !== '/binary/state' && jalur !== '/binary/history')) return;
+    const t = (async () => {
+      const badan = JSON.parse(await j.text()) as Record<string, unknown>;
+      if (badan.status !== 'ok') return;
+      const daftar = jalur === '/binary/state' ? badan.baru_selesai : badan.data;
+      if (!Array.isArray(daftar)) return;
+      if (jalur === '/binary/state') {
+        jeda.terpanjang = Math.max(jeda.terpanjang, Date.now() - jeda.terakhir);
+        jeda.terakhir = Date.now();
+        jeda.jumlah += 1;
+      }
+      const ke = jalur === '/binary/state' ? lewat.denyut : lewat.riwayat;
+      for (const x of daftar) ke.add(String((x as { reference?: unknown }).reference));
+    })().catch(() => {});
+    tertunda.add(t);
+    void t.finally(() => tertunda.delete(t));
+  });
+  return { ...lewat, jeda, selesai: () => Promise.all([...tertunda]) };
+}
+
+/** How many API requests the page has under way at once, at most and over time. */
+function catatSerentak(page: Page) {
+  const jalan = new Set<Request>();
+  const hasil = { puncak: 0, msPenuh: 0 };
+  let sejak = 0;
+  const ubah = () => {
+    hasil.puncak = Math.max(hasil.puncak, jalan.size);
+    if (jalan.size >= 6 && sejak === 0) sejak = Date.now();
+    if (jalan.size < 6 && sejak !== 0) {
+      hasil.msPenuh += Date.now() - sejak;
+      sejak = 0;
+    }
+  };
+  const api = (r: Request) => new URL(r.url()).pathname.startsWith(API);
+  page.on('request', (r) => {
+    if (api(r)) jalan.add(r);
+    ubah();
+  });
+  const akhir = (r: Request) => {
+    jalan.delete(r);
+    ubah();
+  };
+  page.on('requestfinished', akhir);
+  page.on('requestfailed', akhir);
+  return hasil;
 }
 
 const cobalah = async (kerja: Promise<unknown>) => {
@@ -155,8 +204,12 @@ describe('fault soak', () => {
         .getByRole('button', { name: 'NAIK', exact: true, includeHidden: true })
         .waitFor({ state: 'attached' });
       const jalur = catatJalur(page);
+      const terbaca = catatSelesaiTerbaca(page);
+      const serentak = catatSerentak(page);
       const diSandbox = hitungGangguanSandbox(p);
       const sejak = p.kontrol.dunia.jam.dinding();
+      const kabarSelesai = async () =>
+        (await s.kabar()).map((k) => k.teks).filter((t) => /^(MENANG|SERI|KALAH) /.test(t));
       page.setDefaultTimeout(3_000);
 
       p.kontrol.aturGangguan({ peluang: 1 / 3 });
@@ -201,6 +254,12 @@ describe('fault soak', () => {
         () => p.kontrol.keadaan().anggota.find((a) => a.email === DEMO.email)!.posisi_terbuka === 0,
         { batas: 40_000, pesan: 'every position settled' },
       );
+      // Each of them told, however long it waited in the queue of notices.
+      await tungguSampai(
+        async () =>
+          (await kabarSelesai()).length >= p.kontrol.posisiSelesai(DEMO.email, sejak).length,
+        { batas: 60_000, pesan: 'a notice for every settled position' },
+      ).catch(() => {});
       await page.waitForTimeout(Math.max(0, 22_000 - (Date.now() - sesudah)));
 
       // No screen is left spinning: each destination, and each wallet tab once reached again.
@@ -238,18 +297,29 @@ describe('fault soak', () => {
         .first()
         .waitFor({ timeout: 10_000 });
 
-      // No settlement told twice: each notice text at most as often as positions settled with it.
+      // Each settlement told exactly once, counted against the platform's own list.
       await page.waitForTimeout(2_000);
       await jalur.selesai();
+      await terbaca.selesai();
       const kabar = (await s.kabar()).map((k) => k.teks);
       const selesai = kabar.filter((t) => /^(MENANG|SERI|KALAH) /.test(t));
-      const benar = kabarSelesaiYangBenar(p, sejak);
+      const diPlatform = p.kontrol.posisiSelesai(DEMO.email, sejak);
       const sisa = new Map<string, number>();
-      for (const t of benar) sisa.set(t, (sisa.get(t) ?? 0) + 1);
+      for (const x of diPlatform) sisa.set(kabarUntuk(x), (sisa.get(kabarUntuk(x)) ?? 0) + 1);
+      const ganda: string[] = [];
       for (const t of selesai) {
-        assert.ok((sisa.get(t) ?? 0) > 0, `"${t}" told more often than positions settled with it`);
-        sisa.set(t, sisa.get(t)! - 1);
+        if ((sisa.get(t) ?? 0) > 0) sisa.set(t, sisa.get(t)! - 1);
+        else ganda.push(t);
       }
+      const hilang = diPlatform.filter((x) => {
+        const n = sisa.get(kabarUntuk(x)) ?? 0;
+        if (n === 0) return false;
+        sisa.set(kabarUntuk(x), n - 1);
+        return true;
+      });
+      const tidakSampai = hilang.filter(
+        (x) => !terbaca.denyut.has(x.reference) && !terbaca.riwayat.has(x.reference),
+      ).length;
 
       const jumlah = (h: Record<Jenis, number>) => Object.values(h).reduce((a, b) => a + b, 0);
       const rinci = (h: Record<Jenis, number>) =>
@@ -264,7 +334,16 @@ describe('fault soak', () => {
           // Chromium sends a GET again by itself when a reused connection is reset.
           `  faults as the app met them ${jumlah(jalur.gangguan)}: ${rinci(jalur.gangguan)}`,
           `  polls of /binary/state ${jalur.hitung.poll}, orders sent ${jalur.hitung.pesanan}, ` +
-            `positions settled ${benar.length}`,
+            `positions settled ${diPlatform.length}`,
+          `  settlements told ${selesai.length - ganda.length} of ${diPlatform.length}: ` +
+            `missed ${hilang.length} (of them in no answer the app could read ${tidakSampai}), ` +
+            `told twice ${ganda.length}`,
+          `  heartbeat answers the app could apply ${terbaca.jeda.jumlah}; ` +
+            `settled positions in them ${terbaca.denyut.size}, ` +
+            `in a history answer ${terbaca.riwayat.size}`,
+          `  API requests under way at once: at most ${serentak.puncak}, ` +
+            `6 or more for ${(serentak.msPenuh / 1000).toFixed(1)} s; ` +
+            `longest wait for a heartbeat answer ${(terbaca.jeda.terpanjang / 1000).toFixed(1)} s`,
           `  notices shown ${kabar.length}: settlements ${selesai.length}, ` +
             `orders placed ${kabar.filter((t) => / dipasang /.test(t)).length}, ` +
             `others ${kabar.length - selesai.length - kabar.filter((t) => / dipasang /.test(t)).length}`,
@@ -274,6 +353,8 @@ describe('fault soak', () => {
       assert.ok(jumlah(jalur.gangguan) > 0, 'the app met no faults');
       for (const [k, v] of Object.entries(diSandbox)) assert.ok(v > 0, `no fault of kind ${k}`);
       assert.deepEqual(s.galat, [], 'uncaught errors in the page');
+      assert.deepEqual(ganda, [], 'settlements told more than once');
+      assert.deepEqual(hilang.map(kabarUntuk), [], 'settlements never told');
     },
   );
 });

@@ -1,7 +1,8 @@
 // A few minutes of a bad line: the platform fails a third of its answers (500 pages, cut-off JSON,
 // values of the wrong type, stalls past the app's time-out, resets) while a member goes through
 // every destination, pulls and places orders. Once the faults stop, the app must have raised no
-// error, left no spinner, told no settlement twice, and show the platform's balance.
+// error, left no spinner, told each position the platform settled exactly once, and show the
+// platform's balance.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Request, Response } from 'playwright-core';

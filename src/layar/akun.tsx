@@ -8,6 +8,7 @@ import { adalahObjek, bacaDaftar } from '../inti/json';
 import type { ObjekJson } from '../inti/json';
 import { beriKabar } from '../inti/kabar';
 import { KartuAngka, MuatBerputar, PesanKosong } from '../inti/komponen';
+import { daftarDapatFokus } from '../inti/platform/fokus';
 import { useSegarkan } from '../inti/segarkan';
 import { W } from '../inti/warna';
 import { _menu, DialogKeluar, KartuPemberitahuan, KartuSaldo } from './akun/bagian';
@@ -67,6 +68,7 @@ export function LayarAkun() {
         style={gaya.layar}
         contentContainerStyle={gaya.isi}
         accessibilityLabel="Isi akun"
+        focusable={daftarDapatFokus}
         alwaysBounceVertical
         refreshControl={kendali}
       >

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../inti/api';
 import { useMasihHidup } from '../inti/hidup';
 import type { ObjekJson } from '../inti/json';
-import { MuatBerputar, PesanKosong } from '../inti/komponen';
+import { IkonHiasan, MuatBerputar, PesanKosong } from '../inti/komponen';
+import { daftarDapatFokus } from '../inti/platform/fokus';
 import { useSegarkan } from '../inti/segarkan';
 import { tembus, W } from '../inti/warna';
 import { BarisTransaksi } from './beranda/baris-transaksi';
@@ -55,7 +55,7 @@ export function LayarBeranda() {
             accessible
             accessibilityLabel={`${lencana} pemberitahuan belum dibaca`}
           >
-            <MaterialCommunityIcons name="bell-ring" size={16} color={W.kuning} />
+            <IkonHiasan name="bell-ring" size={16} color={W.kuning} />
             <Text style={gaya.lencanaTeks}>{String(lencana)}</Text>
           </View>
         ) : null}
@@ -75,6 +75,7 @@ export function LayarBeranda() {
       style={gaya.layar}
       contentContainerStyle={gaya.isi}
       accessibilityLabel="Isi beranda"
+      focusable={daftarDapatFokus}
       alwaysBounceVertical
       data={isi?.transaksi ?? []}
       keyExtractor={kunciBaris}

@@ -76,7 +76,7 @@ export function Kerangka() {
   return (
     <View style={gaya.kerangka}>
       <SafeAreaView style={gaya.isi} edges={['top', 'left', 'right']}>
-        <View style={gaya.isi}>
+        <View style={gaya.isi} role="main">
           <Tempat tampak={_indeks === 0}>
             <LayarBeranda />
           </Tempat>

@@ -241,9 +241,9 @@ describe('an order', () => {
   it('sends the chosen duration and an integer amount as a real', async () => {
     await buka();
     await fireEvent.changeText(screen.getByLabelText('Nominal'), '10');
-    await fireEvent.press(screen.getByLabelText('Durasi'));
+    await fireEvent.press(screen.getByLabelText('Durasi 1 menit'));
     await fireEvent.press(screen.getByLabelText('5 menit'));
-    expect(screen.getByLabelText('Durasi').props.accessibilityValue).toEqual({ text: '5 menit' });
+    expect(screen.getByLabelText('Durasi 5 menit')).toBeTruthy();
     jaringan.pada('/binary/trade', { status: 422, json: { message: 'Saldo tidak cukup.' } });
     await fireEvent.press(screen.getByLabelText('TURUN'));
     expect(jaringan.permintaan.at(-1)?.badan).toBe(
@@ -292,7 +292,7 @@ describe('an order', () => {
 describe('market and timeframe', () => {
   it('empties the chart, loads the new choice, and drops candles of an earlier one', async () => {
     await buka();
-    await fireEvent.press(screen.getByLabelText('Ethereum'));
+    await fireEvent.press(screen.getByLabelText('Ethereum -1.23%'));
     expect(screen.getByText('ETHUSDT')).toBeTruthy();
     expect(screen.getByText('grafik 0 candle, 0 garis, harga 64000.5')).toBeTruthy();
     await fireEvent.press(screen.getByLabelText('1m'));
@@ -314,10 +314,10 @@ describe('market and timeframe', () => {
 
   it('does nothing for the chip already chosen', async () => {
     await buka();
-    await fireEvent.press(screen.getByLabelText('Bitcoin'));
+    await fireEvent.press(screen.getByLabelText('Bitcoin +1.50%'));
     await fireEvent.press(screen.getByLabelText('5s'));
     expect(alamat('/binary/candles')).toEqual([]);
-    expect([mati('Bitcoin'), mati('5s'), mati('Solana'), mati('5m')]).toEqual([
+    expect([mati('Bitcoin +1.50%'), mati('5s'), mati('Solana +0.00%'), mati('5m')]).toEqual([
       true,
       true,
       false,

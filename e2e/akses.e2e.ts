@@ -23,6 +23,7 @@ type Pelanggaran = { id: string; impact: string; nodes: { target: string[]; html
 
 /** Screen name → rule id → number of offending elements, printed at the end. */
 const ringkasan = new Map<string, Map<string, number>>();
+const ringan = new Map<string, Map<string, number>>();
 
 async function periksaAxe(page: Page, layar: string): Promise<Pelanggaran[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
@@ -41,6 +42,11 @@ async function periksaAxe(page: Page, layar: string): Promise<Pelanggaran[]> {
   });
   const berat = hasil.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   ringkasan.set(layar, new Map(berat.map((v) => [v.id, v.nodes.length])));
+  // Moderate and minor findings are told, not failed on.
+  ringan.set(
+    layar,
+    new Map(hasil.filter((v) => !berat.includes(v)).map((v) => [v.id, v.nodes.length])),
+  );
   return berat;
 }
 
@@ -117,6 +123,11 @@ describe('accessibility', () => {
         `  ${layar}: ${aturan.size === 0 ? 'none' : [...aturan].map(([id, n]) => `${id} ${n}`).join(', ')}`,
     );
     console.log(`critical and serious axe violations by screen:\n${baris.join('\n')}`);
+    const lain = [...ringan].map(
+      ([layar, aturan]) =>
+        `  ${layar}: ${aturan.size === 0 ? 'none' : [...aturan].map(([id, n]) => `${id} ${n}`).join(', ')}`,
+    );
+    console.log(`moderate and minor findings by screen:\n${lain.join('\n')}`);
     await p?.tutup();
   });
 
@@ -155,6 +166,16 @@ describe('accessibility', () => {
         }
 
         await keTujuan(page, 'Trading');
+        // Open positions add their strip of cards under the buttons.
+        for (const arah of ['NAIK', 'TURUN']) {
+          await tampak(page.getByRole('button', { name: arah, exact: true })).click();
+          await tungguSampai(
+            async () => (await s.kabar()).some((k) => k.teks.startsWith(`${arah} dipasang`)),
+            { pesan: `the notice of the ${arah} order` },
+          );
+        }
+        await tampak(page.getByLabel('Posisi TURUN')).waitFor();
+        await tanpaPelanggaran(page, 'Trading with open positions');
         await page.getByRole('button', { name: 'Durasi' }).click();
         await tampak(page.getByRole('menuitem').first()).waitFor();
         await tanpaPelanggaran(page, 'duration menu');

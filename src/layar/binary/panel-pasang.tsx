@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { IkonHiasan, type IkonNama } from '../../inti/komponen';
 import { GAYA_GARIS_MEDAN, Medan, TINGGI_GARIS_MEDAN } from '../../inti/medan';
+import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { tembus, W } from '../../inti/warna';
 import { type Arah, type KeadaanBinary } from './keadaan';
 import { labelDurasi, teksBayaran } from './turunan';
@@ -76,6 +77,8 @@ export function _panelPasang({
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={gaya.kartu}
+          accessibilityLabel="Posisi terbuka"
+          focusable={daftarDapatFokus}
         >
           {k._posisiTerbuka.map((p, i) => (
             <View key={i}>{_kartuPosisi(p)}</View>

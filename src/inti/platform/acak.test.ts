@@ -23,3 +23,27 @@ it('throws when the native source fails, rather than giving weak bytes', () => {
   });
   expect(() => bytesAcak(32)).toThrow('no secure random source');
 });
+
+describe('the web twin', () => {
+  // The browser's WebCrypto, as Node provides it.
+  const webcrypto = jest.requireActual('node:crypto').webcrypto as Crypto;
+  const asli = globalThis.crypto;
+  beforeAll(() =>
+    Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true }),
+  );
+  afterAll(() => Object.defineProperty(globalThis, 'crypto', { value: asli, configurable: true }));
+
+  it('draws from WebCrypto and writes the digest as lowercase hex', async () => {
+    const web = jest.requireActual<typeof import('./acak.web')>('./acak.web');
+    const isi = jest.spyOn(webcrypto, 'getRandomValues');
+    const acakJs = jest.spyOn(Math, 'random');
+    expect(web.bytesAcak(32)).toHaveLength(32);
+    expect(isi).toHaveBeenCalledTimes(1);
+    expect(acakJs).not.toHaveBeenCalled();
+    expect(await web.sha256Hex('abc')).toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
+    isi.mockRestore();
+    acakJs.mockRestore();
+  });
+});

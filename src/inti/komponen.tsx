@@ -54,6 +54,12 @@ export const pengaturanPaper = {
 };
 
 /**
+ * The title of the screen in front: a heading to TalkBack, a level-one heading on the web (an
+ * explicit heading role counts as level two there unless it says otherwise).
+ */
+export const judulLayar: object = { accessibilityRole: 'header', 'aria-level': 1 };
+
+/**
  * The chosen chip of a row says so on the web too, where a button has no selected state (its
  * `accessibilityState.selected` reaches TalkBack only): as a pressed button.
  */

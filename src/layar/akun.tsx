@@ -7,7 +7,7 @@ import { useMasihHidup } from '../inti/hidup';
 import { adalahObjek, bacaDaftar } from '../inti/json';
 import type { ObjekJson } from '../inti/json';
 import { beriKabar } from '../inti/kabar';
-import { KartuAngka, MuatBerputar, PesanKosong } from '../inti/komponen';
+import { judulLayar, KartuAngka, MuatBerputar, PesanKosong } from '../inti/komponen';
 import { daftarDapatFokus } from '../inti/platform/fokus';
 import { useSegarkan } from '../inti/segarkan';
 import { W } from '../inti/warna';
@@ -82,7 +82,9 @@ export function LayarAkun() {
             <Text style={gaya.inisial}>{inisial(pengguna)}</Text>
           </LinearGradient>
           <View style={gaya.nama}>
-            <Text style={gaya.namaTeks}>{namaTampil(pengguna)}</Text>
+            <Text style={gaya.namaTeks} {...judulLayar}>
+              {namaTampil(pengguna)}
+            </Text>
             <Text style={gaya.email}>{emailTampil(pengguna)}</Text>
           </View>
         </View>

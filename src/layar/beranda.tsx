@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../inti/api';
 import { useMasihHidup } from '../inti/hidup';
 import type { ObjekJson } from '../inti/json';
-import { IkonHiasan, MuatBerputar, PesanKosong } from '../inti/komponen';
+import { IkonHiasan, judulLayar, MuatBerputar, PesanKosong } from '../inti/komponen';
 import { daftarDapatFokus } from '../inti/platform/fokus';
 import { useSegarkan } from '../inti/segarkan';
 import { tembus, W } from '../inti/warna';
@@ -47,7 +47,9 @@ export function LayarBeranda() {
       <View style={gaya.sapa}>
         <View style={gaya.nama}>
           <Text style={gaya.selamat}>Selamat datang</Text>
-          <Text style={gaya.namaTeks}>{namaSapaan(Api.pengguna)}</Text>
+          <Text style={gaya.namaTeks} {...judulLayar}>
+            {namaSapaan(Api.pengguna)}
+          </Text>
         </View>
         {lencana !== undefined ? (
           <View

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Amatan } from '../inti/amati';
 import { alamatWeb, Api } from '../inti/api';
 import { useMasihHidup } from '../inti/hidup';
-import { IkonHiasan, TombolGradien } from '../inti/komponen';
+import { IkonHiasan, judulLayar, TombolGradien } from '../inti/komponen';
 import { Medan } from '../inti/medan';
 import * as acak from '../inti/platform/acak';
 import { bukaPeramban } from '../inti/platform/peramban';
@@ -109,7 +109,7 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
               />
               <IkonHiasan name="chart-line" size={40} color={W.gelap} />
             </View>
-            <Text style={gaya.judul} accessibilityRole="header">
+            <Text style={gaya.judul} {...judulLayar}>
               Sapurna
             </Text>
             <Text style={gaya.subjudul}>{'Trade & Investment'}</Text>

@@ -17,6 +17,14 @@ const config: ExpoConfig = {
   backgroundColor: '#0B1020',
   android: {
     package: 'com.sapurna.app',
+    // The app only talks to its server: no overlay, no shared storage, no vibration. Blocking
+    // them also strips what a library's own manifest would add at the merge.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   web: {
     bundler: 'metro',

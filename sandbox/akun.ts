@@ -77,6 +77,13 @@ const sidik = (rahasia: string): string => createHash('sha256').update(rahasia).
 
 export const HEX64 = /^[0-9a-f]{64}$/;
 
+/** The cookie the API sets on a sign-in answer, as many platforms do; the app never sends it. */
+export const KUKIS_API = 'sapurna_api';
+
+export function kukisMasukApi(): string {
+  return `${KUKIS_API}=${randomBytes(16).toString('hex')}; Path=/; SameSite=Lax`;
+}
+
 export function buatSandi(sandi: string): Sandi {
   const garam = randomBytes(16);
   return { garam, hash: scryptSync(sandi, garam, PANJANG_KUNCI) };

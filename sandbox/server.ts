@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { HEX64, type Anggota } from './akun';
+import { HEX64, kukisMasukApi, type Anggota } from './akun';
 import { pasang, rekamPengaturan, rekamSelesai, rekamTerbuka } from './binary';
 import {
   ajukanDeposit,
@@ -178,6 +178,7 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
         if (!email?.trim() || !sandi) return galat(reply, 422, 'Email dan sandi wajib diisi.');
         const hasil = await dunia.akun.masukSandi(email, sandi);
         if (!hasil.ok) return galat(reply, hasil.status ?? 422, hasil.pesan, hasil.kode);
+        reply.header('set-cookie', kukisMasukApi());
         return masukkan(hasil.anggota, b);
       });
 
@@ -197,6 +198,7 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
             'kode_tidak_berlaku',
           );
         }
+        reply.header('set-cookie', kukisMasukApi());
         return masukkan(anggota, b);
       });
 

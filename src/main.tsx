@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Amatan, useAmatan } from './inti/amati';
 import { Api } from './inti/api';
 import { TempatKabar } from './inti/kabar';
+import { pengaturanPaper } from './inti/komponen';
 import { siapkanSkia } from './inti/platform/skia';
 import { dengarTautan, tautanAwal } from './inti/platform/tautan';
 import { kodeDariTautan } from './inti/tautan-masuk';
@@ -53,7 +54,7 @@ export function AplikasiSapurna() {
   return (
     <GestureHandlerRootView style={gaya.isi}>
       <SafeAreaProvider>
-        <PaperProvider theme={tema}>
+        <PaperProvider theme={tema} settings={pengaturanPaper}>
           <StatusBar style="light" />
           {sudahMasuk ? <Kerangka /> : <LayarMasuk kodeMasuk={kodeMasuk} />}
           <TempatKabar />

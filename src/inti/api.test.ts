@@ -1,4 +1,4 @@
-import { Api, PESAN_JARINGAN } from './api';
+import { Api, PESAN_ACAK, PESAN_JARINGAN } from './api';
 import { Real } from './json';
 import { FetchPalsu } from '../uji/fetch-palsu';
 import { penyimpananPalsu as toko } from '../uji/penyimpanan-palsu';
@@ -6,11 +6,20 @@ import { penyimpananPalsu as toko } from '../uji/penyimpanan-palsu';
 jest.mock('./platform/penyimpanan', () => ({
   penyimpanan: jest.requireActual('../uji/penyimpanan-palsu').penyimpananPalsu,
 }));
+// The secure random source: Node's, until a test makes it fail.
+const mockAcak = { rusak: false };
+jest.mock('./platform/acak', () => ({
+  bytesAcak: (n: number) => {
+    if (mockAcak.rusak) throw new Error('no secure random source');
+    return new Uint8Array(jest.requireActual('node:crypto').randomBytes(n));
+  },
+}));
 
 let jaringan: FetchPalsu;
 
 beforeEach(() => {
   toko.kosongkan();
+  mockAcak.rusak = false;
   Api.token = null;
   Api.pengguna = null;
   Api.saldo.nilai = undefined;
@@ -165,6 +174,14 @@ describe('addresses and headers', () => {
     expect(kepala).toEqual([dasar, denganToken, denganToken, dasar]);
   });
 
+  it('sends every call without cookies', async () => {
+    jaringan.pada('/x', { json: {} }).pada('/auth/login', { json: {} });
+    await Api.ambil('/x');
+    await Api.kirim('/x', {});
+    await Api.masuk('a@b.c', 'x');
+    expect(jaringan.permintaan.map((p) => p.kredensial)).toEqual(['omit', 'omit', 'omit']);
+  });
+
   it('writes a real amount as a real and keeps key order', async () => {
     jaringan.pada('/binary/trade', { json: {} });
     await Api.kirim('/binary/trade', {
@@ -305,6 +322,33 @@ describe('signing in and out', () => {
     expect(dikirim[2]).not.toBe(pertama);
     expect(Api.sudahMasuk.nilai).toBe(false);
     expect(toko.isi.has('token')).toBe(false);
+  });
+
+  it('two sign-ins started together on a fresh install make, store and send one device id', async () => {
+    jaringan.pada('/auth/login', { status: 422, json: {} }).pada('/auth/exchange', masukOk);
+    await Promise.all([Api.masuk('a@b.c', 'x'), Api.tukarKode('k'.repeat(64), 'v'.repeat(64))]);
+    const dikirim = jaringan.permintaan.map((p) => JSON.parse(p.badan ?? '').device_id);
+    expect(dikirim[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(dikirim[1]).toBe(dikirim[0]);
+    expect(toko.isi.get('device_id')).toBe(dikirim[0]);
+    expect(toko.catatan.filter((c) => c === 'tulis device_id')).toHaveLength(1);
+    // Once settled, the next caller reads the store again.
+    toko.isi.set('device_id', 'f'.repeat(32));
+    expect(await Api.idPerangkat()).toBe('f'.repeat(32));
+  });
+
+  it('a random source that fails sends nothing and ends in a failed answer, without a throw', async () => {
+    mockAcak.rusak = true;
+    await expect(Api.idPerangkat()).resolves.toBeUndefined();
+    for (const j of [await Api.masuk('a@b.c', 'x'), await Api.tukarKode('k', 'v')]) {
+      expect(j).toEqual({ ok: false, statusHttp: 0, pesan: PESAN_ACAK });
+    }
+    expect(jaringan.permintaan).toHaveLength(0);
+    expect(toko.isi.has('device_id')).toBe(false);
+    // A stored id needs no randomness.
+    toko.isi.set('device_id', 'e'.repeat(32));
+    jaringan.pada('/auth/login', masukOk);
+    expect((await Api.masuk('a@b.c', 'x')).ok).toBe(true);
   });
 
   it('stores the token, keeps the user and raises the flag', async () => {

@@ -1,4 +1,5 @@
 import { Amatan } from './amati';
+import { hexKecil } from './hex';
 import { adalahObjek, bacaAngka, bacaObjek, bacaTeks, keTeksJson } from './json';
 import type { ObjekJson, ObjekKirim } from './json';
 import { bytesAcak } from './platform/acak';
@@ -24,6 +25,8 @@ export type Jawab = Readonly<{
 }>;
 
 export const PESAN_JARINGAN = 'Tidak bisa menghubungi server. Periksa sambungan internet.';
+/** The phone's secure random source failed, so no device id could be made and nothing was sent. */
+export const PESAN_ACAK = 'Masuk tidak bisa dimulai di HP ini. Coba lagi.';
 const BATAS_WAKTU_MS = 20_000;
 const KUNCI_TOKEN = 'token';
 const KUNCI_PERANGKAT = 'device_id';
@@ -32,14 +35,16 @@ type Jawaban = { status: number; jenis: string | null; badan: Uint8Array };
 
 const HABIS_WAKTU = Symbol('habis waktu');
 
-function hex(b: Uint8Array): string {
-  let s = '';
-  for (const x of b) s += x.toString(16).padStart(2, '0');
-  return s;
-}
+// Android's fetch shares one cookie jar across the app, and the web sends the origin's cookies:
+// every call goes without them, so the phone keeps nothing but the token and the device id.
+const TANPA_KUKIS = 'omit' as const;
 
 function jawabJaringan(): Jawab {
   return Object.freeze({ ok: false, statusHttp: 0, pesan: PESAN_JARINGAN, kode: 'jaringan' });
+}
+
+function jawabTanpaAcak(): Jawab {
+  return Object.freeze({ ok: false, statusHttp: 0, pesan: PESAN_ACAK });
 }
 
 /** The one road to the platform's server: every call ends in a `Jawab`, none throws. */
@@ -64,7 +69,13 @@ export class Api {
       alamat += `?${bagian.join('&')}`;
     }
     return Api._kerjakan(
-      (s) => fetch(alamat, { method: 'GET', headers: Api._kepala(true), signal: s }),
+      (s) =>
+        fetch(alamat, {
+          method: 'GET',
+          headers: Api._kepala(true),
+          credentials: TANPA_KUKIS,
+          signal: s,
+        }),
       sinyal,
     );
   }
@@ -79,6 +90,7 @@ export class Api {
         method: 'POST',
         headers: Api._kepala(denganToken),
         body: keTeksJson(badan),
+        credentials: TANPA_KUKIS,
         signal: sinyal,
       }),
     );
@@ -191,7 +203,23 @@ export class Api {
     Api.sudahMasuk.nilai = false;
   }
 
-  static async idPerangkat(): Promise<string> {
+  private static _idTertunda: Promise<string | undefined> | undefined;
+
+  /**
+   * The device id, read from the store each time; made and stored when there is none. Callers
+   * that overlap share one read-and-make, so two sign-ins started together on a fresh install
+   * send and keep the same id. Undefined when the secure random source fails.
+   */
+  static idPerangkat(): Promise<string | undefined> {
+    if (Api._idTertunda === undefined) {
+      Api._idTertunda = Api._bacaAtauBuatId().finally(() => {
+        Api._idTertunda = undefined;
+      });
+    }
+    return Api._idTertunda;
+  }
+
+  private static async _bacaAtauBuatId(): Promise<string | undefined> {
     let ada: string | null = null;
     try {
       ada = await penyimpanan.baca(KUNCI_PERANGKAT);
@@ -199,7 +227,12 @@ export class Api {
       ada = null;
     }
     if (typeof ada === 'string' && ada !== '') return ada;
-    const baru = hex(bytesAcak(16));
+    let baru: string;
+    try {
+      baru = hexKecil(bytesAcak(16));
+    } catch {
+      return undefined;
+    }
     try {
       await penyimpanan.tulis(KUNCI_PERANGKAT, baru);
     } catch {
@@ -209,21 +242,25 @@ export class Api {
   }
 
   static async masuk(email: string, sandi: string): Promise<Jawab> {
+    const idPerangkat = await Api.idPerangkat();
+    if (idPerangkat === undefined) return jawabTanpaAcak();
     const badan: ObjekKirim = {
       email: email.trim(),
       password: sandi,
       device_name: 'Android',
-      device_id: await Api.idPerangkat(),
+      device_id: idPerangkat,
     };
     return Api._masukDengan('/auth/login', badan);
   }
 
   static async tukarKode(kode: string, verifier: string): Promise<Jawab> {
+    const idPerangkat = await Api.idPerangkat();
+    if (idPerangkat === undefined) return jawabTanpaAcak();
     const badan: ObjekKirim = {
       code: kode,
       verifier,
       device_name: 'Android',
-      device_id: await Api.idPerangkat(),
+      device_id: idPerangkat,
     };
     return Api._masukDengan('/auth/exchange', badan);
   }

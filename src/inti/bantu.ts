@@ -21,7 +21,8 @@ function desimal(x: number, digit: number): string {
 export function hargaPasar(x: number): string {
   if (x >= 1000) return desimal(x, 2);
   if (x >= 1) return desimal(x, 4);
-  return desimal(x, 6);
+  // A negative zero is zero: no minus sign.
+  return desimal(x === 0 ? 0 : x, 6);
 }
 
 /** A countdown as mm:ss; minutes are not capped. */

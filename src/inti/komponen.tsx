@@ -8,6 +8,65 @@ import { tembus, W } from './warna';
 /** A glyph of the app's icon set. */
 export type IkonNama = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
+/**
+ * An icon that only decorates: a text beside it already says what it means, so a screen reader
+ * skips it (on the web it would otherwise be an image without a name).
+ */
+export function IkonHiasan({
+  name,
+  size,
+  color,
+  testID,
+}: {
+  name: IkonNama;
+  size: number;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <MaterialCommunityIcons
+      name={name}
+      size={size}
+      color={color}
+      testID={testID}
+      allowFontScaling={false}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+    />
+  );
+}
+
+/** Paper's own icons (bottom bar, buttons, field adornments) all stand beside their label. */
+export const pengaturanPaper = {
+  icon: ({
+    name,
+    size,
+    color,
+    testID,
+  }: {
+    name: string;
+    size: number;
+    color?: string;
+    testID?: string;
+  }) => <IkonHiasan name={name as IkonNama} size={size} color={color} testID={testID} />,
+};
+
+/**
+ * The title of the screen in front: a heading to TalkBack, a level-one heading on the web (an
+ * explicit heading role counts as level two there unless it says otherwise).
+ */
+export const judulLayar: object = { accessibilityRole: 'header', 'aria-level': 1 };
+
+/**
+ * The chosen chip of a row says so on the web too, where a button has no selected state (its
+ * `accessibilityState.selected` reaches TalkBack only): as a pressed button.
+ */
+export function tandaTerpilih(terpilih: boolean): object {
+  return { 'aria-pressed': terpilih };
+}
+
 /** One figure with its title and an optional note; only as tall as its content. */
 export function KartuAngka({
   judul,
@@ -25,7 +84,7 @@ export function KartuAngka({
   return (
     <View style={gaya.kartu}>
       <View style={gaya.kepalaKartu}>
-        <MaterialCommunityIcons name={ikon} size={16} color={W.redup} />
+        <IkonHiasan name={ikon} size={16} color={W.redup} />
         <Text style={gaya.judul} numberOfLines={1} ellipsizeMode="tail">
           {judul}
         </Text>
@@ -49,7 +108,7 @@ export function MuatBerputar() {
 export function PesanKosong({ pesan, ikon }: { pesan: string; ikon: IkonNama }) {
   return (
     <View style={gaya.tengah}>
-      <MaterialCommunityIcons name={ikon} size={56} color={W.garis} />
+      <IkonHiasan name={ikon} size={56} color={W.garis} />
       <Text style={gaya.pesan}>{pesan}</Text>
     </View>
   );

@@ -31,6 +31,16 @@ export type MedanProps = {
 
 const temaMedan = { colors: { onSurfaceVariant: W.redup, background: W.panel } };
 
+/** The field's outline, for a control that must look like a field beside one (a drop-down). */
+export const GAYA_GARIS_MEDAN = {
+  backgroundColor: W.panel,
+  borderColor: W.garis,
+  borderWidth: 1,
+  borderRadius: 12,
+} as const;
+/** Height of the drawn outline of a one-line field, its floating label's half above it aside. */
+export const TINGGI_GARIS_MEDAN = 50;
+
 /**
  * The app's filled input field: W.panel, radius 12, a thin W.garis outline that turns into a
  * thicker W.utama one while focused.

@@ -13,6 +13,8 @@ describe('a sign-in link', () => {
     ['sapurna://masuk', undefined],
     [`sapurna://masuk?kode=${kode}`, undefined],
     [`sapurna://masuk?code=%ZZ${'a'.repeat(61)}`, undefined],
+    [`sapurna://masuk#x?code=${kode}`, undefined],
+    [`sapurna://masuk?x=1#?code=${kode}`, undefined],
   ])('%s gives %p', (tautan, hasil) => {
     expect(kodeDariTautan(tautan)).toBe(hasil);
   });

@@ -14,10 +14,12 @@ function urai(bagian: string): string | undefined {
 export function kodeDariTautan(tautan: string): string | undefined {
   const skema = /^([a-z][a-z0-9+.-]*):/i.exec(tautan);
   if (!skema || skema[1].toLowerCase() !== 'sapurna') return undefined;
-  const tanya = tautan.indexOf('?');
+  // The query ends at the fragment; a "?" inside the fragment starts nothing.
+  const pagar = tautan.indexOf('#');
+  const tanpaPecahan = pagar < 0 ? tautan : tautan.slice(0, pagar);
+  const tanya = tanpaPecahan.indexOf('?');
   if (tanya < 0) return undefined;
-  const pagar = tautan.indexOf('#', tanya);
-  const query = tautan.slice(tanya + 1, pagar < 0 ? undefined : pagar);
+  const query = tanpaPecahan.slice(tanya + 1);
   for (const pasangan of query.split('&')) {
     const sama = pasangan.indexOf('=');
     const kunci = urai(sama < 0 ? pasangan : pasangan.slice(0, sama));

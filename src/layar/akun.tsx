@@ -7,7 +7,8 @@ import { useMasihHidup } from '../inti/hidup';
 import { adalahObjek, bacaDaftar } from '../inti/json';
 import type { ObjekJson } from '../inti/json';
 import { beriKabar } from '../inti/kabar';
-import { KartuAngka, MuatBerputar, PesanKosong } from '../inti/komponen';
+import { judulLayar, KartuAngka, MuatBerputar, PesanKosong } from '../inti/komponen';
+import { daftarDapatFokus } from '../inti/platform/fokus';
 import { useSegarkan } from '../inti/segarkan';
 import { W } from '../inti/warna';
 import { _menu, DialogKeluar, KartuPemberitahuan, KartuSaldo } from './akun/bagian';
@@ -67,6 +68,7 @@ export function LayarAkun() {
         style={gaya.layar}
         contentContainerStyle={gaya.isi}
         accessibilityLabel="Isi akun"
+        focusable={daftarDapatFokus}
         alwaysBounceVertical
         refreshControl={kendali}
       >
@@ -80,7 +82,9 @@ export function LayarAkun() {
             <Text style={gaya.inisial}>{inisial(pengguna)}</Text>
           </LinearGradient>
           <View style={gaya.nama}>
-            <Text style={gaya.namaTeks}>{namaTampil(pengguna)}</Text>
+            <Text style={gaya.namaTeks} {...judulLayar}>
+              {namaTampil(pengguna)}
+            </Text>
             <Text style={gaya.email}>{emailTampil(pengguna)}</Text>
           </View>
         </View>

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Api } from '../inti/api';
 import { useMasihHidup } from '../inti/hidup';
 import type { ObjekJson } from '../inti/json';
-import { MuatBerputar, PesanKosong } from '../inti/komponen';
+import { IkonHiasan, judulLayar, MuatBerputar, PesanKosong } from '../inti/komponen';
+import { daftarDapatFokus } from '../inti/platform/fokus';
 import { useSegarkan } from '../inti/segarkan';
 import { tembus, W } from '../inti/warna';
 import { BarisTransaksi } from './beranda/baris-transaksi';
@@ -47,7 +47,9 @@ export function LayarBeranda() {
       <View style={gaya.sapa}>
         <View style={gaya.nama}>
           <Text style={gaya.selamat}>Selamat datang</Text>
-          <Text style={gaya.namaTeks}>{namaSapaan(Api.pengguna)}</Text>
+          <Text style={gaya.namaTeks} {...judulLayar}>
+            {namaSapaan(Api.pengguna)}
+          </Text>
         </View>
         {lencana !== undefined ? (
           <View
@@ -55,7 +57,7 @@ export function LayarBeranda() {
             accessible
             accessibilityLabel={`${lencana} pemberitahuan belum dibaca`}
           >
-            <MaterialCommunityIcons name="bell-ring" size={16} color={W.kuning} />
+            <IkonHiasan name="bell-ring" size={16} color={W.kuning} />
             <Text style={gaya.lencanaTeks}>{String(lencana)}</Text>
           </View>
         ) : null}
@@ -75,6 +77,7 @@ export function LayarBeranda() {
       style={gaya.layar}
       contentContainerStyle={gaya.isi}
       accessibilityLabel="Isi beranda"
+      focusable={daftarDapatFokus}
       alwaysBounceVertical
       data={isi?.transaksi ?? []}
       keyExtractor={kunciBaris}

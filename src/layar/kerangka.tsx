@@ -76,7 +76,7 @@ export function Kerangka() {
   return (
     <View style={gaya.kerangka}>
       <SafeAreaView style={gaya.isi} edges={['top', 'left', 'right']}>
-        <View style={gaya.isi}>
+        <View style={gaya.isi} role="main">
           <Tempat tampak={_indeks === 0}>
             <LayarBeranda />
           </Tempat>
@@ -91,26 +91,28 @@ export function Kerangka() {
           </Tempat>
         </View>
       </SafeAreaView>
-      <BottomNavigation.Bar
-        navigationState={{ index: _indeks, routes: TUJUAN as Tujuan[] }}
-        onTabPress={({ route }) => setIndeks(TUJUAN.findIndex((t) => t.key === route.key))}
-        labeled
-        shifting={false}
-        activeColor={W.utama}
-        inactiveColor={W.redup}
-        activeIndicatorStyle={gaya.penanda}
-        style={gaya.bilah}
-        // The web has no accessibility state: say which destination is in front as aria-selected.
-        renderTouchable={({ key, route: _route, children, ...props }) => (
-          <TouchableRipple
-            key={key}
-            {...props}
-            aria-selected={props.accessibilityState?.selected ?? false}
-          >
-            {children}
-          </TouchableRipple>
-        )}
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{ index: _indeks, routes: TUJUAN as Tujuan[] }}
+          onTabPress={({ route }) => setIndeks(TUJUAN.findIndex((t) => t.key === route.key))}
+          labeled
+          shifting={false}
+          activeColor={W.utama}
+          inactiveColor={W.redup}
+          activeIndicatorStyle={gaya.penanda}
+          style={gaya.bilah}
+          // The web has no accessibility state: say which destination is in front as aria-selected.
+          renderTouchable={({ key, route: _route, children, ...props }) => (
+            <TouchableRipple
+              key={key}
+              {...props}
+              aria-selected={props.accessibilityState?.selected ?? false}
+            >
+              {children}
+            </TouchableRipple>
+          )}
+        />
+      </View>
     </View>
   );
 }

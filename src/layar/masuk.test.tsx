@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Amatan } from '../inti/amati';
-import { Api, PESAN_JARINGAN } from '../inti/api';
+import { Api, PESAN_ACAK, PESAN_JARINGAN } from '../inti/api';
 import { FetchPalsu } from '../uji/fetch-palsu';
 import { penyimpananPalsu as toko } from '../uji/penyimpanan-palsu';
 import { tampilkan } from '../uji/tampilkan';
@@ -11,11 +11,14 @@ import { LayarMasuk } from './masuk';
 jest.mock('../inti/platform/penyimpanan', () => ({
   penyimpanan: jest.requireActual('../uji/penyimpanan-palsu').penyimpananPalsu,
 }));
-const mockAcak = { rusak: false };
+const mockAcak = { rusak: false, bytesRusak: false };
 jest.mock('../inti/platform/acak', () => {
   const c = jest.requireActual('node:crypto');
   return {
-    bytesAcak: (n: number) => new Uint8Array(c.randomBytes(n)),
+    bytesAcak: (n: number) => {
+      if (mockAcak.bytesRusak) throw new Error('no secure random source');
+      return new Uint8Array(c.randomBytes(n));
+    },
     sha256Hex: async (t: string) => {
       if (mockAcak.rusak) throw new Error('digest unavailable');
       return c.createHash('sha256').update(t, 'utf8').digest('hex');
@@ -63,6 +66,7 @@ beforeEach(() => {
   Api.sudahMasuk.nilai = false;
   mockPeramban.dibuka.length = 0;
   mockAcak.rusak = false;
+  mockAcak.bytesRusak = false;
   mockPeramban.jawab = () => Promise.resolve(true);
   jaringan = new FetchPalsu().pasang();
   kodeMasuk = new Amatan<string | undefined>(undefined);
@@ -165,6 +169,19 @@ describe('password sign-in', () => {
     });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(Api.sudahMasuk.nilai).toBe(false);
+  });
+
+  it('a random source that fails on a fresh install sends nothing and leaves the screen idle with a message', async () => {
+    mockAcak.bytesRusak = true;
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+    await isi('ani@contoh.id', 'rahasia');
+    await fireEvent.press(tombol('Masuk'));
+    expect(await screen.findByText(PESAN_ACAK)).toBeTruthy();
+    expect(tombol('Masuk').props.accessibilityState).toMatchObject({ disabled: false });
+    expect(tombol('Masuk dengan Google').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    expect(jaringan.permintaan).toHaveLength(0);
   });
 
   it('an account that signs in through Google goes straight to the browser, whose challenge the exchange answers', async () => {

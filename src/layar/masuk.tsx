@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Amatan } from '../inti/amati';
 import { alamatWeb, Api } from '../inti/api';
 import { useMasihHidup } from '../inti/hidup';
-import { TombolGradien } from '../inti/komponen';
+import { IkonHiasan, judulLayar, TombolGradien } from '../inti/komponen';
 import { Medan } from '../inti/medan';
 import * as acak from '../inti/platform/acak';
 import { bukaPeramban } from '../inti/platform/peramban';
@@ -96,7 +95,7 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
-          <View style={gaya.kolom}>
+          <View style={gaya.kolom} role="main">
             <View
               style={gaya.logo}
               accessibilityElementsHidden
@@ -108,9 +107,9 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
                 end={W.gradien.akhir}
                 style={StyleSheet.absoluteFill}
               />
-              <MaterialCommunityIcons name="chart-line" size={40} color={W.gelap} />
+              <IkonHiasan name="chart-line" size={40} color={W.gelap} />
             </View>
-            <Text style={gaya.judul} accessibilityRole="header">
+            <Text style={gaya.judul} {...judulLayar}>
               Sapurna
             </Text>
             <Text style={gaya.subjudul}>{'Trade & Investment'}</Text>
@@ -134,7 +133,7 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
                 secureTextEntry={!_lihatSandi}
                 autoCapitalize="none"
                 autoCorrect={false}
-                autoComplete="password"
+                autoComplete="current-password"
                 returnKeyType="go"
                 onSubmitEditing={() => void _masukSandi()}
                 kanan={
@@ -151,7 +150,7 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
 
             {_galat !== undefined ? (
               <View style={gaya.galat} accessibilityRole="alert" accessibilityLiveRegion="polite">
-                <MaterialCommunityIcons name="alert-circle-outline" size={20} color={W.merah} />
+                <IkonHiasan name="alert-circle-outline" size={20} color={W.merah} />
                 <Text style={gaya.teksGalat}>{_galat}</Text>
               </View>
             ) : null}
@@ -177,7 +176,7 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
                 _memuatGoogle ? (
                   <ActivityIndicator size={size} color={W.utama} />
                 ) : (
-                  <MaterialCommunityIcons name="google" size={size} color={color} />
+                  <IkonHiasan name="google" size={size} color={color} />
                 )
               }
               textColor={W.teks}

@@ -7,6 +7,7 @@ export type Permintaan = {
   jalur: string;
   kepala: Record<string, string>;
   badan?: string;
+  kredensial?: RequestCredentials;
 };
 
 export type JawabanPalsu =
@@ -115,6 +116,7 @@ export class FetchPalsu {
       jalur: tanpaDasar.split('?')[0],
       kepala: { ...(init.headers as Record<string, string>) },
       badan: typeof init.body === 'string' ? init.body : undefined,
+      kredensial: init.credentials,
     };
     this.permintaan.push(p);
     const i = this._aturan.findIndex((a) => a.cocok(p));

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TempatKabar } from '../inti/kabar';
+import { pengaturanPaper } from '../inti/komponen';
 import { W } from '../inti/warna';
 
 const tema = W.tema();
@@ -13,7 +14,7 @@ export function tampilkan(layar: ReactElement) {
   return render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={tema}>
+        <PaperProvider theme={tema} settings={pengaturanPaper}>
           {layar}
           <TempatKabar />
         </PaperProvider>

@@ -15,6 +15,8 @@ export interface PropsGrafikCandle {
   readonly harga: number;
   /** One entry line per open position. */
   readonly posisi: readonly GarisPosisi[];
+  /** What a screen reader says the chart shows. */
+  readonly keterangan?: string;
 }
 
 let _modulKanvas: typeof ModulKanvas | undefined;
@@ -31,7 +33,7 @@ function modulKanvas(): typeof ModulKanvas {
  * The candle chart. Fills its parent; keeps the user's zoom and pan across new data, markets and
  * timeframes for as long as it stays mounted.
  */
-export function GrafikCandle({ candle, harga, posisi }: PropsGrafikCandle) {
+export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikCandle) {
   const [tampilan, ubah] = useReducer(ubahTampilan, tampilanAwal);
   const [ukuran, setUkuran] = useState<{ lebar: number; tinggi: number } | null>(null);
 
@@ -84,7 +86,8 @@ export function GrafikCandle({ candle, harga, posisi }: PropsGrafikCandle) {
         style={gaya.isi}
         collapsable={false}
         onLayout={_ukur}
-        accessibilityLabel="Grafik candle"
+        accessibilityRole="image"
+        accessibilityLabel={keterangan ?? 'Grafik candle'}
       >
         {ukuran && KanvasGrafik ? (
           <KanvasGrafik masukan={masukan} lebar={ukuran.lebar} tinggi={ukuran.tinggi} />

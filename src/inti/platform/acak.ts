@@ -1,7 +1,12 @@
 import * as Crypto from 'expo-crypto';
 
+/**
+ * n bytes from the platform's secure random source. `getRandomValues` always asks the native
+ * module; `getRandomBytes` would fall back to Math.random in some development builds. Throws
+ * when the source is unavailable: callers turn that into a message, never into weak bytes.
+ */
 export function bytesAcak(n: number): Uint8Array {
-  return Crypto.getRandomBytes(n);
+  return Crypto.getRandomValues(new Uint8Array(n));
 }
 
 /** SHA-256 of the text's UTF-8 bytes, as lowercase hex. */

@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
 import { Api } from '../../inti/api';
 import { useAmatan } from '../../inti/amati';
 import { uang } from '../../inti/bantu';
-import { KartuAngka } from '../../inti/komponen';
+import { IkonHiasan, KartuAngka } from '../../inti/komponen';
 import type { IkonNama } from '../../inti/komponen';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { tembus, W } from '../../inti/warna';
@@ -50,9 +49,9 @@ export function _menu(ikon: IkonNama, label: string, alamat: string) {
       onPress={() => void bukaPeramban(alamat)}
     >
       <View style={gaya.isiMenu}>
-        <MaterialCommunityIcons name={ikon} size={22} color={W.utama} />
+        <IkonHiasan name={ikon} size={22} color={W.utama} />
         <Text style={gaya.labelMenu}>{label}</Text>
-        <MaterialCommunityIcons name="open-in-new" size={18} color={W.redup} />
+        <IkonHiasan name="open-in-new" size={18} color={W.redup} />
       </View>
     </TouchableRipple>
   );

@@ -16,18 +16,22 @@ it.each<[ObjekJson | null, string, string]>([
   [{}, 'S', '-'],
   [null, 'S', '-'],
   [{ nama: '😀 ria' }, '😀', '😀 ria'],
+  [{ nama: 42 }, 'S', '-'],
+  [{ nama: true }, 'S', '-'],
 ])('the member %j has the initial %s and the name %j', (p, i, nama) => {
   expect([inisial(p), namaTampil(p)]).toEqual([i, nama]);
 });
 
 it('reads the e-mail, referral code and balance with their fallbacks', () => {
   const p = { email: 'a@b.c', kode_referral: 'SAP1', saldo: 5 };
+  const salah = { email: 7, kode_referral: false };
   expect([emailTampil(p), kodeReferral(p), emailTampil(null), kodeReferral({})]).toEqual([
     'a@b.c',
     'SAP1',
     '-',
     '-',
   ]);
+  expect([emailTampil(salah), kodeReferral(salah)]).toEqual(['-', '-']);
   expect([saldoTampil(7, p), saldoTampil(undefined, p), saldoTampil(undefined, null)]).toEqual([
     7, 5, 0,
   ]);

@@ -7,8 +7,9 @@ export const BATAS_KARTU = 12;
 
 type Pengguna = ObjekJson | null | undefined;
 
+// Text only: a number or a flag under these keys counts as absent, as everywhere else.
 function teks(o: Pengguna, k: string): string | undefined {
-  return o ? sebagaiTeks(o[k]) : undefined;
+  return bacaTeks(o ?? undefined, k);
 }
 
 export function inisial(pengguna: Pengguna): string {

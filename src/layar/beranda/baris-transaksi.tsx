@@ -1,6 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { IkonHiasan } from '../../inti/komponen';
 import { tembus, W } from '../../inti/warna';
 import { warnaTransaksi } from './isi';
 import type { BarisTransaksi as Model } from './isi';
@@ -11,7 +11,7 @@ export const BarisTransaksi = memo(function BarisTransaksi({ baris }: { baris: M
   return (
     <View style={gaya.kotak} accessible accessibilityLabel={`${baris.judul}, ${baris.jumlah}`}>
       <View style={[gaya.ikon, { backgroundColor: tembus(warna, 0.15) }]}>
-        <MaterialCommunityIcons
+        <IkonHiasan
           name={baris.keluar ? 'arrow-top-right' : 'arrow-bottom-left'}
           size={18}
           color={warna}

@@ -109,6 +109,20 @@ it.each([
   [{ notifikasi_belum_dibaca: -1 }, undefined],
   [{ notifikasi_belum_dibaca: '3' }, undefined],
   [{ notifikasi_belum_dibaca: 4 }, 4],
+  [{ notifikasi_belum_dibaca: 2.5 }, undefined],
+  [{ notifikasi_belum_dibaca: 5e-324 }, undefined],
+  [{ notifikasi_belum_dibaca: 1e21 }, undefined],
 ])('the badge of %j is %p', (data, n) => {
   expect(belumDibaca(data)).toBe(n);
+});
+
+it.each([
+  ['a whole count', 3, '3', '3 menunggu'],
+  ['a fraction', 2.5, '-', undefined],
+  ['the smallest number', 5e-324, '-', undefined],
+  ['a count too large to hold exactly', 1e21, '-', undefined],
+])('%s counts as %s', (_n, x, nilai, catatan) => {
+  const isi = _isi({ binary: { posisi_terbuka: x }, dompet: { deposit_tertunda: x } });
+  expect(isi.posisiTerbuka.nilai).toBe(nilai);
+  expect(isi.deposit.catatan).toBe(catatan);
 });

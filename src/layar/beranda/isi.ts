@@ -35,9 +35,18 @@ function uangAtau(o: ObjekJson | undefined, k: string): string {
   return x === undefined ? KOSONG : uang(x);
 }
 
+/**
+ * A whole number that counts exactly; anything else (2.5, 5e-324, 1e21) counts as absent, so
+ * no count reads as a fraction or in exponent form.
+ */
+function bacaHitungan(o: ObjekJson | undefined, k: string): number | undefined {
+  const x = bacaAngka(o, k);
+  return x !== undefined && Number.isSafeInteger(x) ? x : undefined;
+}
+
 /** A count shown as the server sent it. */
 function hitung(o: ObjekJson | undefined, k: string): string | undefined {
-  const x = bacaAngka(o, k);
+  const x = bacaHitungan(o, k);
   return x === undefined ? undefined : String(x);
 }
 
@@ -61,7 +70,7 @@ export function namaSapaan(pengguna: ObjekJson | null | undefined): string {
 
 /** The unread count for the badge, only when there is one above 0. */
 export function belumDibaca(data: ObjekJson | undefined): number | undefined {
-  const n = bacaAngka(data, 'notifikasi_belum_dibaca');
+  const n = bacaHitungan(data, 'notifikasi_belum_dibaca');
   return n !== undefined && n > 0 ? n : undefined;
 }
 

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { hargaPasar, uang } from '../../inti/bantu';
+import { judulLayar } from '../../inti/komponen';
 import { W } from '../../inti/warna';
 
 /** The selected market, whether its price is live, the price and the member's balance. */
@@ -19,7 +20,7 @@ export function _bilahAtas({
     <View style={gaya.bilah}>
       <View style={gaya.kiri}>
         <View style={gaya.baris}>
-          <Text style={gaya.ticker} numberOfLines={1}>
+          <Text style={gaya.ticker} numberOfLines={1} {...judulLayar}>
             {ticker}
           </Text>
           <View style={[gaya.titik, { backgroundColor: warnaSegar }]} />

@@ -16,6 +16,7 @@ import {
   durasiTersedia,
   garisPosisi,
   jumlahPasang,
+  keteranganGrafik,
   nominalDiketik,
   persenBayaran,
 } from './turunan';
@@ -204,7 +205,12 @@ export function LayarBinary() {
       {_bilahAtas({ ticker: k._ticker, segar: tampakSegar(k), harga: k._harga, saldo: k._saldo })}
       {_pilihPasar({ pasar: k._pasar, ticker: k._ticker, pilih: (t) => void _gantiPasar(t) })}
       <View style={gaya.grafik}>
-        <GrafikCandle candle={k._candle} harga={k._harga} posisi={posisi} />
+        <GrafikCandle
+          candle={k._candle}
+          harga={k._harga}
+          posisi={posisi}
+          keterangan={keteranganGrafik(k._ticker, k._tf, k._harga)}
+        />
       </View>
       {_pilihRentang({ tf: k._tf, pilih: (tf) => void _gantiRentang(tf) })}
       {_panelPasang({

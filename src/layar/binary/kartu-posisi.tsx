@@ -17,13 +17,22 @@ export function _kartuPosisi(posisi: ObjekJson) {
           name={naik ? 'arrow-up' : 'arrow-down'}
           size={16}
           color={naik ? W.hijau : W.merah}
+          accessibilityRole="image"
+          accessibilityLabel={naik ? 'Posisi NAIK' : 'Posisi TURUN'}
         />
         <Text style={gaya.ticker}>{sebagaiTeks(posisi.ticker) ?? '-'}</Text>
         {/* A record without its stake or countdown shows a dash in its place. */}
         <Text style={gaya.teks}>{jumlah === undefined ? '-' : uang(jumlah)}</Text>
       </View>
       <View style={gaya.baris}>
-        <MaterialCommunityIcons name="timer-outline" size={14} color={W.redup} />
+        <MaterialCommunityIcons
+          name="timer-outline"
+          size={14}
+          color={W.redup}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        />
         <Text style={gaya.redup}>{sisa === undefined ? '-' : hitungan(Math.trunc(sisa))}</Text>
         <Text style={{ color: unggul ? W.hijau : W.redup, fontSize: 12 }}>
           {unggul ? 'unggul' : 'tertinggal'}

@@ -14,6 +14,8 @@ import {
   labelRentang,
   nominalDiketik,
   persenBayaran,
+  teksBayaran,
+  keteranganGrafik,
   teksUbah,
 } from './turunan';
 
@@ -397,6 +399,8 @@ describe('derived values', () => {
     ],
     [{ durations: [45.9, 'x', 120] }, [45, 120], ['45 detik', '2 menit']],
     [{ durations: 'x' }, [60], ['1 menit']],
+    [{ durations: [-1e308, 0, 0.5, 1e308, 2 ** 53, 30] }, [30], ['30 detik']],
+    [{ durations: [-5, 1e300] }, [60], ['1 menit']],
     [{}, [60], ['1 menit']],
   ])('settings %j offer %j', (pengaturan, durasi, label) => {
     expect(durasiTersedia(pengaturan as ObjekJson)).toEqual(durasi);
@@ -407,6 +411,29 @@ describe('derived values', () => {
     expect(persenBayaran({})).toBe(80);
     expect(persenBayaran({ payout_rate: '90' })).toBe(80);
     expect(persenBayaran({ payout_rate: 92.5 })).toBe(92.5);
+    expect([-1e308, -1, 1000.5, 1e308].map((x) => persenBayaran({ payout_rate: x }))).toEqual([
+      80, 80, 80, 80,
+    ]);
+    expect([0, 1000].map((x) => persenBayaran({ payout_rate: x }))).toEqual([0, 1000]);
+  });
+
+  it.each([
+    [1, 80, '+$0.80'],
+    [0, 80, '$0.00'],
+    [9e307, 80, '-'],
+    [1e14, 100, '-'],
+    [9e13, 100, '+$90,000,000,000,000.00'],
+  ])('an amount of %p at %p percent pays %s', (jumlah, persen, teks) => {
+    expect(teksBayaran(jumlah, persen)).toBe(teks);
+  });
+
+  it('says what the chart shows: market, timeframe and live price', () => {
+    expect(keteranganGrafik('BTCUSDT', 5, 64000)).toBe(
+      'Grafik candle BTCUSDT 5 detik, harga 64,000.00',
+    );
+    expect(keteranganGrafik('ETHUSDT', 300, 0)).toBe(
+      'Grafik candle ETHUSDT 5 menit, belum ada harga',
+    );
   });
 
   it('labels the timeframes and the 24-hour changes', () => {

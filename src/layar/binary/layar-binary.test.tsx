@@ -235,9 +235,9 @@ describe('an order', () => {
   it('sends the chosen duration and an integer amount as a real', async () => {
     await buka();
     await fireEvent.changeText(screen.getByLabelText('Nominal'), '10');
-    await fireEvent.press(screen.getByLabelText('Durasi'));
+    await fireEvent.press(screen.getByLabelText('Durasi 1 menit'));
     await fireEvent.press(screen.getByLabelText('5 menit'));
-    expect(screen.getByLabelText('Durasi').props.accessibilityValue).toEqual({ text: '5 menit' });
+    expect(screen.getByLabelText('Durasi 5 menit')).toBeTruthy();
     jaringan.pada('/binary/trade', { status: 422, json: { message: 'Saldo tidak cukup.' } });
     await fireEvent.press(screen.getByLabelText('TURUN'));
     expect(jaringan.permintaan.at(-1)?.badan).toBe(
@@ -286,7 +286,7 @@ describe('an order', () => {
 describe('market and timeframe', () => {
   it('empties the chart, loads the new choice, and drops candles of an earlier one', async () => {
     await buka();
-    await fireEvent.press(screen.getByLabelText('Ethereum'));
+    await fireEvent.press(screen.getByLabelText('Ethereum -1.23%'));
     expect(screen.getByText('ETHUSDT')).toBeTruthy();
     // The new market's last known price, never the old one's, until the heartbeat answers.
     expect(screen.getByText('3,100.00')).toBeTruthy();
@@ -312,10 +312,10 @@ describe('market and timeframe', () => {
 
   it('does nothing for the chip already chosen', async () => {
     await buka();
-    await fireEvent.press(screen.getByLabelText('Bitcoin'));
+    await fireEvent.press(screen.getByLabelText('Bitcoin +1.50%'));
     await fireEvent.press(screen.getByLabelText('5s'));
     expect(alamat('/binary/candles')).toEqual([]);
-    expect([mati('Bitcoin'), mati('5s'), mati('Solana'), mati('5m')]).toEqual([
+    expect([mati('Bitcoin +1.50%'), mati('5s'), mati('Solana +0.00%'), mati('5m')]).toEqual([
       true,
       true,
       false,

@@ -1,13 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
-import type { IkonNama } from '../../inti/komponen';
-import { uang } from '../../inti/bantu';
-import { Medan } from '../../inti/medan';
+import { IkonHiasan, type IkonNama } from '../../inti/komponen';
+import { GAYA_GARIS_MEDAN, Medan, TINGGI_GARIS_MEDAN } from '../../inti/medan';
+import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { tembus, W } from '../../inti/warna';
 import { type Arah, type KeadaanBinary } from './keadaan';
-import { kunciPosisi, labelDurasi } from './turunan';
+import { kunciPosisi, labelDurasi, teksBayaran } from './turunan';
 import { _kartuPosisi } from './kartu-posisi';
 
 export type PropsPanelPasang = {
@@ -56,7 +55,7 @@ export function _panelPasang({
         </View>
         <View style={gaya.bayaran}>
           <Text style={gaya.persen}>Bayaran {Math.round(persen)}%</Text>
-          <Text style={gaya.untung}>{uang((jumlah * persen) / 100, { tanda: true })}</Text>
+          <Text style={gaya.untung}>{teksBayaran(jumlah, persen)}</Text>
         </View>
       </View>
       <View style={gaya.tombol}>
@@ -78,6 +77,8 @@ export function _panelPasang({
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={gaya.kartu}
+          accessibilityLabel="Posisi terbuka"
+          focusable={daftarDapatFokus}
         >
           {k._posisiTerbuka.map((p, i) => (
             <View key={kunciPosisi(p, i)}>{_kartuPosisi(p)}</View>
@@ -111,13 +112,17 @@ export function _tombolArah({
       accessibilityLabel={label}
       accessibilityState={{ disabled: mati }}
     >
-      <MaterialCommunityIcons name={ikon} size={20} color={PUTIH} />
+      <IkonHiasan name={ikon} size={20} color={PUTIH} />
       <Text style={gaya.labelArah}>{label}</Text>
     </Pressable>
   );
 }
 
-/** The duration drop-down: shows the chosen duration, or the first offered when it is not. */
+/**
+ * The duration drop-down, drawn as the amount field beside it is (outline, radius, height and a
+ * floating label): shows the chosen duration, or the first offered when it is not, and marks it
+ * in the open list.
+ */
 function PilihDurasi({
   durasi,
   pilihan,
@@ -136,36 +141,50 @@ function PilihDurasi({
       anchorPosition="top"
       contentStyle={gaya.menu}
       anchor={
-        <TouchableRipple
-          onPress={() => setBuka(true)}
-          style={gaya.jangkar}
-          accessibilityRole="button"
-          accessibilityLabel="Durasi"
-          accessibilityValue={{ text: labelDurasi(kini) }}
-        >
-          <View style={gaya.isiJangkar}>
-            <Text style={gaya.teksJangkar} numberOfLines={1}>
-              {labelDurasi(kini)}
-            </Text>
-            <MaterialCommunityIcons name="menu-down" size={20} color={W.redup} />
-          </View>
-        </TouchableRipple>
+        <View style={gaya.tempatJangkar}>
+          <TouchableRipple
+            onPress={() => setBuka(true)}
+            style={[GAYA_GARIS_MEDAN, gaya.jangkar]}
+            borderless
+            accessibilityRole="button"
+            accessibilityLabel={`Durasi ${labelDurasi(kini)}`}
+          >
+            <View style={gaya.isiJangkar}>
+              <Text style={gaya.teksJangkar} numberOfLines={1}>
+                {labelDurasi(kini)}
+              </Text>
+              <IkonHiasan name="menu-down" size={20} color={W.redup} />
+            </View>
+          </TouchableRipple>
+          <Text style={gaya.labelJangkar} aria-hidden importantForAccessibility="no">
+            Durasi
+          </Text>
+        </View>
       }
     >
-      {pilihan.map((d, i) => (
-        <Menu.Item
-          key={i}
-          title={labelDurasi(d)}
-          accessibilityLabel={labelDurasi(d)}
-          onPress={() => {
-            setBuka(false);
-            pilih(d);
-          }}
-        />
-      ))}
+      <View role="menu">
+        {pilihan.map((d, i) => {
+          const dipilih = d === kini;
+          return (
+            <Menu.Item
+              key={i}
+              title={labelDurasi(d)}
+              accessibilityLabel={dipilih ? `${labelDurasi(d)}, terpilih` : labelDurasi(d)}
+              leadingIcon={dipilih ? 'check' : undefined}
+              titleStyle={dipilih ? gaya.itemTerpilih : gaya.item}
+              onPress={() => {
+                setBuka(false);
+                pilih(d);
+              }}
+            />
+          );
+        })}
+      </View>
     </Menu>
   );
 }
+
+const TINGGI_LABEL = 12;
 
 // The direction buttons' content is white, the one colour outside the palette: it reads on both
 // the green and the red.
@@ -185,9 +204,10 @@ const gaya = StyleSheet.create({
   teksBlokir: { color: W.merah, fontSize: 13 },
   baris: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lebar3: { flex: 3 },
-  bayaran: { flex: 2, alignItems: 'flex-end' },
-  persen: { color: W.redup, fontSize: 11 },
-  untung: { color: W.hijau, fontWeight: '700', fontSize: 15 },
+  // A long figure wraps inside its own column instead of running over the duration box.
+  bayaran: { flex: 2, minWidth: 0, alignItems: 'flex-end' },
+  persen: { color: W.redup, fontSize: 11, maxWidth: '100%', textAlign: 'right' },
+  untung: { color: W.hijau, fontWeight: '700', fontSize: 15, maxWidth: '100%', textAlign: 'right' },
   tombol: { flexDirection: 'row', gap: 10 },
   arah: {
     flex: 1,
@@ -203,14 +223,22 @@ const gaya = StyleSheet.create({
   labelArah: { color: PUTIH, fontWeight: '800', fontSize: 16 },
   kartu: { gap: 8 },
   menu: { backgroundColor: W.kartu },
-  jangkar: {
-    borderWidth: 1,
-    borderColor: W.garis,
-    borderRadius: 4,
-    minHeight: 40,
-    justifyContent: 'center',
-    marginTop: 6,
+  item: { color: W.teks },
+  itemTerpilih: { color: W.utama, fontWeight: '700' },
+  tempatJangkar: { paddingTop: TINGGI_LABEL / 2 },
+  jangkar: { minHeight: TINGGI_GARIS_MEDAN, justifyContent: 'center' },
+  isiJangkar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 8 },
+  teksJangkar: { color: W.teks, fontSize: 16, flex: 1 },
+  // Floats on the outline as the amount field's label does once it has a value.
+  labelJangkar: {
+    position: 'absolute',
+    top: 0,
+    left: 10,
+    height: TINGGI_LABEL,
+    lineHeight: TINGGI_LABEL,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    color: W.redup,
+    backgroundColor: W.panel,
   },
-  isiJangkar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  teksJangkar: { color: W.teks, fontSize: 14, flex: 1 },
 });

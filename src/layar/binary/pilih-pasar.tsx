@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { bacaAngka, sebagaiTeks, type ObjekJson } from '../../inti/json';
+import { tandaTerpilih } from '../../inti/komponen';
 import { tembus, W } from '../../inti/warna';
 import { teksUbah } from './turunan';
 
@@ -27,6 +28,7 @@ export function _pilihPasar({
           // A market without a name goes by its ticker.
           const nama = sebagaiTeks(rekaman.nama) ?? sebagaiTeks(t) ?? '';
           const ubah = bacaAngka(rekaman, 'ubah_24j') ?? 0;
+          const teks = teksUbah(ubah);
           // A record without a text ticker cannot be asked for, so its chip does nothing.
           const aksi = terpilih || typeof t !== 'string' ? undefined : () => pilih(t);
           return (
@@ -37,14 +39,14 @@ export function _pilihPasar({
               borderless
               style={[gaya.chip, terpilih ? gaya.chipTerpilih : gaya.chipLain]}
               accessibilityRole="button"
-              accessibilityLabel={nama}
+              // The name holds all that the chip shows, its change included.
+              accessibilityLabel={`${nama} ${teks}`}
               accessibilityState={{ selected: terpilih, disabled: aksi === undefined }}
+              {...tandaTerpilih(terpilih)}
             >
               <View style={gaya.baris}>
                 <Text style={[gaya.nama, { color: terpilih ? W.utama : W.teks }]}>{nama}</Text>
-                <Text style={[gaya.ubah, { color: ubah >= 0 ? W.hijau : W.merah }]}>
-                  {teksUbah(ubah)}
-                </Text>
+                <Text style={[gaya.ubah, { color: ubah >= 0 ? W.hijau : W.merah }]}>{teks}</Text>
               </View>
             </TouchableRipple>
           );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
+import { tandaTerpilih } from '../../inti/komponen';
 import { W } from '../../inti/warna';
 import { RENTANG } from './keadaan';
 import { labelRentang } from './turunan';
@@ -21,6 +22,7 @@ export function _pilihRentang({ tf, pilih }: { tf: number; pilih: (tf: number) =
             accessibilityRole="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: terpilih, disabled: terpilih }}
+            {...tandaTerpilih(terpilih)}
           >
             <Text style={[gaya.label, { color: terpilih ? W.utama : W.redup }]}>{label}</Text>
           </TouchableRipple>

@@ -1,6 +1,6 @@
 // What the trading screen derives from its state at every redraw, and the texts and request
 // bodies it builds from it. Pure, like the state itself.
-import { uang } from '../../inti/bantu';
+import { hargaPasar, uang } from '../../inti/bantu';
 import {
   bacaAngka,
   bacaDaftar,
@@ -12,19 +12,36 @@ import {
 import { GarisPosisi } from '../../widget/lilin';
 import type { Arah, Kabar, KeadaanBinary } from './jenis';
 
-/** The durations offered, whole seconds in display order; never empty. */
+/**
+ * The durations offered, whole seconds in display order; never empty. An entry counts only as
+ * a whole number of seconds from 1 up to the largest integer that goes back to the server
+ * exactly; anything else (0, negative, 1e308) is no duration a member could choose.
+ */
 export function durasiTersedia(pengaturan: ObjekJson): number[] {
   const daftar = bacaDaftar(pengaturan, 'durations');
   const hasil: number[] = [];
   for (const v of daftar ?? []) {
-    if (typeof v === 'number' && Number.isFinite(v)) hasil.push(Math.trunc(v));
+    if (typeof v !== 'number' || !Number.isFinite(v)) continue;
+    const detik = Math.trunc(v);
+    if (detik >= 1 && detik <= Number.MAX_SAFE_INTEGER) hasil.push(detik);
   }
   // No list, or one with nothing usable in it, offers the one-minute order.
   return hasil.length > 0 ? hasil : [60];
 }
 
+/** A payout rate counts from 0 to 1000 percent; outside that it is absent and 80 applies. */
 export function persenBayaran(pengaturan: ObjekJson): number {
-  return bacaAngka(pengaturan, 'payout_rate') ?? 80;
+  const x = bacaAngka(pengaturan, 'payout_rate');
+  return x !== undefined && x >= 0 && x <= 1000 ? x : 80;
+}
+
+// The largest dollar amount whose cents a number still holds exactly.
+const BATAS_UANG = Number.MAX_SAFE_INTEGER / 100;
+
+/** The potential payout, "+$0.80"; "-" for an amount too large to show to the cent. */
+export function teksBayaran(jumlah: number, persen: number): string {
+  const bayaran = jumlah * (persen / 100);
+  return Math.abs(bayaran) <= BATAS_UANG ? uang(bayaran, { tanda: true }) : '-';
 }
 
 const POLA_DESIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
@@ -54,6 +71,13 @@ export function labelDurasi(detik: number): string {
 
 export function labelRentang(detik: number): string {
   return detik >= 60 ? `${Math.trunc(detik / 60)}m` : `${detik}s`;
+}
+
+/** What a screen reader says of the chart: market, timeframe and live price. */
+export function keteranganGrafik(ticker: string, tf: number, harga: number): string {
+  const rentang = tf >= 60 ? `${Math.trunc(tf / 60)} menit` : `${tf} detik`;
+  const teksHarga = harga > 0 ? `harga ${hargaPasar(harga)}` : 'belum ada harga';
+  return `Grafik candle ${ticker} ${rentang}, ${teksHarga}`;
 }
 
 /** A 24-hour change as "+1.50%" or "-1.23%"; absent counts as 0. */

@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import type { ObjekJson } from '../../inti/json';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
+import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { useSegarkan } from '../../inti/segarkan';
 import { kunciDaftar, TAB, teksKosong } from './baris';
 import { BarisDompet } from './kotak-baris';
@@ -38,6 +39,7 @@ export const _daftar = memo(function DaftarTab({
       style={gaya.daftar}
       contentContainerStyle={gaya.isi}
       accessibilityLabel={`Daftar ${TAB[tab].label}`}
+      focusable={daftarDapatFokus}
       alwaysBounceVertical
       data={daftar ?? TANPA_BARIS}
       keyExtractor={kunciBaris}

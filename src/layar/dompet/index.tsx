@@ -9,6 +9,7 @@ import { useMasihHidup } from '../../inti/hidup';
 import { bacaAngka } from '../../inti/json';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { uang } from '../../inti/bantu';
+import { judulLayar } from '../../inti/komponen';
 import { W } from '../../inti/warna';
 import { TAB } from './baris';
 import { _daftar as DaftarTab } from './daftar';
@@ -124,7 +125,7 @@ export function LayarDompet() {
   return (
     <View style={gaya.layar}>
       <View style={gaya.kepala}>
-        <Text style={gaya.judul} accessibilityRole="header">
+        <Text style={gaya.judul} {...judulLayar}>
           Dompet
         </Text>
         <SaldoDompet />

@@ -1,14 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { alamatHalamanMasuk, buatPermintaanMasuk, hexKecil } from './verifier';
+import { alamatHalamanMasuk, buatPermintaanMasuk } from './verifier';
 
 const acakNode = {
   bytesAcak: (n: number) => new Uint8Array(randomBytes(n)),
   sha256Hex: async (t: string) => createHash('sha256').update(t, 'utf8').digest('hex'),
 };
-
-it('writes each byte as two lowercase digits, with a leading zero below 16', () => {
-  expect(hexKecil(new Uint8Array([0, 9, 15, 16, 171, 255]))).toBe('00090f10abff');
-});
 
 it('makes a 64-digit verifier and an address carrying the SHA-256 of those digits', async () => {
   const { verifier, alamat } = await buatPermintaanMasuk(acakNode);

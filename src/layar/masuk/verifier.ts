@@ -1,4 +1,5 @@
 import { alamatWeb } from '../../inti/api';
+import { hexKecil } from '../../inti/hex';
 
 /** The two facilities a browser sign-in needs: secure random bytes and SHA-256 as hex. */
 export type Acak = {
@@ -10,13 +11,6 @@ export type Acak = {
 export type PermintaanMasuk = Readonly<{ verifier: string; alamat: string }>;
 
 const PANJANG_VERIFIER = 32;
-
-/** Each byte as two lowercase hex digits, joined without separator. */
-export function hexKecil(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += b.toString(16).padStart(2, '0');
-  return s;
-}
 
 /** The platform's sign-in page, carrying the challenge. */
 export function alamatHalamanMasuk(challenge: string): string {

@@ -1,0 +1,261 @@
+// What a screen reader meets: axe-core checks every screen of the app as react-native-web draws
+// it, signed out and signed in, with data, with none and after failed loads, and fails on any
+// critical or serious violation. The same labels, roles and states reach TalkBack on the phone.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO,
+  bukaSesi,
+  keTujuan,
+  masukDemo,
+  mulaiPanggung,
+  tampak,
+  tungguSampai,
+  type Panggung,
+  type Sesi,
+} from './bantu';
+
+const AXE = require.resolve('axe-core/axe.min.js');
+
+type Pelanggaran = { id: string; impact: string; nodes: { target: string[]; html: string }[] };
+
+/** Screen name → rule id → number of offending elements, printed at the end. */
+const ringkasan = new Map<string, Map<string, number>>();
+const ringan = new Map<string, Map<string, number>>();
+
+async function periksaAxe(page: Page, layar: string): Promise<Pelanggaran[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const hasil: Pelanggaran[] = await page.evaluate(async () => {
+    const axe = (
+      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
+    ).axe;
+    const r = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: Pelanggaran[];
+    };
+    return r.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
+    }));
+  });
+  const berat = hasil.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  ringkasan.set(layar, new Map(berat.map((v) => [v.id, v.nodes.length])));
+  // Moderate and minor findings are told, not failed on.
+  ringan.set(
+    layar,
+    new Map(hasil.filter((v) => !berat.includes(v)).map((v) => [v.id, v.nodes.length])),
+  );
+  return berat;
+}
+
+// Findings of the running test: each screen is checked to the end before the test fails, so one
+// run shows every screen's figures.
+let temuan: string[] = [];
+
+/** Waits until nothing moves: a fading menu or tab label would be judged half drawn. */
+async function tenang(page: Page): Promise<void> {
+  const potret = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[style]')]
+        .map((e) => `${e.style.opacity}|${e.style.transform}`)
+        .join(';'),
+    );
+  let sebelum = await potret();
+  await tungguSampai(
+    async () => {
+      await new Promise((r) => setTimeout(r, 150));
+      const kini = await potret();
+      const sama = kini === sebelum;
+      sebelum = kini;
+      return sama;
+    },
+    { pesan: 'the screen to come to rest' },
+  );
+}
+
+async function tanpaPelanggaran(page: Page, layar: string): Promise<void> {
+  await tenang(page);
+  for (const v of await periksaAxe(page, layar)) {
+    temuan.push(`${layar}: ${v.impact} ${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
+  }
+}
+
+/** No spinner left on the screen in front. */
+async function selesaiMuat(page: Page): Promise<void> {
+  await tungguSampai(
+    async () => (await page.getByRole('progressbar').filter({ visible: true }).count()) === 0,
+    {
+      pesan: 'the loads to end',
+    },
+  );
+}
+
+async function keSemuaTujuan(
+  s: Sesi,
+  keadaan: string,
+  tunggu: Record<string, (p: Page) => Promise<void>>,
+) {
+  const { page } = s;
+  for (const nama of ['Beranda', 'Trading', 'Dompet', 'Akun'] as const) {
+    await keTujuan(page, nama);
+    await tunggu[nama](page);
+    await selesaiMuat(page);
+    await tanpaPelanggaran(page, `${nama} (${keadaan})`);
+  }
+}
+
+describe('accessibility', () => {
+  let p: Panggung;
+  before(async () => {
+    p = await mulaiPanggung();
+  });
+  beforeEach(() => {
+    temuan = [];
+  });
+  afterEach(() => {
+    assert.deepEqual(temuan, [], 'critical or serious axe violations');
+  });
+  after(async () => {
+    const baris = [...ringkasan].map(
+      ([layar, aturan]) =>
+        `  ${layar}: ${aturan.size === 0 ? 'none' : [...aturan].map(([id, n]) => `${id} ${n}`).join(', ')}`,
+    );
+    console.log(`critical and serious axe violations by screen:\n${baris.join('\n')}`);
+    const lain = [...ringan].map(
+      ([layar, aturan]) =>
+        `  ${layar}: ${aturan.size === 0 ? 'none' : [...aturan].map(([id, n]) => `${id} ${n}`).join(', ')}`,
+    );
+    console.log(`moderate and minor findings by screen:\n${lain.join('\n')}`);
+    await p?.tutup();
+  });
+
+  it('the sign-in screen, empty and with an error', { timeout: 60_000 }, async () => {
+    const s = await bukaSesi(p);
+    try {
+      await tanpaPelanggaran(s.page, 'sign-in');
+      await s.page.getByRole('button', { name: 'Masuk', exact: true }).click();
+      await s.page.getByText('Email dan sandi harus diisi.').waitFor();
+      await tanpaPelanggaran(s.page, 'sign-in with an error');
+    } finally {
+      await s.tutup();
+    }
+  });
+
+  it(
+    'every destination with data, the wallet tabs, the duration menu and the sign-out dialog',
+    { timeout: 120_000 },
+    async () => {
+      const s = await bukaSesi(p);
+      try {
+        const { page } = s;
+        await masukDemo(page);
+        await keSemuaTujuan(s, 'loaded', {
+          Beranda: (pg) => tampak(pg.getByText('Transaksi terakhir')).waitFor(),
+          Trading: (pg) => tampak(pg.getByRole('button', { name: 'NAIK', exact: true })).waitFor(),
+          Dompet: (pg) => tampak(pg.getByText('Deposit via E-wallet')).waitFor(),
+          Akun: (pg) => tampak(pg.getByText(DEMO.email, { exact: true })).waitFor(),
+        });
+
+        await keTujuan(page, 'Dompet');
+        for (const tab of ['Deposit', 'Penarikan', 'Binary', 'Transaksi']) {
+          await page.getByRole('tab', { name: tab, exact: true }).click();
+          await selesaiMuat(page);
+          await tanpaPelanggaran(page, `Dompet tab ${tab}`);
+        }
+
+        await keTujuan(page, 'Trading');
+        // Open positions add their strip of cards under the buttons.
+        for (const arah of ['NAIK', 'TURUN']) {
+          await tampak(page.getByRole('button', { name: arah, exact: true })).click();
+          await tungguSampai(
+            async () => (await s.kabar()).some((k) => k.teks.startsWith(`${arah} dipasang`)),
+            { pesan: `the notice of the ${arah} order` },
+          );
+        }
+        await tampak(page.getByLabel('Posisi TURUN')).waitFor();
+        await tanpaPelanggaran(page, 'Trading with open positions');
+        await page.getByRole('button', { name: 'Durasi' }).click();
+        await tampak(page.getByRole('menuitem').first()).waitFor();
+        await tanpaPelanggaran(page, 'duration menu');
+        // The open list marks the current choice; choosing it again closes the list.
+        await page.getByRole('menuitem', { name: '1 menit, terpilih', exact: true }).click();
+        await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
+
+        await keTujuan(page, 'Akun');
+        await tampak(page.getByRole('button', { name: 'Keluar', exact: true })).click();
+        await page.getByText('Keluar dari aplikasi?').waitFor();
+        await tanpaPelanggaran(page, 'sign-out dialog');
+        await page.getByRole('button', { name: 'Batal', exact: true }).click();
+        assert.deepEqual(s.galat, []);
+      } finally {
+        await s.tutup();
+      }
+    },
+  );
+
+  it('every destination with nothing to show', { timeout: 90_000 }, async () => {
+    p.kontrol.naskahkan(
+      { jalur: '/dashboard', badan: { status: 'ok', saldo: 0, transaksi_terakhir: [] }, kali: 5 },
+      {
+        jalur: '/binary/bootstrap',
+        badan: {
+          status: 'ok',
+          saldo: 0,
+          pengaturan: {},
+          pasar: [],
+          ticker_terpilih: 'BTCUSDT',
+          tf: 5,
+          candle: [],
+          posisi_terbuka: [],
+        },
+      },
+      {
+        jalur: '/binary/state',
+        status: 500,
+        badan: '<html></html>',
+        tipeKonten: 'text/html',
+        kali: 90,
+      },
+      { jalur: '/transactions', badan: { status: 'ok', data: [] }, kali: 5 },
+      { jalur: '/notifications', badan: { status: 'ok', data: [] }, kali: 5 },
+    );
+    const s = await bukaSesi(p);
+    try {
+      await masukDemo(s.page);
+      await keSemuaTujuan(s, 'empty', {
+        Beranda: (pg) => tampak(pg.getByText('Belum ada transaksi.')).waitFor(),
+        Trading: (pg) => tampak(pg.getByText('Saldo', { exact: true })).waitFor(),
+        Dompet: (pg) => tampak(pg.getByText('Belum ada transaksi.')).waitFor(),
+        Akun: (pg) => tampak(pg.getByText('Belum ada pemberitahuan.')).waitFor(),
+      });
+    } finally {
+      p.kontrol.hapusNaskah();
+      await s.tutup();
+    }
+  });
+
+  it('every destination after failed loads', { timeout: 90_000 }, async () => {
+    const gagal = { status: 500, badan: '<html>oops</html>', tipeKonten: 'text/html', kali: 5 };
+    p.kontrol.naskahkan(
+      ...['/dashboard', '/binary/bootstrap', '/transactions', '/notifications'].map((jalur) => ({
+        ...gagal,
+        jalur,
+      })),
+    );
+    const s = await bukaSesi(p);
+    try {
+      await masukDemo(s.page);
+      await keSemuaTujuan(s, 'failed', {
+        Beranda: (pg) => tampak(pg.getByText('Terjadi galat (500).')).waitFor(),
+        Trading: (pg) => tampak(pg.getByText('Terjadi galat (500).')).waitFor(),
+        Dompet: (pg) => tampak(pg.getByText('Belum ada transaksi.')).waitFor(),
+        Akun: (pg) => tampak(pg.getByText('Belum ada pemberitahuan.')).waitFor(),
+      });
+    } finally {
+      p.kontrol.hapusNaskah();
+      await s.tutup();
+    }
+  });
+});

@@ -1,0 +1,2 @@
+/** On the web a list must take focus, or a keyboard cannot scroll it. */
+export const daftarDapatFokus = true;

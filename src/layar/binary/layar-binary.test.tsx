@@ -464,9 +464,9 @@ describe('positions of several markets', () => {
     expect(screen.getByText('grafik 2 candle, 1 garis, harga 64000.5')).toBeTruthy();
     expect(screen.getByText('$2.00')).toBeTruthy();
     expect(screen.getByText('$3.00')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Ethereum'));
+    await fireEvent.press(screen.getByLabelText(/^Ethereum/));
     expect(screen.getByText('grafik 0 candle, 1 garis, harga 3100')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Solana'));
+    await fireEvent.press(screen.getByLabelText(/^Solana/));
     // A market whose price is not known yet shows none.
     expect(screen.getByText('grafik 0 candle, 0 garis, harga 0')).toBeTruthy();
     expect(screen.getByText('0.000000')).toBeTruthy();

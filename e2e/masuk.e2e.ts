@@ -33,7 +33,7 @@ describe('sign-in', () => {
       await simpanGambar(page, 'masuk');
       await isiMasuk(page, DEMO.email, DEMO.sandi);
       await kerangkaTampak(page);
-      await page.getByText('Selamat datang').waitFor();
+      await page.getByText('Selamat datang', { exact: true }).waitFor();
       await tampak(page.getByText(DEMO.nama)).waitFor();
       const saldo = uangTeks(p.kontrol.saldo(DEMO.email));
       await page.getByText('Saldo dompet').waitFor();

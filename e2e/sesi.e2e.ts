@@ -33,7 +33,7 @@ describe('session', () => {
       await page.reload();
       await kerangkaTampak(page);
       // A fresh frame, on its first destination.
-      await page.getByText('Selamat datang').waitFor();
+      await page.getByText('Selamat datang', { exact: true }).waitFor();
       await tampak(page.getByText(DEMO.nama)).waitFor();
       assert.equal(await page.getByRole('button', { name: 'Masuk dengan Google' }).count(), 0);
       // What the browser keeps: the token and the device id only encrypted, nothing in clear.

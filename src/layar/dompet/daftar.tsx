@@ -4,7 +4,7 @@ import type { ObjekJson } from '../../inti/json';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { useSegarkan } from '../../inti/segarkan';
 import { kunciDaftar, TAB, teksKosong } from './baris';
-import { BarisDompet } from './kotak-baris';
+import { BarisDompet } from './baris-dompet';
 
 const TANPA_BARIS: readonly ObjekJson[] = [];
 

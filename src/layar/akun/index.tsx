@@ -2,15 +2,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { alamatWeb, Api } from '../inti/api';
-import { useMasihHidup } from '../inti/hidup';
-import { adalahObjek, bacaDaftar } from '../inti/json';
-import type { ObjekJson } from '../inti/json';
-import { beriKabar } from '../inti/kabar';
-import { KartuAngka, MuatBerputar, PesanKosong } from '../inti/komponen';
-import { useSegarkan } from '../inti/segarkan';
-import { W } from '../inti/warna';
-import { _menu, DialogKeluar, KartuPemberitahuan, KartuSaldo } from './akun/bagian';
+import { alamatWeb, Api } from '../../inti/api';
+import { useMasihHidup } from '../../inti/hidup';
+import { adalahObjek, bacaDaftar } from '../../inti/json';
+import type { ObjekJson } from '../../inti/json';
+import { beriKabar } from '../../inti/kabar';
+import { KartuAngka, MuatBerputar, PesanKosong } from '../../inti/komponen';
+import { useSegarkan } from '../../inti/segarkan';
+import { W } from '../../inti/warna';
+import { _menu, DialogKeluar, KartuPemberitahuan, KartuSaldo } from './bagian';
 import {
   adaBelumDibaca,
   emailTampil,
@@ -19,7 +19,7 @@ import {
   kodeReferral,
   namaTampil,
   tandaiSemua,
-} from './akun/profil';
+} from './profil';
 
 type _LayarAkunState = Readonly<{ _pemberitahuan?: readonly ObjekJson[]; _memuat: boolean }>;
 

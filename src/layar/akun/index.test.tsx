@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Api } from '../inti/api';
-import { bukaPeramban } from '../inti/platform/peramban';
-import { tembus, W } from '../inti/warna';
-import { FetchPalsu } from '../uji/fetch-palsu';
-import { penyimpananPalsu } from '../uji/penyimpanan-palsu';
-import { tampilkan } from '../uji/tampilkan';
-import { LayarAkun } from './akun';
+import { Api } from '../../inti/api';
+import { bukaPeramban } from '../../inti/platform/peramban';
+import { tembus, W } from '../../inti/warna';
+import { FetchPalsu } from '../../uji/fetch-palsu';
+import { penyimpananPalsu } from '../../uji/penyimpanan-palsu';
+import { tampilkan } from '../../uji/tampilkan';
+import { LayarAkun } from '.';
 
-jest.mock('../inti/platform/penyimpanan', () => ({
-  penyimpanan: jest.requireActual('../uji/penyimpanan-palsu').penyimpananPalsu,
+jest.mock('../../inti/platform/penyimpanan', () => ({
+  penyimpanan: jest.requireActual('../../uji/penyimpanan-palsu').penyimpananPalsu,
 }));
-jest.mock('../inti/platform/peramban', () => ({ bukaPeramban: jest.fn(async () => true) }));
+jest.mock('../../inti/platform/peramban', () => ({ bukaPeramban: jest.fn(async () => true) }));
 
 let jaringan: FetchPalsu;
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { alamatWeb, Api } from '../../inti/api';
 import { useMasihHidup } from '../../inti/hidup';
-import { adalahObjek, bacaDaftar } from '../../inti/json';
+import { bacaDaftarObjek } from '../../inti/json';
 import type { ObjekJson } from '../../inti/json';
 import { beriKabar } from '../../inti/kabar';
 import { KartuAngka, MuatBerputar, PesanKosong } from '../../inti/komponen';
@@ -36,7 +36,7 @@ export function LayarAkun() {
     if (!masihHidup()) return;
     const j = await Api.ambil('/notifications');
     if (!masihHidup()) return;
-    const baru = j.ok ? bacaDaftar(j.data, 'data')?.filter(adalahObjek) : undefined;
+    const baru = j.ok ? bacaDaftarObjek(j.data, 'data') : undefined;
     setK((k) => ({ _memuat: false, _pemberitahuan: baru ?? k._pemberitahuan }));
   }, [masihHidup]);
 

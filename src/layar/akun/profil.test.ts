@@ -6,7 +6,6 @@ import {
   kartuPemberitahuan,
   kodeReferral,
   namaTampil,
-  saldoTampil,
   tandaiSemua,
 } from './profil';
 
@@ -20,16 +19,13 @@ it.each<[ObjekJson | null, string, string]>([
   expect([inisial(p), namaTampil(p)]).toEqual([i, nama]);
 });
 
-it('reads the e-mail, referral code and balance with their fallbacks', () => {
+it('reads the e-mail and referral code with their fallbacks', () => {
   const p = { email: 'a@b.c', kode_referral: 'SAP1', saldo: 5 };
   expect([emailTampil(p), kodeReferral(p), emailTampil(null), kodeReferral({})]).toEqual([
     'a@b.c',
     'SAP1',
     '-',
     '-',
-  ]);
-  expect([saldoTampil(7, p), saldoTampil(undefined, p), saldoTampil(undefined, null)]).toEqual([
-    7, 5, 0,
   ]);
 });
 

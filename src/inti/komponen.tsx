@@ -1,12 +1,33 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { tembus, W } from './warna';
 
 /** A glyph of the app's icon set. */
 export type IkonNama = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** A surface in the brand gradient; without a style it fills its parent. */
+export function PermukaanGradien({
+  style = StyleSheet.absoluteFill,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <LinearGradient
+      colors={W.gradien.warna}
+      start={W.gradien.mulai}
+      end={W.gradien.akhir}
+      style={style}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
 
 /** One figure with its title and an optional note; only as tall as its content. */
 export function KartuAngka({
@@ -71,12 +92,7 @@ export function TombolGradien({
   const mati = aksi === undefined || memuat;
   return (
     <View style={[gaya.tombol, mati && gaya.redup]}>
-      <LinearGradient
-        colors={W.gradien.warna}
-        start={W.gradien.mulai}
-        end={W.gradien.akhir}
-        style={StyleSheet.absoluteFill}
-      />
+      <PermukaanGradien />
       <TouchableRipple
         onPress={mati ? undefined : aksi}
         disabled={mati}

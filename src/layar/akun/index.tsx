@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,7 +6,7 @@ import { useMasihHidup } from '../../inti/hidup';
 import { bacaDaftarObjek } from '../../inti/json';
 import type { ObjekJson } from '../../inti/json';
 import { beriKabar } from '../../inti/kabar';
-import { KartuAngka, MuatBerputar, PesanKosong } from '../../inti/komponen';
+import { KartuAngka, MuatBerputar, PermukaanGradien, PesanKosong } from '../../inti/komponen';
 import { useSegarkan } from '../../inti/segarkan';
 import { W } from '../../inti/warna';
 import { _menu, DialogKeluar, KartuPemberitahuan, KartuSaldo } from './bagian';
@@ -71,14 +70,9 @@ export function LayarAkun() {
         refreshControl={kendali}
       >
         <View style={gaya.profil}>
-          <LinearGradient
-            colors={W.gradien.warna}
-            start={W.gradien.mulai}
-            end={W.gradien.akhir}
-            style={gaya.avatar}
-          >
+          <PermukaanGradien style={gaya.avatar}>
             <Text style={gaya.inisial}>{inisial(pengguna)}</Text>
-          </LinearGradient>
+          </PermukaanGradien>
           <View style={gaya.nama}>
             <Text style={gaya.namaTeks}>{namaTampil(pengguna)}</Text>
             <Text style={gaya.email}>{emailTampil(pengguna)}</Text>

@@ -1,5 +1,4 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
@@ -7,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Amatan } from '../../inti/amati';
 import { alamatWeb, Api } from '../../inti/api';
 import { useMasihHidup } from '../../inti/hidup';
-import { TombolGradien } from '../../inti/komponen';
+import { PermukaanGradien, TombolGradien } from '../../inti/komponen';
 import { Medan } from '../../inti/medan';
 import * as acak from '../../inti/platform/acak';
 import { bukaPeramban } from '../../inti/platform/peramban';
@@ -102,12 +101,7 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             >
-              <LinearGradient
-                colors={W.gradien.warna}
-                start={W.gradien.mulai}
-                end={W.gradien.akhir}
-                style={StyleSheet.absoluteFill}
-              />
+              <PermukaanGradien />
               <MaterialCommunityIcons name="chart-line" size={40} color={W.gelap} />
             </View>
             <Text style={gaya.judul} accessibilityRole="header">

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Api } from '../../inti/api';
 import { bukaPeramban } from '../../inti/platform/peramban';
@@ -154,6 +154,14 @@ it('opens the four pages of the platform in the browser', async () => {
   ]);
 });
 
+/** The dialog leaves after its closing animation, which runs on real frames. */
+async function dialogTertutup() {
+  for (let i = 0; i < 60 && screen.queryByText('Keluar dari aplikasi?'); i++) {
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+  }
+  expect(screen.queryByText('Keluar dari aplikasi?')).toBeNull();
+}
+
 it('signs out only after the member confirms', async () => {
   jaringan.pada('/me', { json: {} }).pada('/notifications', { json: { data: [] } });
   jaringan.pada('/auth/logout', { json: {} }, 'POST');
@@ -165,14 +173,14 @@ it('signs out only after the member confirms', async () => {
   expect(screen.getByText('Keluar dari aplikasi?')).toBeTruthy();
   expect(screen.getByText('Anda perlu masuk lagi untuk melihat saldo dan posisi.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
-  await waitFor(() => expect(screen.queryByText('Keluar dari aplikasi?')).toBeNull());
+  await dialogTertutup();
   expect(jaringan.permintaan).toHaveLength(sebelum);
   expect(Api.token).toBe('tok');
 
   // A tap outside the dialog closes it without an answer.
   await fireEvent.press(screen.getAllByRole('button', { name: 'Keluar' })[0]);
   await fireEvent.press(screen.getByTestId('modal-backdrop'));
-  await waitFor(() => expect(screen.queryByText('Keluar dari aplikasi?')).toBeNull());
+  await dialogTertutup();
   expect(jaringan.permintaan).toHaveLength(sebelum);
 
   await fireEvent.press(screen.getAllByRole('button', { name: 'Keluar' })[0]);

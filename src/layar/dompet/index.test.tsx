@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { TestInstance } from 'test-renderer';
 import { Api } from '../../inti/api';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { W } from '../../inti/warna';
@@ -33,7 +32,7 @@ afterEach(async () => {
 });
 
 const daftar = (label: string) => screen.getByLabelText(`Daftar ${label}`);
-const pager = (): TestInstance => screen.root!.queryAll((n) => n.type === 'RNCViewPager')[0];
+const pager = () => screen.root.findAll((n) => String(n.type) === 'RNCViewPager')[0];
 
 /** The native pager coming to rest after a tap or a swipe. */
 async function tenang() {
@@ -58,7 +57,7 @@ async function tarik(label: string) {
 
 /** The colours of the two right-hand texts of the row whose upper left text is given. */
 function kanan(kiriAtas: string): { teks: string; warna: string }[] {
-  let baris: TestInstance | null = screen.getByText(kiriAtas);
+  let baris: ReturnType<typeof screen.getByText> | null = screen.getByText(kiriAtas);
   while (baris && !baris.props.accessible) baris = baris.parent;
   if (!baris) throw new Error(`no row ${kiriAtas}`);
   return within(baris)

@@ -3,18 +3,9 @@ import { Real } from './json';
 import { FetchPalsu } from '../uji/fetch-palsu';
 import { penyimpananPalsu as toko } from '../uji/penyimpanan-palsu';
 
-jest.mock('./platform/penyimpanan', () => ({
-  penyimpanan: jest.requireActual('../uji/penyimpanan-palsu').penyimpananPalsu,
-}));
-
 let jaringan: FetchPalsu;
 
 beforeEach(() => {
-  toko.kosongkan();
-  Api.token = null;
-  Api.pengguna = null;
-  Api.saldo.nilai = undefined;
-  Api.sudahMasuk.nilai = false;
   jaringan = new FetchPalsu().pasang();
 });
 

@@ -4,13 +4,9 @@ import { Api } from '../../inti/api';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { tembus, W } from '../../inti/warna';
 import { FetchPalsu } from '../../uji/fetch-palsu';
-import { penyimpananPalsu } from '../../uji/penyimpanan-palsu';
 import { tampilkan } from '../../uji/tampilkan';
 import { LayarAkun } from '.';
 
-jest.mock('../../inti/platform/penyimpanan', () => ({
-  penyimpanan: jest.requireActual('../../uji/penyimpanan-palsu').penyimpananPalsu,
-}));
 jest.mock('../../inti/platform/peramban', () => ({ bukaPeramban: jest.fn(async () => true) }));
 
 let jaringan: FetchPalsu;
@@ -23,10 +19,7 @@ const pengguna = {
 };
 
 beforeEach(() => {
-  penyimpananPalsu.kosongkan();
   Api.token = 'tok';
-  Api.pengguna = null;
-  Api.saldo.nilai = undefined;
   Api.sudahMasuk.nilai = true;
   jaringan = new FetchPalsu().pasang();
   jest.mocked(bukaPeramban).mockClear();
@@ -142,9 +135,9 @@ it('keeps the list through a failed reload', async () => {
 
 it('opens the four pages of the platform in the browser', async () => {
   jaringan.pada('/me', { json: {} }).pada('/notifications', { json: { data: [] } });
-  await tampilkan(<LayarAkun />);
+  const { user } = await tampilkan(<LayarAkun />);
   for (const label of ['Jaringan & referral', 'Bot trading', 'Profil & keamanan', 'Bantuan']) {
-    await fireEvent.press(screen.getByRole('link', { name: label }));
+    await user.press(screen.getByRole('link', { name: label }));
   }
   expect(jest.mocked(bukaPeramban).mock.calls.map((c) => c[0])).toEqual([
     'https://app.sapurna.com/user/jaringan',

@@ -13,7 +13,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   Api.token = 'tok';
   Api.pengguna = { nama: 'Budi Santoso' };
-  Api.saldo.nilai = undefined;
   jaringan = new FetchPalsu().pasang();
 });
 

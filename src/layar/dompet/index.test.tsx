@@ -16,8 +16,6 @@ beforeEach(() => {
   // The lists' batch timers then run inside the testing library's waits, never in between.
   jest.useFakeTimers();
   Api.token = 'tok';
-  Api.pengguna = null;
-  Api.saldo.nilai = undefined;
   jaringan = new FetchPalsu().pasang();
   jaringan.pada('/me', { json: { user: { nama: 'Budi' } } });
   jest.mocked(bukaPeramban).mockClear();

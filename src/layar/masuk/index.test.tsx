@@ -3,14 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Amatan } from '../../inti/amati';
 import { Api, PESAN_JARINGAN } from '../../inti/api';
 import { FetchPalsu } from '../../uji/fetch-palsu';
-import { penyimpananPalsu as toko } from '../../uji/penyimpanan-palsu';
 import { tampilkan } from '../../uji/tampilkan';
 import { AplikasiSapurna } from '../../main';
 import { LayarMasuk } from '.';
 
-jest.mock('../../inti/platform/penyimpanan', () => ({
-  penyimpanan: jest.requireActual('../../uji/penyimpanan-palsu').penyimpananPalsu,
-}));
 const mockAcak = { rusak: false };
 jest.mock('../../inti/platform/acak', () => {
   const c = jest.requireActual('node:crypto');
@@ -57,10 +53,6 @@ let jaringan: FetchPalsu;
 let kodeMasuk: Amatan<string | undefined>;
 
 beforeEach(() => {
-  toko.kosongkan();
-  Api.token = null;
-  Api.pengguna = null;
-  Api.sudahMasuk.nilai = false;
   mockPeramban.dibuka.length = 0;
   mockAcak.rusak = false;
   mockPeramban.jawab = () => Promise.resolve(true);

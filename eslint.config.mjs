@@ -37,9 +37,14 @@ const batas = {
       'A pure module (state, derivation, formatting, painting) imports no React or React Native.',
   },
 };
+// The icon package's index pulls in every icon font it has; the app draws with one set.
+const satuSetIkon = {
+  name: '@expo/vector-icons',
+  message: "Import the one set the app uses: '@expo/vector-icons/MaterialCommunityIcons'.",
+};
 const batasi = (files, ...aturan) => ({
   files,
-  rules: { 'no-restricted-imports': ['error', { patterns: aturan }] },
+  rules: { 'no-restricted-imports': ['error', { paths: [satuSetIkon], patterns: aturan }] },
 });
 // Pure by name in the core; beside the screens and the chart every plain .ts module is pure.
 const murniDiInti = [
@@ -56,6 +61,9 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      'dist-e2e/**',
+      'dist-android/**',
+      '.tmp/**',
       'android/**',
       'ios/**',
       '.expo/**',

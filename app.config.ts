@@ -20,6 +20,7 @@ const config: ExpoConfig = {
     output: 'single',
     name: 'Sapurna',
     backgroundColor: '#0B1020',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     'expo-secure-store',

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Amatan, useAmatan } from './inti/amati';
 import { Api } from './inti/api';
 import { Penyedia } from './inti/penyedia';
+import { saringKonsol } from './inti/platform/konsol';
 import { siapkanSkia } from './inti/platform/skia';
 import { dengarTautan, tautanAwal } from './inti/platform/tautan';
 import { kodeDariTautan } from './inti/tautan-masuk';
@@ -72,6 +73,7 @@ function Awal() {
 }
 
 export function mulai(): void {
+  saringKonsol();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   SystemUI.setBackgroundColorAsync(W.latar).catch(() => {});
   registerRootComponent(Awal);

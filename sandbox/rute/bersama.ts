@@ -70,18 +70,22 @@ export function wajibToken({ dunia, pemilik }: Konteks) {
 /** An HTML page with a strict policy: only its own nonce-marked script runs. */
 export const halaman = (reply: FastifyReply, buat: (nonce: string) => string, status = 200) => {
   const nonce = randomBytes(16).toString('base64');
-  return reply
-    .code(status)
-    .header(
-      'content-security-policy',
-      `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; ` +
-        "form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
-    )
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .header('x-content-type-options', 'nosniff')
-    .type('text/html; charset=utf-8')
-    .send(buat(nonce));
+  return (
+    reply
+      .code(status)
+      .header(
+        'content-security-policy',
+        `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; ` +
+          "form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
+      )
+      .header('cache-control', 'no-store')
+      // Not "no-referrer": under it a browser sends `Origin: null` with our own forms, which the
+      // forms' origin check must refuse. Other sites still learn nothing of our addresses.
+      .header('referrer-policy', 'same-origin')
+      .header('x-content-type-options', 'nosniff')
+      .type('text/html; charset=utf-8')
+      .send(buat(nonce))
+  );
 };
 
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1']);

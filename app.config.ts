@@ -1,11 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
-const ALAMAT_PRODUKSI = 'https://app.sapurna.com';
-
 // Development builds may talk plain http to a sandbox on the machine or the emulator's host;
 // every other build talks https only.
 const pengembangan = process.env.APP_VARIANT === 'development';
-const alamatWeb = (process.env.EXPO_PUBLIC_ALAMAT_WEB ?? ALAMAT_PRODUKSI).replace(/\/+$/, '');
 
 const config: ExpoConfig = {
   name: 'Sapurna',
@@ -31,6 +28,7 @@ const config: ExpoConfig = {
     output: 'single',
     name: 'Sapurna',
     backgroundColor: '#0B1020',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     'expo-secure-store',
@@ -43,7 +41,6 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: { alamatWeb },
 };
 
 export default config;

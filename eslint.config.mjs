@@ -2,11 +2,68 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+// The layers, as import rules. Flat config replaces a rule's options per file rather than merging
+// them, so every file group below lists all the boundaries that hold for it.
+const batas = {
+  bukanSandbox: {
+    regex: '^(\\.\\./)+sandbox(/|$)',
+    message: 'The app never imports the sandbox: it is a development stand-in, never bundled.',
+  },
+  bukanAplikasi: {
+    regex: '^(\\.\\./)+src(/|$)',
+    message: 'The sandbox stands in for the platform and shares no code with the app.',
+  },
+  intiDiBawah: {
+    regex: '^(\\.\\./)+(layar|widget)(/|$)',
+    message: 'The core sits below the screens and the chart: src/inti imports neither.',
+  },
+  widgetDiBawah: {
+    regex: '^(\\.\\./)+layar(/|$)',
+    message: 'The chart sits below the screens: src/widget does not import src/layar.',
+  },
+  // From src/layar/<screen>/x.ts, "../<name>" is another screen or the frame; only the frame
+  // (src/layar/kerangka.tsx) brings screens together.
+  layarSendiri: {
+    regex: '^\\.\\./(?!\\.\\./)',
+    message: 'A screen does not import another screen or the frame; share it through src/inti.',
+  },
+  layarSendiriDalam: {
+    regex: '^\\.\\./\\.\\./(?!\\.\\./)',
+    message: 'A screen does not import another screen or the frame; share it through src/inti.',
+  },
+  murni: {
+    regex: '^react(-native(-paper)?)?(/|$)',
+    message:
+      'A pure module (state, derivation, formatting, painting) imports no React or React Native.',
+  },
+};
+// The icon package's index pulls in every icon font it has; the app draws with one set.
+const satuSetIkon = {
+  name: '@expo/vector-icons',
+  message: "Import the one set the app uses: '@expo/vector-icons/MaterialCommunityIcons'.",
+};
+const batasi = (files, ...aturan) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { paths: [satuSetIkon], patterns: aturan }] },
+});
+// Pure by name in the core; beside the screens and the chart every plain .ts module is pure.
+const murniDiInti = [
+  'src/inti/json.ts',
+  'src/inti/bantu.ts',
+  'src/inti/teks.ts',
+  'src/inti/palet.ts',
+  'src/inti/tautan-masuk.ts',
+  'src/inti/**/{keadaan,turunan,isi,baris,profil}.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
       'node_modules/**',
       'dist/**',
+      'dist-e2e/**',
+      'dist-android/**',
+      '.tmp/**',
       'android/**',
       'ios/**',
       '.expo/**',
@@ -25,11 +82,30 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+        // Only `_` itself marks a deliberately unused name: private members are underscore-named
+        // here, and a wider pattern would hide every unused one of them.
+        {
+          argsIgnorePattern: '^_$',
+          varsIgnorePattern: '^_$',
+          caughtErrorsIgnorePattern: '^_$',
+          destructuredArrayIgnorePattern: '^_$',
+          ignoreRestSiblings: true,
+        },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
+  batasi(['src/**'], batas.bukanSandbox),
+  batasi(['sandbox/**'], batas.bukanAplikasi),
+  batasi(['src/inti/**'], batas.bukanSandbox, batas.intiDiBawah),
+  batasi(['src/widget/**'], batas.bukanSandbox, batas.widgetDiBawah),
+  batasi(['src/layar/*/*'], batas.bukanSandbox, batas.layarSendiri),
+  batasi(['src/layar/*/*/**'], batas.bukanSandbox, batas.layarSendiriDalam),
+  batasi(['src/layar/*.ts'], batas.bukanSandbox, batas.murni),
+  batasi(['src/widget/**/*.ts'], batas.bukanSandbox, batas.widgetDiBawah, batas.murni),
+  batasi(['src/layar/*/*.ts'], batas.bukanSandbox, batas.layarSendiri, batas.murni),
+  batasi(['src/layar/*/*/**/*.ts'], batas.bukanSandbox, batas.layarSendiriDalam, batas.murni),
+  batasi(murniDiInti, batas.bukanSandbox, batas.intiDiBawah, batas.murni),
   {
     files: ['sandbox/**', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },

@@ -43,7 +43,7 @@ function portUji(): number {
   return port;
 }
 
-export const FOLDER_WEB = resolve(process.env.E2E_DIST ?? 'dist');
+export const FOLDER_WEB = resolve(process.env.E2E_DIST ?? 'dist-e2e');
 export const FOLDER_GAMBAR = resolve(__dirname, 'artifacts');
 
 export interface Panggung {

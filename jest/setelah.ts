@@ -1,4 +1,17 @@
-// Every test starts from a clean slate of timers and mocks.
+import { penyimpananPalsu } from '../src/uji/penyimpanan-palsu';
+
+// Every test starts from a clean slate: real timers, an empty keychain and no one signed in.
+beforeEach(() => {
+  penyimpananPalsu.kosongkan();
+  // Taken when the test runs, not imported above: loading the Api before a test file's own mocks
+  // would bind it to the real platform modules.
+  const { Api } = jest.requireActual<typeof import('../src/inti/api')>('../src/inti/api');
+  Api.token = null;
+  Api.pengguna = null;
+  Api.saldo.nilai = undefined;
+  Api.sudahMasuk.nilai = false;
+});
+
 afterEach(() => {
   jest.useRealTimers();
 });

@@ -12,7 +12,11 @@ const TRANSAKSI = {
 } as const;
 const ISO_Z = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
 
-const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+// A form of our own pages: an injected request names "localhost:80" as its host.
+const FORM = {
+  'content-type': 'application/x-www-form-urlencoded',
+  origin: 'http://localhost:80',
+};
 
 async function masukWeb(u: Uji, email = DEMO, sandi = 'demo1234') {
   const j = await u.app.inject({

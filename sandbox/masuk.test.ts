@@ -20,7 +20,7 @@ async function lewatHalamanGoogle(u: Uji, challenge: string, email: string) {
   const pilih = await u.app.inject({
     method: 'POST',
     url: '/app/masuk',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://localhost:80' },
     payload: new URLSearchParams({ challenge, anggota: String(id) }).toString(),
   });
   assert.equal(pilih.statusCode, 200);
@@ -189,7 +189,10 @@ describe('browser sign-in code', () => {
     const tanpaAkun = await u.app.inject({
       method: 'POST',
       url: '/app/masuk',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        origin: 'http://localhost:80',
+      },
       payload: `challenge=${CHALLENGE}&anggota=${u.dunia.akun.cariEmail(DEMO)!.id}`,
     });
     assert.equal(tanpaAkun.statusCode, 400, 'only Google accounts sign in here');

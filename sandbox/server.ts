@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
@@ -9,18 +8,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import { HEX64, kukisMasukApi, type Anggota } from './akun';
-import { pasang, rekamPengaturan, rekamSelesai, rekamTerbuka } from './binary';
-import {
-  ajukanDeposit,
-  ajukanPenarikan,
-  dolar,
-  putuskan,
-  rekamPemberitahuan,
-  rekamTransaksi,
-  ringkasanDompet,
-  uangTeks,
-} from './dompet';
+import type { Anggota } from './akun';
 import { Dunia, type OpsiDunia } from './dunia';
 import {
   Gangguan,
@@ -33,13 +21,13 @@ import {
   type JenisGangguan,
 } from './gangguan';
 import * as h from './halaman';
-import { Kontrol, daftarkanKontrol } from './kontrol';
-import { RENTANG } from './pasar';
-
-export const AWALAN_API = '/api/v1/app';
-const KUKIS = 'sapurna_sesi';
-const RIWAYAT_BOOTSTRAP = 20;
-const BARIS_MAKS = 50;
+import { Kontrol } from './kontrol';
+import { ruteAuth } from './rute/auth';
+import { AWALAN_API, galat, halaman, type Konteks } from './rute/bersama';
+import { ruteBinary } from './rute/binary';
+import { ruteDompet } from './rute/dompet';
+import { ruteHalaman } from './rute/halaman';
+import { ruteKontrol } from './rute/kontrol';
 
 export interface OpsiSandbox extends OpsiDunia {
   gangguan?: Partial<AturanGangguan>;
@@ -56,51 +44,6 @@ export interface Sandbox {
   kontrol: Kontrol;
 }
 
-type Badan = Record<string, unknown>;
-
-const galat = (reply: FastifyReply, status: number, message: string, kode?: string) =>
-  reply.code(status).send({ status: 'error', message, ...(kode ? { kode } : {}) });
-
-function rekamPengguna(a: Anggota) {
-  return {
-    id: a.id,
-    nama: a.nama,
-    email: a.email,
-    kode_referral: a.kodeReferral,
-    saldo: dolar(a.saldoSen),
-    modal_bot: dolar(a.modalBotSen),
-    masuk_dengan: a.sandi ? 'sandi' : 'google',
-  };
-}
-
-const teks = (v: unknown, maks = 200): string | undefined =>
-  typeof v === 'string' ? v.slice(0, maks) : undefined;
-
-function bacaToken(req: FastifyRequest): string | undefined {
-  const m = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
-  return m?.[1];
-}
-
-function kukis(req: FastifyRequest, nama: string): string | undefined {
-  for (const bagian of (req.headers.cookie ?? '').split(';')) {
-    const [k, ...v] = bagian.trim().split('=');
-    if (k === nama) return v.join('=');
-  }
-  return undefined;
-}
-
-// Only same-site paths of our own pages: "lanjut" must never send the browser elsewhere.
-function jalurAman(v: unknown): string {
-  return typeof v === 'string' && /^\/(?![/\\])[A-Za-z0-9/_-]*$/.test(v)
-    ? v
-    : '/user/account/profile';
-}
-
-function bacaNominal(v: unknown): number {
-  if (typeof v !== 'string' || !/^\s*\d+([.,]\d{1,2})?\s*$/.test(v)) return NaN;
-  return Math.round(Number(v.trim().replace(',', '.')) * 100);
-}
-
 export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
   const dunia = new Dunia(opsi);
   const gangguan = new Gangguan(dunia.benih, opsi.gangguan);
@@ -112,8 +55,13 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
     bodyLimit: 16_384,
     forceCloseConnections: true,
   });
-  const pemilik = new WeakMap<FastifyRequest, Anggota>();
   const salahTipeUntuk = new WeakSet<FastifyRequest>();
+  const k: Konteks = {
+    dunia,
+    gangguan,
+    pemilik: new WeakMap<FastifyRequest, Anggota>(),
+    salahTipeUntuk,
+  };
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -171,203 +119,9 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
 
       api.options('/*', async (_req, reply) => reply.code(204).send());
 
-      api.post('/auth/login', async (req, reply) => {
-        const b = (req.body ?? {}) as Badan;
-        const email = teks(b.email);
-        const sandi = teks(b.password, 1000);
-        if (!email?.trim() || !sandi) return galat(reply, 422, 'Email dan sandi wajib diisi.');
-        const hasil = await dunia.akun.masukSandi(email, sandi);
-        if (!hasil.ok) return galat(reply, hasil.status ?? 422, hasil.pesan, hasil.kode);
-        reply.header('set-cookie', kukisMasukApi());
-        return masukkan(hasil.anggota, b);
-      });
-
-      api.post('/auth/exchange', async (req, reply) => {
-        const b = (req.body ?? {}) as Badan;
-        const kode = teks(b.code);
-        const verifier = teks(b.verifier);
-        if (kode?.length !== 64 || !verifier) {
-          return galat(reply, 422, 'Kode masuk tidak valid.', 'kode_tidak_valid');
-        }
-        const anggota = dunia.akun.tukarKode(kode, verifier);
-        if (!anggota) {
-          return galat(
-            reply,
-            422,
-            'Kode masuk tidak berlaku atau sudah dipakai. Silakan coba masuk lagi.',
-            'kode_tidak_berlaku',
-          );
-        }
-        reply.header('set-cookie', kukisMasukApi());
-        return masukkan(anggota, b);
-      });
-
-      function masukkan(anggota: Anggota, b: Badan) {
-        const token = dunia.akun.buatToken(
-          anggota,
-          teks(b.device_name, 100) ?? 'Tidak diketahui',
-          teks(b.device_id, 100) ?? '',
-        );
-        return { status: 'ok', token, user: rekamPengguna(anggota) };
-      }
-
-      // Everything below needs a live bearer token.
-      await api.register(async (aman) => {
-        aman.addHook('preHandler', async (req, reply) => {
-          const token = bacaToken(req);
-          const anggota = token ? dunia.akun.pemilikToken(token) : undefined;
-          if (!anggota) {
-            return galat(
-              reply,
-              401,
-              'Sesi Anda telah berakhir. Silakan masuk lagi.',
-              'tidak_masuk',
-            );
-          }
-          pemilik.set(req, anggota);
-        });
-        const siapa = (req: FastifyRequest) => pemilik.get(req)!;
-
-        aman.get('/me', async (req) => ({ status: 'ok', user: rekamPengguna(siapa(req)) }));
-
-        aman.post('/auth/logout', async (req) => {
-          dunia.akun.cabutToken(bacaToken(req)!);
-          return { status: 'ok', message: 'Anda telah keluar.' };
-        });
-
-        aman.get('/dashboard', async (req) => {
-          const a = siapa(req);
-          return {
-            status: 'ok',
-            ...ringkasanDompet(a, dunia.jam.sekarang(), dunia.jumlahReferral(a)),
-          };
-        });
-
-        const daftarTransaksi = (a: Anggota, jenis?: string) => ({
-          status: 'ok',
-          saldo: dolar(a.saldoSen),
-          data: a.transaksi
-            .filter((t) => !jenis || t.jenis === jenis)
-            .slice(0, BARIS_MAKS)
-            .map(rekamTransaksi),
-        });
-        aman.get('/transactions', async (req) => daftarTransaksi(siapa(req)));
-        aman.get('/deposits', async (req) => daftarTransaksi(siapa(req), 'deposit'));
-        aman.get('/withdrawals', async (req) => daftarTransaksi(siapa(req), 'withdrawal'));
-
-        aman.get('/notifications', async (req) => {
-          const a = siapa(req);
-          return {
-            status: 'ok',
-            belum_dibaca: a.pemberitahuan.filter((p) => !p.dibaca).length,
-            data: a.pemberitahuan.slice(0, BARIS_MAKS).map(rekamPemberitahuan),
-          };
-        });
-
-        aman.post('/notifications/read', async (req) => {
-          for (const p of siapa(req).pemberitahuan) p.dibaca = true;
-          return {
-            status: 'ok',
-            message: 'Semua pemberitahuan ditandai terbaca.',
-            belum_dibaca: 0,
-          };
-        });
-
-        await aman.register(binary, { prefix: '/binary' });
-      });
-
-      async function binary(rute: FastifyInstance) {
-        rute.addHook('onRequest', async (_req, reply) => {
-          if (dunia.binaryNonaktif) {
-            return galat(reply, 404, 'Binary Options sedang tidak tersedia.', 'binary_nonaktif');
-          }
-        });
-        const siapa = (req: FastifyRequest) => pemilik.get(req)!;
-        const kini = () => dunia.jam.sekarang();
-        const terbuka = (a: Anggota) =>
-          a.posisiTerbuka.map((p) => rekamTerbuka(p, dunia.cariPasar(p.ticker)!.harga, kini()));
-        const bacaTf = (v: unknown): number | undefined => {
-          const tf = Number(v);
-          return (RENTANG as readonly number[]).includes(tf) ? tf : undefined;
-        };
-        type Tanya = { ticker?: string; tf?: string };
-
-        rute.get('/bootstrap', async (req) => {
-          const a = siapa(req);
-          const q = req.query as Tanya;
-          const pasar = dunia.cariPasar(q.ticker) ?? dunia.pasar[0];
-          const tf = bacaTf(q.tf) ?? RENTANG[0];
-          return {
-            status: 'ok',
-            saldo: dolar(a.saldoSen),
-            pengaturan: rekamPengaturan(dunia.aturan),
-            pasar: dunia.pasar.map((p) => ({
-              ticker: p.ticker,
-              nama: p.nama,
-              harga: p.harga,
-              ubah_24j: p.ubah24j(),
-              segar: p.segar,
-            })),
-            ticker_terpilih: pasar.ticker,
-            tf,
-            candle: pasar.lilin(tf),
-            posisi_terbuka: terbuka(a),
-            riwayat: a.posisiSelesai.slice(0, RIWAYAT_BOOTSTRAP).map(rekamSelesai),
-            binary_diblokir: a.binaryDiblokir,
-          };
-        });
-
-        rute.get('/state', async (req) => {
-          const a = siapa(req);
-          const q = req.query as Tanya;
-          const pasar = dunia.cariPasar(q.ticker);
-          const tf = bacaTf(q.tf);
-          return {
-            status: 'ok',
-            saldo: dolar(a.saldoSen),
-            harga: Object.fromEntries(
-              dunia.pasar.map((p) => [
-                p.ticker,
-                { harga: p.harga, ubah_24j: p.ubah24j(), segar: p.segar },
-              ]),
-            ),
-            ...(pasar && tf ? { candle: pasar.lilin(tf) } : {}),
-            posisi_terbuka: terbuka(a),
-            baru_selesai: dunia.baruSelesai(a).map(rekamSelesai),
-          };
-        });
-
-        rute.get('/candles', async (req, reply) => {
-          const q = req.query as Tanya;
-          const pasar = dunia.cariPasar(q.ticker);
-          const tf = bacaTf(q.tf);
-          if (!pasar) return galat(reply, 422, 'Pasar tidak dikenal.', 'pasar_tidak_dikenal');
-          if (!tf) return galat(reply, 422, 'Rentang waktu tidak tersedia.');
-          return { status: 'ok', ticker: pasar.ticker, tf, candle: pasar.lilin(tf) };
-        });
-
-        rute.post('/trade', async (req, reply) => {
-          const a = siapa(req);
-          const hasil = pasang(a, req.body, dunia.pasar, dunia.aturan, kini());
-          if (!hasil.ok) return galat(reply, hasil.status, hasil.pesan, hasil.kode);
-          const harga = dunia.cariPasar(hasil.posisi.ticker)!.harga;
-          return {
-            status: 'ok',
-            message: 'Posisi dipasang.',
-            saldo: dolar(a.saldoSen),
-            posisi: rekamTerbuka(hasil.posisi, harga, kini()),
-          };
-        });
-
-        rute.get('/history', async (req) => {
-          const a = siapa(req);
-          return {
-            status: 'ok',
-            saldo: dolar(a.saldoSen),
-            data: a.posisiSelesai.slice(0, BARIS_MAKS).map(rekamSelesai),
-          };
-        });
-      }
+      await api.register(ruteAuth(k));
+      await api.register(ruteDompet(k));
+      await api.register(ruteBinary(k), { prefix: '/binary' });
     },
     { prefix: AWALAN_API },
   );
@@ -395,201 +149,9 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
   }
 
   // ---- the web pages ----------------------------------------------------------------------
-  const halaman = (reply: FastifyReply, buat: (nonce: string) => string, status = 200) => {
-    const nonce = randomBytes(16).toString('base64');
-    return reply
-      .code(status)
-      .header(
-        'content-security-policy',
-        `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; ` +
-          "form-action 'self'; base-uri 'none'; frame-ancestors 'none'",
-      )
-      .header('cache-control', 'no-store')
-      .header('referrer-policy', 'no-referrer')
-      .header('x-content-type-options', 'nosniff')
-      .type('text/html; charset=utf-8')
-      .send(buat(nonce));
-  };
-  const akunGoogle = () => dunia.akun.anggota.filter((a) => !a.sandi);
-  const anggotaWeb = (req: FastifyRequest) => {
-    const k = kukis(req, KUKIS);
-    return k ? dunia.akun.pemilikSesiWeb(k) : undefined;
-  };
-  const kePintuMasuk = (req: FastifyRequest, reply: FastifyReply) =>
-    reply.redirect(`/masuk?lanjut=${encodeURIComponent(req.url.split('?')[0])}`, 303);
+  await app.register(ruteHalaman(k));
 
-  await app.register(async (web) => {
-    // Forms post only from our own pages; a cross-site form never moves money.
-    web.addHook('preHandler', async (req, reply) => {
-      if (req.method !== 'POST') return;
-      const asal = req.headers.origin;
-      if (asal && asal !== 'null' && asal !== `${req.protocol}://${req.headers.host}`) {
-        return halaman(reply, (n) => h.halamanGalat('Ditolak', 'Permintaan ditolak.', n), 403);
-      }
-    });
-
-    web.get('/app/masuk', async (req, reply) => {
-      const { challenge } = req.query as { challenge?: unknown };
-      if (typeof challenge !== 'string' || !HEX64.test(challenge)) {
-        return halaman(
-          reply,
-          (n) => h.halamanGalat('Permintaan tidak valid', 'Permintaan masuk tidak valid.', n),
-          400,
-        );
-      }
-      return halaman(reply, (n) => h.halamanMasukGoogle(challenge, akunGoogle(), n));
-    });
-
-    web.post('/app/masuk', async (req, reply) => {
-      const b = (req.body ?? {}) as Badan;
-      const anggota = akunGoogle().find((a) => String(a.id) === b.anggota);
-      if (typeof b.challenge !== 'string' || !HEX64.test(b.challenge) || !anggota) {
-        return halaman(
-          reply,
-          (n) => h.halamanGalat('Permintaan tidak valid', 'Permintaan masuk tidak valid.', n),
-          400,
-        );
-      }
-      const kode = dunia.akun.terbitkanKode(anggota, b.challenge);
-      return halaman(reply, (n) => h.halamanKodeTerbit(`sapurna://masuk?code=${kode}`, n));
-    });
-
-    web.get('/forgot-password', async (_req, reply) =>
-      halaman(reply, (n) => h.halamanLupaSandi(n, false)),
-    );
-    web.post('/forgot-password', async (_req, reply) =>
-      halaman(reply, (n) => h.halamanLupaSandi(n, true)),
-    );
-    web.get('/contact', async (_req, reply) => halaman(reply, (n) => h.halamanKontak(n)));
-
-    web.get('/masuk', async (req, reply) => {
-      const lanjut = jalurAman((req.query as Badan).lanjut);
-      return halaman(reply, (n) => h.halamanMasukWeb(n, lanjut, akunGoogle()));
-    });
-
-    const bukaSesi = (reply: FastifyReply, anggota: Anggota, lanjut: string) =>
-      reply
-        .header(
-          'set-cookie',
-          `${KUKIS}=${dunia.akun.bukaSesiWeb(anggota)}; Path=/; HttpOnly; SameSite=Lax`,
-        )
-        .redirect(lanjut, 303);
-
-    web.post('/masuk', async (req, reply) => {
-      const b = (req.body ?? {}) as Badan;
-      const lanjut = jalurAman(b.lanjut);
-      const hasil = await dunia.akun.masukSandi(teks(b.email) ?? '', teks(b.sandi, 1000) ?? '');
-      if (!hasil.ok) {
-        return halaman(
-          reply,
-          (n) => h.halamanMasukWeb(n, lanjut, akunGoogle(), hasil.pesan),
-          hasil.status ?? 422,
-        );
-      }
-      return bukaSesi(reply, hasil.anggota, lanjut);
-    });
-
-    web.post('/masuk/google', async (req, reply) => {
-      const b = (req.body ?? {}) as Badan;
-      const anggota = akunGoogle().find((a) => String(a.id) === b.anggota);
-      if (!anggota) return kePintuMasuk(req, reply);
-      return bukaSesi(reply, anggota, jalurAman(b.lanjut));
-    });
-
-    web.post('/keluar', async (req, reply) => {
-      const k = kukis(req, KUKIS);
-      if (k) dunia.akun.tutupSesiWeb(k);
-      return reply
-        .header('set-cookie', `${KUKIS}=; Path=/; HttpOnly; SameSite=Lax; Max-Age=0`)
-        .redirect('/masuk', 303);
-    });
-
-    // Pages of a signed-in member of the web; the app opens them without its token.
-    await web.register(async (anggotaSaja) => {
-      anggotaSaja.addHook('preHandler', async (req, reply) => {
-        const a = anggotaWeb(req);
-        if (!a) return kePintuMasuk(req, reply);
-        pemilik.set(req, a);
-      });
-      const siapa = (req: FastifyRequest) => pemilik.get(req)!;
-      const kini = () => dunia.jam.sekarang();
-
-      anggotaSaja.get('/user/deposits/new', async (req, reply) =>
-        halaman(reply, (n) => h.halamanDeposit(siapa(req), n)),
-      );
-      anggotaSaja.post('/user/deposits/new', async (req, reply) => {
-        const a = siapa(req);
-        const b = (req.body ?? {}) as Badan;
-        const metode = ['Transfer bank', 'USDT (TRC20)', 'E-wallet'].find((m) => m === b.metode);
-        const hasil = ajukanDeposit(a, bacaNominal(b.nominal), metode ?? 'Transfer bank', kini());
-        return halaman(
-          reply,
-          (n) =>
-            h.halamanDeposit(
-              a,
-              n,
-              hasil.ok
-                ? { sukses: `Permintaan deposit ${hasil.transaksi.rujukan} dibuat.` }
-                : { galat: hasil.pesan },
-            ),
-          hasil.ok ? 200 : 422,
-        );
-      });
-      anggotaSaja.get('/user/withdrawals/new', async (req, reply) =>
-        halaman(reply, (n) => h.halamanPenarikan(siapa(req), n)),
-      );
-      anggotaSaja.post('/user/withdrawals/new', async (req, reply) => {
-        const a = siapa(req);
-        const b = (req.body ?? {}) as Badan;
-        const tujuan = teks(b.tujuan, 80)?.trim();
-        const hasil = tujuan
-          ? ajukanPenarikan(a, bacaNominal(b.nominal), tujuan, kini())
-          : { ok: false as const, pesan: 'Tujuan penarikan wajib diisi.' };
-        return halaman(
-          reply,
-          (n) =>
-            h.halamanPenarikan(
-              a,
-              n,
-              hasil.ok
-                ? { sukses: `Permintaan penarikan ${hasil.transaksi.rujukan} dibuat.` }
-                : { galat: hasil.pesan },
-            ),
-          hasil.ok ? 200 : 422,
-        );
-      });
-      for (const [jalur, buat] of [
-        ['/user/deposits', h.halamanDeposit],
-        ['/user/withdrawals', h.halamanPenarikan],
-      ] as const) {
-        anggotaSaja.post(`${jalur}/:rujukan/:aksi`, async (req, reply) => {
-          const a = siapa(req);
-          const { rujukan, aksi } = req.params as { rujukan: string; aksi: string };
-          if (aksi !== 'selesai' && aksi !== 'tolak') return reply.callNotFound();
-          const hasil = putuskan(a, rujukan, aksi === 'selesai' ? 'completed' : 'failed', kini());
-          const pesan = hasil.ok
-            ? {
-                sukses: `${hasil.transaksi.rujukan} ${aksi === 'selesai' ? 'selesai' : 'ditolak'}. Saldo ${uangTeks(a.saldoSen)}.`,
-              }
-            : { galat: hasil.pesan };
-          return halaman(reply, (n) => buat(a, n, pesan), hasil.ok ? 200 : 422);
-        });
-      }
-      anggotaSaja.get('/user/jaringan', async (req, reply) => {
-        const a = siapa(req);
-        const rujukan = dunia.akun.anggota.filter((x) => x.perujukId === a.id);
-        return halaman(reply, (n) => h.halamanJaringan(a, rujukan, n));
-      });
-      anggotaSaja.get('/user/trading-bots', async (req, reply) =>
-        halaman(reply, (n) => h.halamanBot(siapa(req), n)),
-      );
-      anggotaSaja.get('/user/account/profile', async (req, reply) =>
-        halaman(reply, (n) => h.halamanProfil(siapa(req), n)),
-      );
-    });
-  });
-
-  if (opsi.kontrol) await app.register(daftarkanKontrol(kontrol), { prefix: '/__sandbox' });
+  if (opsi.kontrol) await app.register(ruteKontrol(kontrol), { prefix: '/__sandbox' });
 
   // ---- the app's web build ----------------------------------------------------------------
   const folderWeb = opsi.folderWeb === undefined ? join(__dirname, '..', 'dist') : opsi.folderWeb;
@@ -597,6 +159,8 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
   if (adaBuild) {
     await app.register(fastifyStatic, {
       root: folderWeb,
+      // A stray .env or .git beside the build is never served.
+      dotfiles: 'ignore',
       setHeaders: (res, jalur) => {
         if (jalur.endsWith('.html')) res.setHeader('cache-control', 'no-cache');
       },

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Browser journeys: the real web build in Chromium against a sandbox the tests start themselves.
-# E2E_DIST (default dist/) is where the build goes; E2E_PORT picks the port, a free one otherwise.
+# E2E_DIST (default dist-e2e/) is where the build goes; E2E_PORT picks the port, a free one otherwise.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 CHROMIUM_PATH="$(bash scripts/pastikan-chromium.sh)"
@@ -10,18 +10,21 @@ berkas=(e2e/*.e2e.ts)
 if [ ${#berkas[@]} -eq 0 ]; then echo "no browser journeys yet"; exit 0; fi
 if [ -n "${E2E_HANYA:-}" ]; then berkas=(e2e/${E2E_HANYA}.e2e.ts); fi
 E2E_PORT="${E2E_PORT:-$(node -e "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})")}"
-E2E_DIST="${E2E_DIST:-dist}"
+# Never dist/, which `npm start` serves: a journey must not replace the build someone is using.
+E2E_DIST="${E2E_DIST:-dist-e2e}"
 export E2E_PORT E2E_DIST
 asal="http://127.0.0.1:${E2E_PORT}"
 
-# The build clears Metro's cache (it would keep an earlier origin); a cache of our own, thrown
-# away afterwards, keeps that from emptying the cache of anyone else on the machine.
-cache="$(mktemp -d)"
+# Each run's port is new, so its Metro cache is of no later use: one of its own, thrown away
+# afterwards. The build's log stays in the project's ignored .tmp/log/.
+mkdir -p .tmp/log
+cache="$(mktemp -d "$PWD/.tmp/metro-e2e.XXXXXX")"
 trap 'rm -rf "$cache"' EXIT
+log=.tmp/log/e2e-bangun-web.log
 mulai=$(date +%s)
-if ! TMPDIR="$cache" WEB_DIST="$E2E_DIST" EXPO_PUBLIC_ALAMAT_WEB="$asal" bash scripts/bangun-web.sh \
-  >/tmp/sapurna-e2e-build.log 2>&1; then
-  cat /tmp/sapurna-e2e-build.log
+if ! WEB_CACHE="$cache" WEB_DIST="$E2E_DIST" EXPO_PUBLIC_ALAMAT_WEB="$asal" \
+  bash scripts/bangun-web.sh >"$log" 2>&1; then
+  cat "$log"
   exit 1
 fi
 if ! grep -q -F "\"$asal\"" "$E2E_DIST"/_expo/static/js/web/*.js; then

@@ -11,7 +11,9 @@ echo "== typecheck" && npm run -s typecheck
 echo "== lint" && npm run -s lint
 echo "== unit and component tests" && npx jest --ci
 echo "== sandbox contract tests" && npm run -s test:sandbox
-echo "== Android bundle (Hermes)" && npm run -s build:android >/tmp/sapurna-android.log 2>&1 || { tail -40 /tmp/sapurna-android.log; exit 1; }
+mkdir -p .tmp/log
+log=.tmp/log/bangun-android.log
+echo "== Android bundle (Hermes)" && npm run -s build:android >"$log" 2>&1 || { tail -40 "$log"; exit 1; }
 ls -la dist-android/_expo/static/js/android/ | tail -3
 echo "== Android permissions (prebuild)" && npx tsx scripts/periksa-izin.ts
 echo "== browser journeys and fault soak ($CHROMIUM_PATH)" && npm run -s test:e2e

@@ -37,7 +37,6 @@ jest.mock('./layar/kerangka', () => {
 const kode = 'b'.repeat(64);
 
 beforeEach(() => {
-  Api.sudahMasuk.nilai = false;
   mockTautan.awal = null;
   mockKodeDilihat.length = 0;
 });

@@ -3,22 +3,16 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Amatan, useAmatan } from './inti/amati';
 import { Api } from './inti/api';
-import { TempatKabar } from './inti/kabar';
-import { pengaturanPaper } from './inti/komponen';
+import { Penyedia } from './inti/penyedia';
+import { saringKonsol } from './inti/platform/konsol';
 import { siapkanSkia } from './inti/platform/skia';
 import { dengarTautan, tautanAwal } from './inti/platform/tautan';
 import { kodeDariTautan } from './inti/tautan-masuk';
 import { W } from './inti/warna';
 import { Kerangka } from './layar/kerangka';
 import { LayarMasuk } from './layar/masuk';
-
-const tema = W.tema();
 
 /** The root: the theme, the sign-in gate and deep-link intake, for the life of the process. */
 export function AplikasiSapurna() {
@@ -52,15 +46,10 @@ export function AplikasiSapurna() {
   }, [kodeMasuk]);
 
   return (
-    <GestureHandlerRootView style={gaya.isi}>
-      <SafeAreaProvider>
-        <PaperProvider theme={tema} settings={pengaturanPaper}>
-          <StatusBar style="light" />
-          {sudahMasuk ? <Kerangka /> : <LayarMasuk kodeMasuk={kodeMasuk} />}
-          <TempatKabar />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <Penyedia>
+      <StatusBar style="light" />
+      {sudahMasuk ? <Kerangka /> : <LayarMasuk kodeMasuk={kodeMasuk} />}
+    </Penyedia>
   );
 }
 
@@ -84,11 +73,8 @@ function Awal() {
 }
 
 export function mulai(): void {
+  saringKonsol();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   SystemUI.setBackgroundColorAsync(W.latar).catch(() => {});
   registerRootComponent(Awal);
 }
-
-const gaya = StyleSheet.create({
-  isi: { flex: 1, backgroundColor: W.latar },
-});

@@ -3,9 +3,6 @@ import { Real } from './json';
 import { FetchPalsu } from '../uji/fetch-palsu';
 import { penyimpananPalsu as toko } from '../uji/penyimpanan-palsu';
 
-jest.mock('./platform/penyimpanan', () => ({
-  penyimpanan: jest.requireActual('../uji/penyimpanan-palsu').penyimpananPalsu,
-}));
 // The secure random source: Node's, until a test makes it fail.
 const mockAcak = { rusak: false };
 jest.mock('./platform/acak', () => ({
@@ -18,12 +15,7 @@ jest.mock('./platform/acak', () => ({
 let jaringan: FetchPalsu;
 
 beforeEach(() => {
-  toko.kosongkan();
   mockAcak.rusak = false;
-  Api.token = null;
-  Api.pengguna = null;
-  Api.saldo.nilai = undefined;
-  Api.sudahMasuk.nilai = false;
   jaringan = new FetchPalsu().pasang();
 });
 

@@ -1,14 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { TestInstance } from 'test-renderer';
 import { tampilkan } from '../uji/tampilkan';
 import { KartuAngka, MuatBerputar, PesanKosong, TombolGradien } from './komponen';
 import { W } from './warna';
 
 /** The opacity drawn for an element: the product of its own and its ancestors'. */
-function opasitas(el: TestInstance | null): number {
+function opasitas(el: ReturnType<typeof screen.getByText> | null): number {
   let o = 1;
   for (let e = el; e; e = e.parent) {
+    // A component passes its style on to the view it draws; count each view once.
+    if (typeof e.type !== 'string') continue;
     const s = StyleSheet.flatten(e.props.style) as { opacity?: number } | undefined;
     if (s && typeof s.opacity === 'number') o *= s.opacity;
   }

@@ -1,7 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { tembus, W } from './warna';
 
@@ -67,6 +68,26 @@ export function tandaTerpilih(terpilih: boolean): object {
   return { 'aria-pressed': terpilih };
 }
 
+/** A surface in the brand gradient; without a style it fills its parent. */
+export function PermukaanGradien({
+  style = StyleSheet.absoluteFill,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
+  return (
+    <LinearGradient
+      colors={W.gradien.warna}
+      start={W.gradien.mulai}
+      end={W.gradien.akhir}
+      style={style}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
 /** One figure with its title and an optional note; only as tall as its content. */
 export function KartuAngka({
   judul,
@@ -130,12 +151,7 @@ export function TombolGradien({
   const mati = aksi === undefined || memuat;
   return (
     <View style={[gaya.tombol, mati && gaya.redup]}>
-      <LinearGradient
-        colors={W.gradien.warna}
-        start={W.gradien.mulai}
-        end={W.gradien.akhir}
-        style={StyleSheet.absoluteFill}
-      />
+      <PermukaanGradien />
       <TouchableRipple
         onPress={mati ? undefined : aksi}
         disabled={mati}

@@ -21,7 +21,7 @@ function Contoh({ kirim }: { kirim: () => void }) {
 
 /** The outline is the view whose border colour is one of the two outline colours. */
 function garis() {
-  const semua = screen.container.queryAll((e) => {
+  const semua = screen.root.findAll((e) => {
     const s = StyleSheet.flatten(e.props.style) as { borderColor?: string } | undefined;
     return typeof e.type === 'string' && (s?.borderColor === W.garis || s?.borderColor === W.utama);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { TestInstance } from 'test-renderer';
+import type { ReactTestInstance as TestInstance } from 'react-test-renderer';
 import { Amatan } from '../inti/amati';
 import { Api } from '../inti/api';
 import { FetchPalsu } from '../uji/fetch-palsu';
@@ -66,7 +66,9 @@ function jawabSemua(j: FetchPalsu): void {
 
 /** Everything a finger can press: the host views that answer a tap. */
 function bisaDitekan(akar: TestInstance): TestInstance[] {
-  return akar.queryAll((e) => typeof e.props.onClick === 'function' && e.type !== 'TextInput');
+  return akar.findAll(
+    (e) => typeof e.props.onClick === 'function' && String(e.type) !== 'TextInput',
+  );
 }
 
 function teksDi(e: TestInstance): string {

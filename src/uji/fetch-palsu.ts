@@ -1,5 +1,6 @@
 // A recording stand-in for fetch: each request is written down, and answered by the first
 // matching rule (or held until the test answers it by hand).
+import { alamatApi } from '../inti/api';
 
 export type Permintaan = {
   metode: string;
@@ -66,7 +67,7 @@ export class FetchPalsu {
   private readonly _aturan: Aturan[] = [];
   private readonly _asli = globalThis.fetch;
 
-  constructor(readonly dasar = 'https://app.sapurna.com/api/v1/app') {}
+  constructor(readonly dasar = alamatApi) {}
 
   pasang(): this {
     globalThis.fetch = this.fetch as typeof fetch;

@@ -1,24 +1,13 @@
-import { render } from '@testing-library/react-native';
+import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TempatKabar } from '../inti/kabar';
-import { pengaturanPaper } from '../inti/komponen';
-import { W } from '../inti/warna';
+import { Penyedia } from '../inti/penyedia';
 
-const tema = W.tema();
-
-/** Renders a screen inside the same providers as the app, notice host included. */
-export function tampilkan(layar: ReactElement) {
-  return render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PaperProvider theme={tema} settings={pengaturanPaper}>
-          {layar}
-          <TempatKabar />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
+/**
+ * Renders a screen inside the app's own providers, notice host included, with a `user` who
+ * taps and types as a member does.
+ */
+export async function tampilkan(layar: ReactElement) {
+  const user = userEvent.setup();
+  const hasil = await render(<Penyedia>{layar}</Penyedia>);
+  return Object.assign(hasil, { user });
 }

@@ -1,20 +1,17 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, TouchableRipple } from 'react-native-paper';
-import { Api } from '../../inti/api';
-import { useAmatan } from '../../inti/amati';
 import { uang } from '../../inti/bantu';
 import { IkonHiasan, KartuAngka } from '../../inti/komponen';
 import type { IkonNama } from '../../inti/komponen';
 import { bukaPeramban } from '../../inti/platform/peramban';
+import { useSaldoTampil } from '../../inti/saldo';
 import { tembus, W } from '../../inti/warna';
-import { saldoTampil } from './profil';
 import type { KartuPemberitahuan as Model } from './profil';
 
 /** The only part of the screen that follows the live balance. */
 export function KartuSaldo() {
-  const saldo = useAmatan(Api.saldo);
-  return <KartuAngka judul="Saldo" nilai={uang(saldoTampil(saldo, Api.pengguna))} ikon="wallet" />;
+  return <KartuAngka judul="Saldo" nilai={uang(useSaldoTampil())} ikon="wallet" />;
 }
 
 export const KartuPemberitahuan = memo(function KartuPemberitahuan({ kartu }: { kartu: Model }) {

@@ -6,7 +6,6 @@ import {
   kartuPemberitahuan,
   kodeReferral,
   namaTampil,
-  saldoTampil,
   tandaiSemua,
 } from './profil';
 
@@ -22,7 +21,7 @@ it.each<[ObjekJson | null, string, string]>([
   expect([inisial(p), namaTampil(p)]).toEqual([i, nama]);
 });
 
-it('reads the e-mail, referral code and balance with their fallbacks', () => {
+it('reads the e-mail and referral code with their fallbacks', () => {
   const p = { email: 'a@b.c', kode_referral: 'SAP1', saldo: 5 };
   const salah = { email: 7, kode_referral: false };
   expect([emailTampil(p), kodeReferral(p), emailTampil(null), kodeReferral({})]).toEqual([
@@ -32,9 +31,6 @@ it('reads the e-mail, referral code and balance with their fallbacks', () => {
     '-',
   ]);
   expect([emailTampil(salah), kodeReferral(salah)]).toEqual(['-', '-']);
-  expect([saldoTampil(7, p), saldoTampil(undefined, p), saldoTampil(undefined, null)]).toEqual([
-    7, 5, 0,
-  ]);
 });
 
 it('counts as unread anything but the value true, over the whole list', () => {

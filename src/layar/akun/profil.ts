@@ -1,6 +1,6 @@
 // What the account screen shows of the member and of the notifications, as plain values.
 import { waktuSingkat } from '../../inti/bantu';
-import { bacaAngka, bacaTeks, sebagaiTeks } from '../../inti/json';
+import { bacaTeks, sebagaiTeks } from '../../inti/json';
 import type { ObjekJson } from '../../inti/json';
 
 export const BATAS_KARTU = 12;
@@ -29,11 +29,6 @@ export function emailTampil(pengguna: Pengguna): string {
 
 export function kodeReferral(pengguna: Pengguna): string {
   return teks(pengguna, 'kode_referral') ?? '-';
-}
-
-/** The balance shown: the live one, else the member's record, else 0. */
-export function saldoTampil(saldo: number | undefined, pengguna: Pengguna): number {
-  return saldo ?? bacaAngka(pengguna ?? undefined, 'saldo') ?? 0;
 }
 
 /** Read only when "dibaca" is the value true. */

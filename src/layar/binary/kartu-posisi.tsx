@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { hitungan, uang } from '../../inti/bantu';
 import { bacaAngka, sebagaiTeks, type ObjekJson } from '../../inti/json';

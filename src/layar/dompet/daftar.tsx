@@ -5,7 +5,7 @@ import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { useSegarkan } from '../../inti/segarkan';
 import { kunciDaftar, TAB, teksKosong } from './baris';
-import { BarisDompet } from './kotak-baris';
+import { BarisDompet } from './baris-dompet';
 
 const TANPA_BARIS: readonly ObjekJson[] = [];
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { TestInstance } from 'test-renderer';
 import { Api } from '../../inti/api';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { W } from '../../inti/warna';
@@ -17,8 +16,6 @@ beforeEach(() => {
   // The lists' batch timers then run inside the testing library's waits, never in between.
   jest.useFakeTimers();
   Api.token = 'tok';
-  Api.pengguna = null;
-  Api.saldo.nilai = undefined;
   jaringan = new FetchPalsu().pasang();
   jaringan.pada('/me', { json: { user: { nama: 'Budi' } } });
   jest.mocked(bukaPeramban).mockClear();
@@ -33,7 +30,7 @@ afterEach(async () => {
 });
 
 const daftar = (label: string) => screen.getByLabelText(`Daftar ${label}`);
-const pager = (): TestInstance => screen.root!.queryAll((n) => n.type === 'RNCViewPager')[0];
+const pager = () => screen.root.findAll((n) => String(n.type) === 'RNCViewPager')[0];
 
 /** The native pager coming to rest after a tap or a swipe. */
 async function tenang() {
@@ -58,7 +55,7 @@ async function tarik(label: string) {
 
 /** The colours of the two right-hand texts of the row whose upper left text is given. */
 function kanan(kiriAtas: string): { teks: string; warna: string }[] {
-  let baris: TestInstance | null = screen.getByText(kiriAtas);
+  let baris: ReturnType<typeof screen.getByText> | null = screen.getByText(kiriAtas);
   while (baris && !baris.props.accessible) baris = baris.parent;
   if (!baris) throw new Error(`no row ${kiriAtas}`);
   return within(baris)

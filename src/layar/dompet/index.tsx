@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
@@ -6,10 +6,10 @@ import type { NavigationState, SceneRendererProps, TabDescriptor } from 'react-n
 import { alamatWeb, Api } from '../../inti/api';
 import { useAmatan } from '../../inti/amati';
 import { useMasihHidup } from '../../inti/hidup';
-import { bacaAngka } from '../../inti/json';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { uang } from '../../inti/bantu';
 import { judulLayar } from '../../inti/komponen';
+import { useSaldoTampil } from '../../inti/saldo';
 import { W } from '../../inti/warna';
 import { TAB } from './baris';
 import { _daftar as DaftarTab } from './daftar';
@@ -44,8 +44,7 @@ const OPSI_TAB: Record<string, TabDescriptor<Rute>> = Object.fromEntries(
 );
 
 function SaldoDompet() {
-  const saldo = useAmatan(Api.saldo);
-  const nilai = saldo ?? bacaAngka(Api.pengguna ?? undefined, 'saldo') ?? 0;
+  const nilai = useSaldoTampil();
   return (
     <Text style={gaya.saldo} accessibilityLabel={`Saldo ${uang(nilai)}`}>
       {uang(nilai)}
@@ -78,10 +77,7 @@ export function LayarDompet() {
   const masihHidup = useMasihHidup();
   const lebar = useWindowDimensions().width;
   const [_tab] = useState(() => new PemilihTab(TAB.length));
-  const indeks = useSyncExternalStore(
-    useCallback((p: () => void) => _tab.dengar(p), [_tab]),
-    () => _tab.indeks,
-  );
+  const { indeks } = useAmatan(_tab);
   const [k, kirim] = useReducer(ubahDompet, keadaanAwal);
   // Read synchronously by the guard, so two pulls in one frame cannot both start a load.
   const sedangMuat = useRef(new Set<number>());

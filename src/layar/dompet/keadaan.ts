@@ -1,7 +1,7 @@
 // The wallet's state: the last list of each tab and which tabs are loading, changed by one
 // action per event.
 import type { Jawab } from '../../inti/api';
-import { adalahObjek, bacaDaftar } from '../../inti/json';
+import { bacaDaftarObjek } from '../../inti/json';
 import type { ObjekJson } from '../../inti/json';
 
 export type KeadaanDompet = Readonly<{
@@ -30,5 +30,5 @@ export function ubahDompet(k: KeadaanDompet, a: AksiDompet): KeadaanDompet {
 /** The rows of a history answer, or nothing when the load failed or carried no list. */
 export function daftarJawab(j: Jawab): ObjekJson[] | undefined {
   if (!j.ok) return undefined;
-  return bacaDaftar(j.data, 'data')?.filter(adalahObjek);
+  return bacaDaftarObjek(j.data, 'data');
 }

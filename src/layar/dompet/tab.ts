@@ -1,51 +1,32 @@
-// The tab selector shared by the tab labels and the swipeable bodies. It tells its listeners
-// when the selection changes and when a move to a new tab has settled.
+// The tab selector shared by the tab labels and the swipeable bodies: one observable value, so
+// its listeners hear when the selection changes and when a move to a new tab has settled.
+import { Amatan } from '../../inti/amati';
 
-type Pendengar = () => void;
+export type Pilihan = Readonly<{ indeks: number; bergerak: boolean }>;
 
-export class PemilihTab {
-  private _indeks = 0;
-  private _bergerak = false;
-  private readonly _pendengar = new Set<Pendengar>();
-
-  constructor(readonly jumlah: number) {}
+export class PemilihTab extends Amatan<Pilihan> {
+  constructor(readonly jumlah: number) {
+    super({ indeks: 0, bergerak: false });
+  }
 
   get indeks(): number {
-    return this._indeks;
+    return this.nilai.indeks;
   }
 
   /** Still on the way to a newly chosen tab. */
   get bergerak(): boolean {
-    return this._bergerak;
+    return this.nilai.bergerak;
   }
 
   /** A tap on a label or a swipe has chosen tab `i`; the move to it begins. */
   pilih(i: number): void {
-    if (!Number.isInteger(i) || i < 0 || i >= this.jumlah || i === this._indeks) return;
-    this._indeks = i;
-    this._bergerak = true;
-    this._beriTahu();
+    if (!Number.isInteger(i) || i < 0 || i >= this.jumlah || i === this.indeks) return;
+    this.nilai = { indeks: i, bergerak: true };
   }
 
   /** The pages have come to rest. */
   tenang(): void {
-    if (!this._bergerak) return;
-    this._bergerak = false;
-    this._beriTahu();
-  }
-
-  dengar(p: Pendengar): () => void {
-    this._pendengar.add(p);
-    return () => {
-      this._pendengar.delete(p);
-    };
-  }
-
-  buang(): void {
-    this._pendengar.clear();
-  }
-
-  private _beriTahu(): void {
-    for (const p of [...this._pendengar]) p();
+    if (!this.bergerak) return;
+    this.nilai = { indeks: this.indeks, bergerak: false };
   }
 }

@@ -1,18 +1,14 @@
 import { createHash } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Amatan } from '../inti/amati';
-import { Api, PESAN_ACAK, PESAN_JARINGAN } from '../inti/api';
-import { FetchPalsu } from '../uji/fetch-palsu';
-import { penyimpananPalsu as toko } from '../uji/penyimpanan-palsu';
-import { tampilkan } from '../uji/tampilkan';
-import { AplikasiSapurna } from '../main';
-import { LayarMasuk } from './masuk';
+import { Amatan } from '../../inti/amati';
+import { Api, PESAN_ACAK, PESAN_JARINGAN } from '../../inti/api';
+import { FetchPalsu } from '../../uji/fetch-palsu';
+import { tampilkan } from '../../uji/tampilkan';
+import { AplikasiSapurna } from '../../main';
+import { LayarMasuk } from '.';
 
-jest.mock('../inti/platform/penyimpanan', () => ({
-  penyimpanan: jest.requireActual('../uji/penyimpanan-palsu').penyimpananPalsu,
-}));
 const mockAcak = { rusak: false, bytesRusak: false };
-jest.mock('../inti/platform/acak', () => {
+jest.mock('../../inti/platform/acak', () => {
   const c = jest.requireActual('node:crypto');
   return {
     bytesAcak: (n: number) => {
@@ -30,7 +26,7 @@ const mockPeramban = {
   dibuka: [] as string[],
   jawab: (): Promise<boolean> => Promise.resolve(true),
 };
-jest.mock('../inti/platform/peramban', () => ({
+jest.mock('../../inti/platform/peramban', () => ({
   bukaPeramban: (alamat: string) => {
     mockPeramban.dibuka.push(alamat);
     return mockPeramban.jawab();
@@ -39,14 +35,14 @@ jest.mock('../inti/platform/peramban', () => ({
 
 // For the gate: links are handed in by the test, and the frame is a stand-in.
 const mockTautan = { terima: undefined as ((t: string) => void) | undefined };
-jest.mock('../inti/platform/tautan', () => ({
+jest.mock('../../inti/platform/tautan', () => ({
   tautanAwal: async () => null,
   dengarTautan: (f: (t: string) => void) => {
     mockTautan.terima = f;
     return () => {};
   },
 }));
-jest.mock('./kerangka', () => {
+jest.mock('../kerangka', () => {
   const { Text } = jest.requireActual('react-native');
   return { Kerangka: () => <Text>kerangka</Text> };
 });
@@ -60,10 +56,6 @@ let jaringan: FetchPalsu;
 let kodeMasuk: Amatan<string | undefined>;
 
 beforeEach(() => {
-  toko.kosongkan();
-  Api.token = null;
-  Api.pengguna = null;
-  Api.sudahMasuk.nilai = false;
   mockPeramban.dibuka.length = 0;
   mockAcak.rusak = false;
   mockAcak.bytesRusak = false;

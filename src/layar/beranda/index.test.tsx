@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Api } from '../inti/api';
-import { W } from '../inti/warna';
-import { FetchPalsu } from '../uji/fetch-palsu';
-import { tampilkan } from '../uji/tampilkan';
-import { LayarBeranda } from './beranda';
+import { Api } from '../../inti/api';
+import { W } from '../../inti/warna';
+import { FetchPalsu } from '../../uji/fetch-palsu';
+import { tampilkan } from '../../uji/tampilkan';
+import { LayarBeranda } from '.';
 
 let jaringan: FetchPalsu;
 
@@ -13,7 +13,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   Api.token = 'tok';
   Api.pengguna = { nama: 'Budi Santoso' };
-  Api.saldo.nilai = undefined;
   jaringan = new FetchPalsu().pasang();
 });
 

@@ -1,7 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { KartuAngka } from '../../inti/komponen';
+import { KartuAngka, PermukaanGradien } from '../../inti/komponen';
 import type { IkonNama } from '../../inti/komponen';
 import { tembus, W } from '../../inti/warna';
 import type { Angka, IsiBeranda } from './isi';
@@ -44,19 +43,14 @@ function Bagian({ judul, children }: { judul: string; children: ReactNode }) {
 export function IsiAtas({ isi }: { isi: IsiBeranda }) {
   return (
     <View style={gaya.isi}>
-      <LinearGradient
-        colors={W.gradien.warna}
-        start={W.gradien.mulai}
-        end={W.gradien.akhir}
-        style={gaya.kartuSaldo}
-      >
+      <PermukaanGradien style={gaya.kartuSaldo}>
         <Text style={gaya.labelSaldo}>Saldo dompet</Text>
         <Text style={gaya.saldo}>{isi.saldo}</Text>
         <View style={gaya.sepasang}>
           {_kecil('Modal bot', isi.modalBot)}
           {_kecil('Total nilai', isi.totalNilai)}
         </View>
-      </LinearGradient>
+      </PermukaanGradien>
       <Bagian judul="Binary hari ini">
         <Kartu judul="Posisi terbuka" angka={isi.posisiTerbuka} ikon="timelapse" />
         <Kartu judul="Untung/rugi" angka={isi.untungRugi} ikon="chart-line-stacked" />

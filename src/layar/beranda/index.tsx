@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Api } from '../inti/api';
-import { useMasihHidup } from '../inti/hidup';
-import type { ObjekJson } from '../inti/json';
-import { IkonHiasan, judulLayar, MuatBerputar, PesanKosong } from '../inti/komponen';
-import { daftarDapatFokus } from '../inti/platform/fokus';
-import { useSegarkan } from '../inti/segarkan';
-import { tembus, W } from '../inti/warna';
-import { BarisTransaksi } from './beranda/baris-transaksi';
-import { _isi, belumDibaca, namaSapaan } from './beranda/isi';
-import type { BarisTransaksi as Model } from './beranda/isi';
-import { IsiAtas } from './beranda/isi-beranda';
+import { Api } from '../../inti/api';
+import { useMasihHidup } from '../../inti/hidup';
+import type { ObjekJson } from '../../inti/json';
+import { IkonHiasan, judulLayar, MuatBerputar, PesanKosong } from '../../inti/komponen';
+import { daftarDapatFokus } from '../../inti/platform/fokus';
+import { useSegarkan } from '../../inti/segarkan';
+import { tembus, W } from '../../inti/warna';
+import { BarisTransaksi } from './baris-transaksi';
+import { _isi, belumDibaca, namaSapaan } from './isi';
+import type { BarisTransaksi as Model } from './isi';
+import { IsiAtas } from './isi-atas';
 
 type _LayarBerandaState = Readonly<{ _data?: ObjekJson; _memuat: boolean; _galat?: string }>;
 

@@ -1,16 +1,15 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import type { Amatan } from '../inti/amati';
-import { alamatWeb, Api } from '../inti/api';
-import { useMasihHidup } from '../inti/hidup';
-import { IkonHiasan, judulLayar, TombolGradien } from '../inti/komponen';
-import { Medan } from '../inti/medan';
-import * as acak from '../inti/platform/acak';
-import { bukaPeramban } from '../inti/platform/peramban';
-import { tembus, W } from '../inti/warna';
+import type { Amatan } from '../../inti/amati';
+import { alamatWeb, Api } from '../../inti/api';
+import { useMasihHidup } from '../../inti/hidup';
+import { IkonHiasan, judulLayar, PermukaanGradien, TombolGradien } from '../../inti/komponen';
+import { Medan } from '../../inti/medan';
+import * as acak from '../../inti/platform/acak';
+import { bukaPeramban } from '../../inti/platform/peramban';
+import { tembus, W } from '../../inti/warna';
 import {
   isianLengkap,
   keadaanAwal,
@@ -19,8 +18,8 @@ import {
   PESAN_TANPA_PERAMBAN,
   PESAN_TIDAK_DIKENALI,
   ubahMasuk,
-} from './masuk/keadaan';
-import { buatPermintaanMasuk, type PermintaanMasuk } from './masuk/verifier';
+} from './keadaan';
+import { buatPermintaanMasuk, type PermintaanMasuk } from './verifier';
 
 /** The only screen a signed-out member sees: password sign-in and browser sign-in. */
 export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined> }) {
@@ -101,12 +100,7 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
             >
-              <LinearGradient
-                colors={W.gradien.warna}
-                start={W.gradien.mulai}
-                end={W.gradien.akhir}
-                style={StyleSheet.absoluteFill}
-              />
+              <PermukaanGradien />
               <IkonHiasan name="chart-line" size={40} color={W.gelap} />
             </View>
             <Text style={gaya.judul} {...judulLayar}>

@@ -1,17 +1,22 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { alamatWeb, Api } from '../inti/api';
-import { useMasihHidup } from '../inti/hidup';
-import { adalahObjek, bacaDaftar } from '../inti/json';
-import type { ObjekJson } from '../inti/json';
-import { beriKabar } from '../inti/kabar';
-import { judulLayar, KartuAngka, MuatBerputar, PesanKosong } from '../inti/komponen';
-import { daftarDapatFokus } from '../inti/platform/fokus';
-import { useSegarkan } from '../inti/segarkan';
-import { W } from '../inti/warna';
-import { _menu, DialogKeluar, KartuPemberitahuan, KartuSaldo } from './akun/bagian';
+import { alamatWeb, Api } from '../../inti/api';
+import { useMasihHidup } from '../../inti/hidup';
+import { bacaDaftarObjek } from '../../inti/json';
+import type { ObjekJson } from '../../inti/json';
+import { beriKabar } from '../../inti/kabar';
+import {
+  judulLayar,
+  KartuAngka,
+  MuatBerputar,
+  PermukaanGradien,
+  PesanKosong,
+} from '../../inti/komponen';
+import { daftarDapatFokus } from '../../inti/platform/fokus';
+import { useSegarkan } from '../../inti/segarkan';
+import { W } from '../../inti/warna';
+import { _menu, DialogKeluar, KartuPemberitahuan, KartuSaldo } from './bagian';
 import {
   adaBelumDibaca,
   emailTampil,
@@ -20,7 +25,7 @@ import {
   kodeReferral,
   namaTampil,
   tandaiSemua,
-} from './akun/profil';
+} from './profil';
 
 type _LayarAkunState = Readonly<{ _pemberitahuan?: readonly ObjekJson[]; _memuat: boolean }>;
 
@@ -37,7 +42,7 @@ export function LayarAkun() {
     if (!masihHidup()) return;
     const j = await Api.ambil('/notifications');
     if (!masihHidup()) return;
-    const baru = j.ok ? bacaDaftar(j.data, 'data')?.filter(adalahObjek) : undefined;
+    const baru = j.ok ? bacaDaftarObjek(j.data, 'data') : undefined;
     setK((k) => ({ _memuat: false, _pemberitahuan: baru ?? k._pemberitahuan }));
   }, [masihHidup]);
 
@@ -73,14 +78,9 @@ export function LayarAkun() {
         refreshControl={kendali}
       >
         <View style={gaya.profil}>
-          <LinearGradient
-            colors={W.gradien.warna}
-            start={W.gradien.mulai}
-            end={W.gradien.akhir}
-            style={gaya.avatar}
-          >
+          <PermukaanGradien style={gaya.avatar}>
             <Text style={gaya.inisial}>{inisial(pengguna)}</Text>
-          </LinearGradient>
+          </PermukaanGradien>
           <View style={gaya.nama}>
             <Text style={gaya.namaTeks} {...judulLayar}>
               {namaTampil(pengguna)}

@@ -1,17 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Api } from '../inti/api';
-import { bukaPeramban } from '../inti/platform/peramban';
-import { tembus, W } from '../inti/warna';
-import { FetchPalsu } from '../uji/fetch-palsu';
-import { penyimpananPalsu } from '../uji/penyimpanan-palsu';
-import { tampilkan } from '../uji/tampilkan';
-import { LayarAkun } from './akun';
+import { Api } from '../../inti/api';
+import { bukaPeramban } from '../../inti/platform/peramban';
+import { tembus, W } from '../../inti/warna';
+import { FetchPalsu } from '../../uji/fetch-palsu';
+import { tampilkan } from '../../uji/tampilkan';
+import { LayarAkun } from '.';
 
-jest.mock('../inti/platform/penyimpanan', () => ({
-  penyimpanan: jest.requireActual('../uji/penyimpanan-palsu').penyimpananPalsu,
-}));
-jest.mock('../inti/platform/peramban', () => ({ bukaPeramban: jest.fn(async () => true) }));
+jest.mock('../../inti/platform/peramban', () => ({ bukaPeramban: jest.fn(async () => true) }));
 
 let jaringan: FetchPalsu;
 
@@ -23,10 +19,7 @@ const pengguna = {
 };
 
 beforeEach(() => {
-  penyimpananPalsu.kosongkan();
   Api.token = 'tok';
-  Api.pengguna = null;
-  Api.saldo.nilai = undefined;
   Api.sudahMasuk.nilai = true;
   jaringan = new FetchPalsu().pasang();
   jest.mocked(bukaPeramban).mockClear();
@@ -142,9 +135,9 @@ it('keeps the list through a failed reload', async () => {
 
 it('opens the four pages of the platform in the browser', async () => {
   jaringan.pada('/me', { json: {} }).pada('/notifications', { json: { data: [] } });
-  await tampilkan(<LayarAkun />);
+  const { user } = await tampilkan(<LayarAkun />);
   for (const label of ['Jaringan & referral', 'Bot trading', 'Profil & keamanan', 'Bantuan']) {
-    await fireEvent.press(screen.getByRole('link', { name: label }));
+    await user.press(screen.getByRole('link', { name: label }));
   }
   expect(jest.mocked(bukaPeramban).mock.calls.map((c) => c[0])).toEqual([
     'https://app.sapurna.com/user/jaringan',
@@ -153,6 +146,14 @@ it('opens the four pages of the platform in the browser', async () => {
     'https://app.sapurna.com/contact',
   ]);
 });
+
+/** The dialog leaves after its closing animation, which runs on real frames. */
+async function dialogTertutup() {
+  for (let i = 0; i < 60 && screen.queryByText('Keluar dari aplikasi?'); i++) {
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+  }
+  expect(screen.queryByText('Keluar dari aplikasi?')).toBeNull();
+}
 
 it('signs out only after the member confirms', async () => {
   jaringan.pada('/me', { json: {} }).pada('/notifications', { json: { data: [] } });
@@ -165,14 +166,14 @@ it('signs out only after the member confirms', async () => {
   expect(screen.getByText('Keluar dari aplikasi?')).toBeTruthy();
   expect(screen.getByText('Anda perlu masuk lagi untuk melihat saldo dan posisi.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Batal' }));
-  await waitFor(() => expect(screen.queryByText('Keluar dari aplikasi?')).toBeNull());
+  await dialogTertutup();
   expect(jaringan.permintaan).toHaveLength(sebelum);
   expect(Api.token).toBe('tok');
 
   // A tap outside the dialog closes it without an answer.
   await fireEvent.press(screen.getAllByRole('button', { name: 'Keluar' })[0]);
   await fireEvent.press(screen.getByTestId('modal-backdrop'));
-  await waitFor(() => expect(screen.queryByText('Keluar dari aplikasi?')).toBeNull());
+  await dialogTertutup();
   expect(jaringan.permintaan).toHaveLength(sebelum);
 
   await fireEvent.press(screen.getAllByRole('button', { name: 'Keluar' })[0]);

@@ -2,6 +2,8 @@ import { hargaPasar } from '../inti/bantu';
 import { palet, tembus } from '../inti/palet';
 import { GarisPosisi, Lilin } from './lilin';
 import {
+  dataGrafik,
+  hargaKisi,
   lukisGrafik,
   perluLukisUlang,
   TEKS_MENUNGGU,
@@ -23,11 +25,21 @@ const P = LEBAR - 68;
 const Q = TINGGI - 22;
 const X0 = 0.72 * P;
 
-function masukan(ubah: Partial<MasukanGrafik> = {}): MasukanGrafik {
-  return { candle: [], harga: 0, posisi: [], jarak: 9, geser: 0, ...ubah };
+// The five values the chart component has, before it packs them for the painter.
+interface Lima {
+  candle: readonly Lilin[];
+  harga: number;
+  posisi: readonly GarisPosisi[];
+  jarak: number;
+  geser: number;
 }
 
-function lukis(ubah: Partial<MasukanGrafik>, lebar = LEBAR, tinggi = TINGGI): OpGambar[] {
+function masukan(ubah: Partial<Lima> = {}): MasukanGrafik {
+  const m: Lima = { candle: [], harga: 0, posisi: [], jarak: 9, geser: 0, ...ubah };
+  return { ...dataGrafik(m.candle, m.harga, m.posisi), jarak: m.jarak, geser: m.geser };
+}
+
+function lukis(ubah: Partial<Lima>, lebar = LEBAR, tinggi = TINGGI): OpGambar[] {
   return lukisGrafik(masukan(ubah), { lebar, tinggi }, ukur);
 }
 
@@ -99,7 +111,8 @@ describe('price range and grid', () => {
     expect(label[0].teks).toBe(hargaPasar(-1));
     expect(label[5].teks).toBe(hargaPasar(1));
     expect(label[0].y).toBeCloseTo(Q - 6, 9);
-    expect(label[5].y).toBeCloseTo(-6, 9);
+    // The top label would stand half above the canvas: it moves down to the edge.
+    expect(label[5].y).toBe(0);
   });
 
   it('draws six grid lines, their labels and the column separator', () => {
@@ -109,7 +122,11 @@ describe('price range and grid', () => {
     kisi.forEach((g, i) => {
       expect(g).toMatchObject({ x1: 0, x2: P, warna: tembus(palet.garis, 0.55) });
       expect(g.y1).toBeCloseTo(Q - (Q * i) / 5, 9);
-      expect(labelHarga(ops)[i]).toMatchObject({ y: g.y1 - 6, ukuran: 9.5, warna: palet.redup });
+      expect(labelHarga(ops)[i]).toMatchObject({
+        y: Math.max(0, g.y1 - 6),
+        ukuran: 9.5,
+        warna: palet.redup,
+      });
     });
     expect(garis(ops)).toContainEqual({
       jenis: 'garis',
@@ -202,20 +219,51 @@ describe('candles', () => {
   });
 
   it('reads only the visible window of a long history', () => {
-    const asli = deret(100_000);
+    const m = masukan({ candle: deret(100_000), geser: 900 });
     const dibaca = new Set<number>();
-    const candle = new Proxy(asli, {
-      get(t, k, r) {
-        if (typeof k === 'string' && /^\d+$/.test(k)) dibaca.add(Number(k));
-        return Reflect.get(t, k, r);
+    const lilin = new Proxy(m.lilin, {
+      get(t, k) {
+        if (typeof k === 'string' && /^\d+$/.test(k)) dibaca.add(Math.floor(Number(k) / 5));
+        return t[k as unknown as number];
       },
     });
-    const ops = lukis({ candle, geser: 900 });
+    const ops = lukisGrafik({ ...m, lilin }, { lebar: LEBAR, tinggi: TINGGI }, ukur);
     // slots = ceil(332 / 9) = 37; newest visible = 99 999 - 100; window = slots + 3 candles.
     const h = 99_899;
     expect(Math.min(...dibaca)).toBe(h - 39);
     expect(Math.max(...dibaca)).toBe(h);
     expect(sumbu(ops).length).toBeLessThanOrEqual(40);
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    [LEBAR, TINGGI],
+    [89, 43],
+    [300, 60],
+  ])('every plain label of a %dx%d frame lies inside the canvas', (lebar, tinggi) => {
+    const ops = lukis(
+      { candle: deret(200), harga: 120, posisi: [new GarisPosisi(80, true, 5)] },
+      lebar,
+      tinggi,
+    );
+    // Pills keep their place on their line; only the grid, time and waiting texts move inward.
+    for (const t of teks(ops).filter((o) => !o.tebal)) {
+      expect(t.y).toBeGreaterThanOrEqual(0);
+      expect(t.y + t.ukuran * 1.2).toBeLessThanOrEqual(tinggi);
+    }
+  });
+
+  it.each([
+    0.125, 0.0000005, 0.9999995, 1, 1.00005, 2.5, 999.99995, 1000, 1234.565, 1234567.125, 64250.005,
+    98765432.1, 1e15, -0.5, -1234.565, -64250.5,
+  ])('a grid label of %d reads as the price format does', (x) => {
+    expect(hargaKisi(x)).toBe(hargaPasar(x));
+  });
+
+  it('a grid label that rounds to zero has no sign', () => {
+    expect(hargaKisi(-1e-9)).toBe('0.000000');
+    expect(hargaKisi(-0)).toBe('0.000000');
   });
 });
 
@@ -292,19 +340,19 @@ describe('entry lines and the live price', () => {
 });
 
 describe('repaint rule', () => {
-  const dasar = masukan({
+  const dasar: Partial<Lima> = {
     candle: deret(5),
     harga: 100,
     posisi: [new GarisPosisi(100, true, 10)],
-  });
+  };
   const ganti = (i: number, c: Partial<Lilin>) =>
-    dasar.candle.map((l, j) =>
+    deret(5).map((l, j) =>
       j === i
         ? new Lilin(l.waktu, c.buka ?? l.buka, c.tinggi ?? l.tinggi, l.rendah, c.tutup ?? l.tutup)
         : l,
     );
 
-  it.each<[string, boolean, Partial<MasukanGrafik>]>([
+  it.each<[string, boolean, Partial<Lima>, Partial<Lima>?]>([
     [
       'the same values in new lists',
       false,
@@ -313,20 +361,24 @@ describe('repaint rule', () => {
     ['a countdown alone', false, { posisi: [new GarisPosisi(100, true, 9)] }],
     ['an older candle', false, { candle: ganti(1, { tutup: 50 }) }],
     ['the last high but not its close', false, { candle: ganti(4, { tinggi: 500 }) }],
+    ['a pan within the same whole candle', false, { geser: 8.9 }],
+    ['a pan further past the oldest candle', false, { geser: 900 }, { geser: 400 }],
     ['the live price', true, { harga: 100.5 }],
     ['the candle count', true, { candle: deret(6) }],
     ['the last close', true, { candle: ganti(4, { tutup: 1 }) }],
     ['the spacing', true, { jarak: 10 }],
-    ['the pan offset', true, { geser: 3 }],
+    ['a pan of a whole candle', true, { geser: 9 }],
     ['the entry-line count', true, { posisi: [] }],
-  ])('%s → repaint %s', (_, hasil, ubah) => {
-    expect(perluLukisUlang(dasar, { ...dasar, ...ubah })).toBe(hasil);
+  ])('%s → repaint %s', (_, hasil, ubah, lama = {}) => {
+    expect(perluLukisUlang(masukan({ ...dasar, ...lama }), masukan({ ...dasar, ...ubah }))).toBe(
+      hasil,
+    );
   });
 
   it('compares the last close only when both have candles', () => {
-    const kosong = { ...dasar, candle: [] };
-    expect(perluLukisUlang(kosong, { ...kosong, candle: [] })).toBe(false);
-    expect(perluLukisUlang(kosong, dasar)).toBe(true);
+    const kosong = masukan({ ...dasar, candle: [] });
+    expect(perluLukisUlang(kosong, masukan({ ...dasar, candle: [] }))).toBe(false);
+    expect(perluLukisUlang(kosong, masukan(dasar))).toBe(true);
   });
 });
 

@@ -5,17 +5,83 @@ import { hargaPasar, hitungan } from '../inti/bantu';
 import { palet, tembus } from '../inti/palet';
 import type { GarisPosisi, Lilin } from './lilin';
 
-/** What the chart hands the painter at every redraw. */
-export interface MasukanGrafik {
-  /** Oldest first; the last entry is the newest candle. */
-  readonly candle: readonly Lilin[];
+/**
+ * The chart's data in the form the painter reads: plain numbers and strings, no class instances,
+ * so the same function can run where only plain values travel (the phone's UI thread).
+ */
+export interface DataGrafik {
+  /** Number of candles. */
+  readonly n: number;
+  /** Five numbers per candle, oldest first: waktu, buka, tinggi, rendah, tutup. */
+  readonly lilin: Float64Array;
   /** The live price; 0 or less when there is none yet. */
   readonly harga: number;
-  readonly posisi: readonly GarisPosisi[];
+  /** `hargaPasar` of the live price, made once per price rather than once per frame. */
+  readonly labelHarga: string;
+  readonly garis: readonly GarisGrafik[];
+}
+
+/** One entry line with its pill text made beforehand. */
+export interface GarisGrafik {
+  readonly hargaMasuk: number;
+  readonly naik: boolean;
+  /** "NAIK" or "TURUN", two spaces, the countdown. */
+  readonly label: string;
+}
+
+/** What the painter draws one frame from: the data and the user's view. */
+export interface MasukanGrafik extends DataGrafik {
   /** Distance between neighbouring candle centres. */
   readonly jarak: number;
   /** Pan offset in pixels, back in time from the newest candle. */
   readonly geser: number;
+}
+
+/** The candles packed five numbers each; done once per new list. */
+export function deretLilin(candle: readonly Lilin[]): Float64Array {
+  const hasil = new Float64Array(candle.length * 5);
+  for (let i = 0, j = 0; i < candle.length; i++, j += 5) {
+    const c = candle[i];
+    hasil[j] = c.waktu;
+    hasil[j + 1] = c.buka;
+    hasil[j + 2] = c.tinggi;
+    hasil[j + 3] = c.rendah;
+    hasil[j + 4] = c.tutup;
+  }
+  return hasil;
+}
+
+/** The entry lines with their pill texts. */
+export function garisGrafik(posisi: readonly GarisPosisi[]): GarisGrafik[] {
+  return posisi.map((g) => ({
+    hargaMasuk: g.hargaMasuk,
+    naik: g.naik,
+    label: `${g.naik ? 'NAIK' : 'TURUN'}  ${hitungan(g.sisaDetik)}`,
+  }));
+}
+
+/** The painter's data from the chart's three inputs. */
+export function dataGrafik(
+  candle: readonly Lilin[],
+  harga: number,
+  posisi: readonly GarisPosisi[],
+): DataGrafik {
+  return dataDariDeret(deretLilin(candle), harga, posisi);
+}
+
+/** As `dataGrafik`, with candles already packed (kept while only prices and positions change). */
+export function dataDariDeret(
+  lilin: Float64Array,
+  harga: number,
+  posisi: readonly GarisPosisi[],
+): DataGrafik {
+  return {
+    n: lilin.length / 5,
+    lilin,
+    harga,
+    labelHarga: harga > 0 ? hargaPasar(harga) : '',
+    garis: garisGrafik(posisi),
+  };
 }
 
 export interface UkuranKanvas {
@@ -90,144 +156,70 @@ export const TEKS_MENUNGGU = 'Menunggu harga pasar...';
 
 const LAJUR_HARGA = 68;
 const SUMBU_WAKTU = 22;
+// Height of a line of text as a multiple of its size, enough for Inter's ascent and descent.
+const TINGGI_BARIS = 1.25;
 
 const WARNA_KISI = tembus(palet.garis, 0.55);
 const WARNA_MASUK_NAIK = tembus(palet.hijau, 0.75);
 const WARNA_MASUK_TURUN = tembus(palet.merah, 0.75);
 
-/** One frame of the chart, in drawing order: later operations draw over earlier ones. */
-export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTeks): OpGambar[] {
-  const ops: OpGambar[] = [];
-  const P = ukuran.lebar - LAJUR_HARGA;
-  const Q = ukuran.tinggi - SUMBU_WAKTU;
-  const lilin = m.candle;
-  const n = lilin.length;
-  if (n === 0 || P <= 20 || Q <= 20) {
-    _tulis(ops, TEKS_MENUNGGU, ukuran.lebar / 2 - 72, ukuran.tinggi / 2 - 7);
-    return ops;
-  }
-
-  const s = m.jarak;
-  const x0 = 0.72 * P;
-  const B = Math.max(1.6, 0.62 * s);
-
-  // The view moves in whole candles; a pan past the history rests on the oldest candle.
-  const slot = Math.ceil(P / s);
-  const mundur = Math.floor(m.geser / s);
-  const h = Math.min(n - 1, Math.max(0, n - 1 - mundur));
-  const awal = Math.max(0, h - slot - 2);
-
-  let atas = -Infinity;
-  let bawah = Infinity;
-  for (let i = awal; i <= h; i++) {
-    const c = lilin[i];
-    if (c.tinggi > atas) atas = c.tinggi;
-    if (c.rendah < bawah) bawah = c.rendah;
-  }
-  if (m.harga > 0) {
-    if (m.harga > atas) atas = m.harga;
-    if (m.harga < bawah) bawah = m.harga;
-  }
-  // Every entry line stays on screen, however far it lies from the market.
-  for (let i = 0; i < m.posisi.length; i++) {
-    const p = m.posisi[i].hargaMasuk;
-    if (p > atas) atas = p;
-    if (p < bawah) bawah = p;
-  }
-  const rentang = Math.abs(atas - bawah);
-  // A flat chart gets a margin from its level (its magnitude, so a negative level is not turned
-  // upside down), and a chart flat at zero a fixed one.
-  const tepi = rentang !== 0 ? rentang * 0.12 : atas !== 0 ? Math.abs(atas) * 0.001 : 1;
-  atas += tepi;
-  bawah -= tepi;
-  const skala = Q / (atas - bawah);
-  const y = (p: number): number => Q - (p - bawah) * skala;
-
-  _gambarKisi(ops, P, Q, atas, bawah, y);
-
-  for (let i = h; i >= awal; i--) {
-    const x = x0 - (h - i) * s;
-    if (x < -s) break;
-    if (x > P + s) continue;
-    const c = lilin[i];
-    const warna = c.tutup >= c.buka ? palet.hijau : palet.merah;
-    ops.push({
-      jenis: 'garis',
-      x1: x,
-      y1: y(c.tinggi),
-      x2: x,
-      y2: y(c.rendah),
-      lebarGaris: 1,
-      warna,
-    });
-    const puncak = y(Math.max(c.buka, c.tutup));
-    ops.push({
-      jenis: 'kotak',
-      x: x - B / 2,
-      y: puncak,
-      lebar: B,
-      tinggi: Math.max(1.2, y(Math.min(c.buka, c.tutup)) - puncak),
-      sudut: 1.2,
-      warna,
-    });
-  }
-
-  for (let i = 0; i < m.posisi.length; i++) {
-    const g = m.posisi[i];
-    const e = y(g.hargaMasuk);
-    _garisPutus(ops, 0, e, P, e, g.naik ? WARNA_MASUK_NAIK : WARNA_MASUK_TURUN);
-    const label = `${g.naik ? 'NAIK' : 'TURUN'}  ${hitungan(g.sisaDetik)}`;
-    _pil(ops, ukur, label, 6, e - 9, g.naik ? palet.hijau : palet.merah);
-  }
-
-  if (m.harga > 0) {
-    const e = y(m.harga);
-    _garisPutus(ops, 0, e, P, e, palet.utama);
-    ops.push({ jenis: 'bulat', x: x0, y: e, jari: 3.4, warna: palet.utama });
-    _pil(ops, ukur, hargaPasar(m.harga), P + 3, e - 9, palet.utama, 62);
-  }
-
-  const langkah = Math.max(1, bulatJauhDariNol(72 / s));
-  for (let k = 0; h - k >= awal; k += langkah) {
-    const x = x0 - k * s;
-    if (x >= 16 && x <= P - 10) _tulis(ops, jamMenit(lilin[h - k].waktu), x - 15, Q + 5, 9.5);
-  }
-  return ops;
-}
+// Everything below runs as worklet code on the phone's UI thread as well as in Node. Worklet
+// functions are not hoisted, so each helper stands above its callers, and none may call into a
+// module that is not worklet code (Intl, date-fns).
 
 /**
- * Whether a rebuilt chart must draw again. Only counts, the live price and the last close are
- * compared, so a heartbeat that brings nothing new costs no drawing; a countdown alone waits for
- * the next change. A change of the canvas size is the caller's to add.
+ * `hargaPasar` for the grid: the same 2, 4 or 6 decimals and en-US grouping without Intl, which
+ * the UI thread cannot share and which is slow on the phone. Like Intl it rounds the shortest
+ * decimal form of the number (what `String` gives) half away from zero. A label that rounds to
+ * zero has no sign.
  */
-export function perluLukisUlang(lama: MasukanGrafik, baru: MasukanGrafik): boolean {
-  const nLama = lama.candle.length;
-  const nBaru = baru.candle.length;
-  return (
-    lama.harga !== baru.harga ||
-    nLama !== nBaru ||
-    (nLama > 0 && nBaru > 0 && lama.candle[nLama - 1].tutup !== baru.candle[nBaru - 1].tutup) ||
-    lama.jarak !== baru.jarak ||
-    lama.geser !== baru.geser ||
-    lama.posisi.length !== baru.posisi.length
-  );
+export function hargaKisi(x: number): string {
+  'worklet';
+  if (!Number.isFinite(x)) return String(x);
+  const digit = x >= 1000 ? 2 : x >= 1 ? 4 : 6;
+  const teks = String(Math.abs(x));
+  const e = teks.indexOf('e');
+  const mantisa = e < 0 ? teks : teks.slice(0, e);
+  const titik = mantisa.indexOf('.');
+  let angka = titik < 0 ? mantisa : mantisa.slice(0, titik) + mantisa.slice(titik + 1);
+  // Digits before the decimal point.
+  let depan = (titik < 0 ? mantisa.length : titik) + (e < 0 ? 0 : Number(teks.slice(e + 1)));
+  if (depan < 1) {
+    angka = '0'.repeat(1 - depan) + angka;
+    depan = 1;
+  }
+  const simpan = depan + digit;
+  if (angka.length < simpan) angka += '0'.repeat(simpan - angka.length);
+  if (angka.length > simpan) {
+    const naik = angka.charCodeAt(simpan) >= 53; // '5'
+    angka = angka.slice(0, simpan);
+    if (naik) {
+      let i = simpan - 1;
+      while (i >= 0 && angka[i] === '9') i--;
+      angka =
+        (i < 0 ? '1' : angka.slice(0, i) + String.fromCharCode(angka.charCodeAt(i) + 1)) +
+        '0'.repeat(simpan - 1 - i);
+      if (i < 0) depan++;
+    }
+  }
+  let bulat = angka.slice(0, depan).replace(/^0+(?=\d)/, '');
+  for (let i = bulat.length - 3; i > 0; i -= 3) bulat = bulat.slice(0, i) + ',' + bulat.slice(i);
+  const nol = /^0*$/.test(angka);
+  return (x < 0 && !nol ? '-' : '') + bulat + '.' + angka.slice(depan);
 }
 
-function _gambarKisi(
+function _tulis(
   ops: OpGambar[],
-  P: number,
-  Q: number,
-  atas: number,
-  bawah: number,
-  y: (p: number) => number,
+  teks: string,
+  x: number,
+  y: number,
+  tinggiKanvas: number,
+  ukuran = 11,
 ): void {
-  for (let i = 0; i <= 5; i++) {
-    const p = bawah + ((atas - bawah) * i) / 5;
-    const yp = y(p);
-    ops.push({ jenis: 'garis', x1: 0, y1: yp, x2: P, y2: yp, lebarGaris: 0.6, warna: WARNA_KISI });
-    _tulis(ops, hargaPasar(p), P + 6, yp - 6, 9.5);
-  }
-  ops.push({ jenis: 'garis', x1: P, y1: 0, x2: P, y2: Q, lebarGaris: 0, warna: palet.garis });
+  'worklet';
+  // A label near an edge moves inward rather than being cut by it.
+  const ya = Math.max(0, Math.min(y, tinggiKanvas - ukuran * TINGGI_BARIS));
+  ops.push({ jenis: 'teks', teks, x, y: ya, ukuran, tebal: false, warna: palet.redup });
 }
 
 function _garisPutus(
@@ -238,6 +230,7 @@ function _garisPutus(
   y2: number,
   warna: string,
 ): void {
+  'worklet';
   ops.push({ jenis: 'putus', x1, y1, x2, y2, panjang: 5, celah: 4, lebarGaris: 1, warna });
 }
 
@@ -250,6 +243,7 @@ function _pil(
   warna: string,
   lebar?: number,
 ): void {
+  'worklet';
   const lebarTeks = ukur(teks, 9.5, true);
   const w = lebar ?? lebarTeks + 12;
   ops.push({ jenis: 'kotak', x, y, lebar: w, tinggi: 18, sudut: 5, warna });
@@ -264,18 +258,166 @@ function _pil(
   });
 }
 
-function _tulis(ops: OpGambar[], teks: string, x: number, y: number, ukuran = 11): void {
-  ops.push({ jenis: 'teks', teks, x, y, ukuran, tebal: false, warna: palet.redup });
+function _gambarKisi(
+  ops: OpGambar[],
+  P: number,
+  Q: number,
+  tinggiKanvas: number,
+  atas: number,
+  bawah: number,
+): void {
+  'worklet';
+  const skala = Q / (atas - bawah);
+  for (let i = 0; i <= 5; i++) {
+    const p = bawah + ((atas - bawah) * i) / 5;
+    const yp = Q - (p - bawah) * skala;
+    ops.push({ jenis: 'garis', x1: 0, y1: yp, x2: P, y2: yp, lebarGaris: 0.6, warna: WARNA_KISI });
+    _tulis(ops, hargaKisi(p), P + 6, yp - 6, tinggiKanvas, 9.5);
+  }
+  ops.push({ jenis: 'garis', x1: P, y1: 0, x2: P, y2: Q, lebarGaris: 0, warna: palet.garis });
 }
 
 function bulatJauhDariNol(v: number): number {
+  'worklet';
   return Math.sign(v) * Math.round(Math.abs(v));
 }
 
 // Hours and minutes in the phone's time zone; called for a handful of labels per frame.
 function jamMenit(ms: number): string {
+  'worklet';
   const d = new Date(ms);
   const j = d.getHours();
   const m = d.getMinutes();
   return (j < 10 ? '0' : '') + j + ':' + (m < 10 ? '0' : '') + m;
+}
+
+/** Index of the newest visible candle: the view moves in whole candles, and rests on the oldest. */
+export function indeksTerbaru(n: number, jarak: number, geser: number): number {
+  'worklet';
+  return Math.min(n - 1, Math.max(0, n - 1 - Math.floor(geser / jarak)));
+}
+
+/** One frame of the chart, in drawing order: later operations draw over earlier ones. */
+export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTeks): OpGambar[] {
+  'worklet';
+  const ops: OpGambar[] = [];
+  const T = ukuran.tinggi;
+  const P = ukuran.lebar - LAJUR_HARGA;
+  const Q = T - SUMBU_WAKTU;
+  const L = m.lilin;
+  const n = m.n;
+  if (n === 0 || P <= 20 || Q <= 20) {
+    _tulis(ops, TEKS_MENUNGGU, ukuran.lebar / 2 - 72, T / 2 - 7, T);
+    return ops;
+  }
+
+  const s = m.jarak;
+  const x0 = 0.72 * P;
+  const B = Math.max(1.6, 0.62 * s);
+
+  const slot = Math.ceil(P / s);
+  const h = indeksTerbaru(n, s, m.geser);
+  const awal = Math.max(0, h - slot - 2);
+
+  let atas = -Infinity;
+  let bawah = Infinity;
+  for (let i = awal; i <= h; i++) {
+    const tinggi = L[i * 5 + 2];
+    const rendah = L[i * 5 + 3];
+    if (tinggi > atas) atas = tinggi;
+    if (rendah < bawah) bawah = rendah;
+  }
+  if (m.harga > 0) {
+    if (m.harga > atas) atas = m.harga;
+    if (m.harga < bawah) bawah = m.harga;
+  }
+  // Every entry line stays on screen, however far it lies from the market.
+  const garis = m.garis;
+  for (let i = 0; i < garis.length; i++) {
+    const p = garis[i].hargaMasuk;
+    if (p > atas) atas = p;
+    if (p < bawah) bawah = p;
+  }
+  const rentang = Math.abs(atas - bawah);
+  // A flat chart gets a margin from its level (its magnitude, so a negative level is not turned
+  // upside down), and a chart flat at zero a fixed one.
+  const tepi = rentang !== 0 ? rentang * 0.12 : atas !== 0 ? Math.abs(atas) * 0.001 : 1;
+  atas += tepi;
+  bawah -= tepi;
+  const skala = Q / (atas - bawah);
+
+  _gambarKisi(ops, P, Q, T, atas, bawah);
+
+  for (let i = h; i >= awal; i--) {
+    const x = x0 - (h - i) * s;
+    if (x < -s) break;
+    if (x > P + s) continue;
+    const j = i * 5;
+    const buka = L[j + 1];
+    const tutup = L[j + 4];
+    const warna = tutup >= buka ? palet.hijau : palet.merah;
+    ops.push({
+      jenis: 'garis',
+      x1: x,
+      y1: Q - (L[j + 2] - bawah) * skala,
+      x2: x,
+      y2: Q - (L[j + 3] - bawah) * skala,
+      lebarGaris: 1,
+      warna,
+    });
+    const puncak = Q - (Math.max(buka, tutup) - bawah) * skala;
+    ops.push({
+      jenis: 'kotak',
+      x: x - B / 2,
+      y: puncak,
+      lebar: B,
+      tinggi: Math.max(1.2, Q - (Math.min(buka, tutup) - bawah) * skala - puncak),
+      sudut: 1.2,
+      warna,
+    });
+  }
+
+  for (let i = 0; i < garis.length; i++) {
+    const g = garis[i];
+    const e = Q - (g.hargaMasuk - bawah) * skala;
+    _garisPutus(ops, 0, e, P, e, g.naik ? WARNA_MASUK_NAIK : WARNA_MASUK_TURUN);
+    _pil(ops, ukur, g.label, 6, e - 9, g.naik ? palet.hijau : palet.merah);
+  }
+
+  if (m.harga > 0) {
+    const e = Q - (m.harga - bawah) * skala;
+    _garisPutus(ops, 0, e, P, e, palet.utama);
+    ops.push({ jenis: 'bulat', x: x0, y: e, jari: 3.4, warna: palet.utama });
+    _pil(ops, ukur, m.labelHarga, P + 3, e - 9, palet.utama, 62);
+  }
+
+  const langkah = Math.max(1, bulatJauhDariNol(72 / s));
+  for (let k = 0; h - k >= awal; k += langkah) {
+    const x = x0 - k * s;
+    if (x >= 16 && x <= P - 10) _tulis(ops, jamMenit(L[(h - k) * 5]), x - 15, Q + 5, T, 9.5);
+  }
+  return ops;
+}
+
+/**
+ * Whether a new frame can differ from the one on screen. Only counts, the live price, the last
+ * close, the spacing and the newest visible candle are compared: a heartbeat that brings nothing
+ * new costs no drawing, a countdown alone waits for the next change, and a pan within the same
+ * whole candle draws nothing since the painter would draw the same pixels. A change of the canvas
+ * size is the caller's to add.
+ */
+export function perluLukisUlang(lama: MasukanGrafik, baru: MasukanGrafik): boolean {
+  'worklet';
+  const nLama = lama.n;
+  const nBaru = baru.n;
+  return (
+    lama.harga !== baru.harga ||
+    nLama !== nBaru ||
+    (nLama > 0 && nBaru > 0 && lama.lilin[nLama * 5 - 1] !== baru.lilin[nBaru * 5 - 1]) ||
+    lama.jarak !== baru.jarak ||
+    (nBaru > 0 &&
+      indeksTerbaru(nLama, lama.jarak, lama.geser) !==
+        indeksTerbaru(nBaru, baru.jarak, baru.geser)) ||
+    lama.garis.length !== baru.garis.length
+  );
 }

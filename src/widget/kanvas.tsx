@@ -145,6 +145,21 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
           isi,
         );
         break;
+      case 'pil':
+        isi.setColor(ambilWarna(op.warna));
+        kanvas.drawRRect(
+          Skia.RRectXY(Skia.XYWHRect(op.x, op.y, op.lebar, op.tinggi), op.sudut, op.sudut),
+          isi,
+        );
+        isi.setColor(ambilWarna(op.warnaTeks));
+        kanvas.drawText(
+          op.teks,
+          op.xTeks,
+          op.yTeks + naikGrafik(huruf, op.ukuran, true),
+          isi,
+          fontGrafik(huruf, op.ukuran, true),
+        );
+        break;
       case 'bulat':
         isi.setColor(ambilWarna(op.warna));
         kanvas.drawCircle(op.x, op.y, op.jari, isi);

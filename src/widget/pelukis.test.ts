@@ -12,6 +12,7 @@ import {
   type OpGambar,
   type OpGaris,
   type OpKotak,
+  type OpPil,
   type OpPutus,
   type OpTeks,
 } from './pelukis';
@@ -54,6 +55,7 @@ function deret(n: number, dasar = 100, naik = 0.1): Lilin[] {
 const teks = (ops: OpGambar[]) => ops.filter((o): o is OpTeks => o.jenis === 'teks');
 const garis = (ops: OpGambar[]) => ops.filter((o): o is OpGaris => o.jenis === 'garis');
 const kotak = (ops: OpGambar[]) => ops.filter((o): o is OpKotak => o.jenis === 'kotak');
+const pil = (ops: OpGambar[]) => ops.filter((o): o is OpPil => o.jenis === 'pil');
 const bulat = (ops: OpGambar[]) => ops.filter((o): o is OpBulat => o.jenis === 'bulat');
 // Candle wicks are the only lines of width 1 that stand upright.
 const sumbu = (ops: OpGambar[]) => garis(ops).filter((g) => g.x1 === g.x2 && g.lebarGaris === 1);
@@ -248,7 +250,7 @@ describe('labels', () => {
       tinggi,
     );
     // Pills keep their place on their line; only the grid, time and waiting texts move inward.
-    for (const t of teks(ops).filter((o) => !o.tebal)) {
+    for (const t of teks(ops)) {
       expect(t.y).toBeGreaterThanOrEqual(0);
       expect(t.y + t.ukuran * 1.2).toBeLessThanOrEqual(tinggi);
     }
@@ -284,31 +286,29 @@ describe('entry lines and the live price', () => {
       lebarGaris: 1,
       warna: tembus(palet.hijau, 0.75),
     });
-    const pil = kotak(ops).find((k) => k.x === 6);
-    expect(pil).toEqual({
-      jenis: 'kotak',
-      x: 6,
-      y: e - 9,
-      lebar: 11 * 6 + 12,
-      tinggi: 18,
-      sudut: 5,
-      warna: palet.hijau,
-    });
-    expect(teks(ops)).toContainEqual({
-      jenis: 'teks',
-      teks: 'NAIK  00:42',
-      x: 12,
-      y: e - 5,
-      ukuran: 9.5,
-      tebal: true,
-      warna: palet.gelap,
-    });
+    expect(pil(ops)).toEqual([
+      {
+        jenis: 'pil',
+        x: 6,
+        y: e - 9,
+        lebar: 11 * 6 + 12,
+        tinggi: 18,
+        sudut: 5,
+        warna: palet.hijau,
+        teks: 'NAIK  00:42',
+        xTeks: 12,
+        yTeks: e - 5,
+        ukuran: 9.5,
+        warnaTeks: palet.gelap,
+      },
+    ]);
   });
 
   it('a down position is red and reads TURUN', () => {
     const ops = lukis({ candle: deret(3), posisi: [new GarisPosisi(100.1, false, 125)] });
-    expect(kotak(ops).find((k) => k.x === 6)?.warna).toBe(palet.merah);
-    expect(teks(ops).map((t) => t.teks)).toContain('TURUN  02:05');
+    expect(pil(ops)).toEqual([
+      expect.objectContaining({ x: 6, warna: palet.merah, teks: 'TURUN  02:05' }),
+    ]);
   });
 
   it('draws the live price line, dot and fixed-width pill', () => {
@@ -317,13 +317,19 @@ describe('entry lines and the live price', () => {
     const e = (utama[0] as OpPutus).y1;
     expect(utama[0]).toMatchObject({ jenis: 'putus', x1: 0, x2: P, y2: e, panjang: 5, celah: 4 });
     expect(bulat(utama)).toEqual([{ jenis: 'bulat', x: X0, y: e, jari: 3.4, warna: palet.utama }]);
-    expect(kotak(utama)).toEqual([
-      { jenis: 'kotak', x: P + 3, y: e - 9, lebar: 62, tinggi: 18, sudut: 5, warna: palet.utama },
-    ]);
     const label = hargaPasar(100.25);
-    expect(teks(ops)).toContainEqual(
-      expect.objectContaining({ teks: label, x: P + 3 + (62 - label.length * 6) / 2, y: e - 5 }),
-    );
+    expect(pil(utama)).toEqual([
+      expect.objectContaining({
+        x: P + 3,
+        y: e - 9,
+        lebar: 62,
+        tinggi: 18,
+        sudut: 5,
+        teks: label,
+        xTeks: P + 3 + (62 - label.length * 6) / 2,
+        yTeks: e - 5,
+      }),
+    ]);
   });
 
   it('draws entry lines over candles and the live price over both', () => {

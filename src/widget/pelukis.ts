@@ -150,7 +150,27 @@ export interface OpPutus {
   readonly warna: string;
 }
 
-export type OpGambar = OpGaris | OpKotak | OpBulat | OpTeks | OpPutus;
+/**
+ * A label pill: a filled rectangle with every corner rounded by `sudut`, and a bold text on it
+ * placed by the top-left corner of its box. One operation, so a frame with many entry lines stays
+ * small.
+ */
+export interface OpPil {
+  readonly jenis: 'pil';
+  readonly x: number;
+  readonly y: number;
+  readonly lebar: number;
+  readonly tinggi: number;
+  readonly sudut: number;
+  readonly warna: string;
+  readonly teks: string;
+  readonly xTeks: number;
+  readonly yTeks: number;
+  readonly ukuran: number;
+  readonly warnaTeks: string;
+}
+
+export type OpGambar = OpGaris | OpKotak | OpBulat | OpTeks | OpPutus | OpPil;
 
 export const TEKS_MENUNGGU = 'Menunggu harga pasar...';
 
@@ -246,15 +266,19 @@ function _pil(
   'worklet';
   const lebarTeks = ukur(teks, 9.5, true);
   const w = lebar ?? lebarTeks + 12;
-  ops.push({ jenis: 'kotak', x, y, lebar: w, tinggi: 18, sudut: 5, warna });
   ops.push({
-    jenis: 'teks',
+    jenis: 'pil',
+    x,
+    y,
+    lebar: w,
+    tinggi: 18,
+    sudut: 5,
+    warna,
     teks,
-    x: x + (w - lebarTeks) / 2,
-    y: y + 4,
+    xTeks: x + (w - lebarTeks) / 2,
+    yTeks: y + 4,
     ukuran: 9.5,
-    tebal: true,
-    warna: palet.gelap,
+    warnaTeks: palet.gelap,
   });
 }
 
@@ -282,13 +306,20 @@ function bulatJauhDariNol(v: number): number {
   return Math.sign(v) * Math.round(Math.abs(v));
 }
 
-// Hours and minutes in the phone's time zone; called for a handful of labels per frame.
-function jamMenit(ms: number): string {
+// Hours and minutes of a moment `geserZona` minutes ahead of UTC.
+function jamMenit(ms: number, geserZona: number): string {
   'worklet';
-  const d = new Date(ms);
-  const j = d.getHours();
-  const m = d.getMinutes();
+  const menitHari = (((Math.floor(ms / 60_000) + geserZona) % 1440) + 1440) % 1440;
+  const j = Math.floor(menitHari / 60);
+  const m = menitHari % 60;
   return (j < 10 ? '0' : '') + j + ':' + (m < 10 ? '0' : '') + m;
+}
+
+// The phone's offset from UTC in minutes at a moment. Reading the local time zone is the dearest
+// step of a frame on the phone's engine, so a frame reads it at the ends of its time axis only.
+function zona(ms: number): number {
+  'worklet';
+  return -new Date(ms).getTimezoneOffset();
 }
 
 /** Index of the newest visible candle: the view moves in whole candles, and rests on the oldest. */
@@ -392,9 +423,17 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
   }
 
   const langkah = Math.max(1, bulatJauhDariNol(72 / s));
-  for (let k = 0; h - k >= awal; k += langkah) {
+  let kMaks = 0;
+  for (let k = 0; h - k >= awal; k += langkah) kMaks = k;
+  // One offset for the whole axis unless a clock change falls inside it.
+  const zonaBaru = zona(L[h * 5]);
+  const satuZona = zonaBaru === zona(L[(h - kMaks) * 5]);
+  for (let k = 0; k <= kMaks; k += langkah) {
     const x = x0 - k * s;
-    if (x >= 16 && x <= P - 10) _tulis(ops, jamMenit(L[(h - k) * 5]), x - 15, Q + 5, T, 9.5);
+    if (x >= 16 && x <= P - 10) {
+      const ms = L[(h - k) * 5];
+      _tulis(ops, jamMenit(ms, satuZona ? zonaBaru : zona(ms)), x - 15, Q + 5, T, 9.5);
+    }
   }
   return ops;
 }

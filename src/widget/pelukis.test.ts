@@ -208,6 +208,26 @@ describe('candles', () => {
     expect(label[0]).toMatchObject({ x: X0 - 15, ukuran: 9.5, warna: palet.redup });
   });
 
+  it('a clock change inside the time axis labels each side in its own offset', () => {
+    // A zone one hour ahead of UTC that moves to two hours ahead at 01:20 UTC.
+    const ganti = Date.UTC(2024, 2, 31, 1, 20);
+    const zona = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (
+      this: Date,
+    ) {
+      return this.getTime() < ganti ? -60 : -120;
+    });
+    try {
+      const mulai = Date.UTC(2024, 2, 31, 0, 40);
+      const candle = deret(60).map(
+        (c, i) => new Lilin(mulai + i * 60_000, c.buka, c.tinggi, c.rendah, c.tutup),
+      );
+      const label = labelWaktu(lukis({ candle })).map((t) => t.teks);
+      expect(label).toEqual(['03:39', '03:31', '03:23', '02:15']);
+    } finally {
+      zona.mockRestore();
+    }
+  });
+
   it('moves back in whole candles and stops at the oldest', () => {
     const candle = deret(10);
     // 22 px back is two whole candles: the third newest stands at the mark.

@@ -62,7 +62,7 @@ it('places text by the top of its box and fills pills to the measured width', ()
     { lebar: 300, tinggi: 200 },
     ukur,
   );
-  const pil = ops.find((o) => o.jenis === 'pil');
+  const pil = ops.find((o) => o.jenis === 'masuk');
   expect(pil).toMatchObject({ lebar: ukur('NAIK  00:42', 9.5, true) + 12 });
   // The ascent of Inter at 11 px puts the baseline about 10.6 px below the top.
   expect(naikGrafik(huruf, 11, false)).toBeGreaterThan(9);

@@ -27,6 +27,8 @@ import {
   type DataGrafik,
   type MasukanGrafik,
   type OpGambar,
+  type OpMasuk,
+  type OpPil,
   type UkuranKanvas,
 } from './pelukis';
 import { geserUntukPelukis, type TampilanGrafik } from './tampilan';
@@ -113,8 +115,45 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
   // A frame uses a handful of colours and one dash pattern; both made once per recording.
   const warna: Record<string, Float32Array> = {};
   const ambilWarna = (hex: string): Float32Array => (warna[hex] ??= warnaSkia(hex));
-  let efek: SkPathEffect | null = null;
-  let kunciEfek = -1;
+  const pola: { efek: SkPathEffect | null; kunci: number } = { efek: null, kunci: -1 };
+
+  const garisPutus = (
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    panjang: number,
+    celah: number,
+    lebarGaris: number,
+    w: string,
+  ) => {
+    // A dash effect starting at the line's start gives the same dashes, one call per line.
+    const kunci = panjang * 1000 + celah;
+    if (pola.efek === null || kunci !== pola.kunci) {
+      pola.efek?.dispose();
+      pola.efek = Skia.PathEffect.MakeDash([panjang, celah], 0);
+      pola.kunci = kunci;
+      putus.setPathEffect(pola.efek);
+    }
+    putus.setStrokeWidth(lebarGaris);
+    putus.setColor(ambilWarna(w));
+    kanvas.drawLine(x1, y1, x2, y2, putus);
+  };
+  const pil = (op: OpPil | OpMasuk) => {
+    isi.setColor(ambilWarna(op.warna));
+    kanvas.drawRRect(
+      Skia.RRectXY(Skia.XYWHRect(op.x, op.y, op.lebar, op.tinggi), op.sudut, op.sudut),
+      isi,
+    );
+    isi.setColor(ambilWarna(op.warnaTeks));
+    kanvas.drawText(
+      op.teks,
+      op.xTeks,
+      op.yTeks + naikGrafik(huruf, op.ukuran, true),
+      isi,
+      fontGrafik(huruf, op.ukuran, true),
+    );
+  };
 
   for (let i = 0; i < ops.length; i++) {
     const op = ops[i];
@@ -124,20 +163,9 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         garis.setColor(ambilWarna(op.warna));
         kanvas.drawLine(op.x1, op.y1, op.x2, op.y2, garis);
         break;
-      case 'putus': {
-        // A dash effect starting at the line's start gives the same dashes, one call per line.
-        const kunci = op.panjang * 1000 + op.celah;
-        if (efek === null || kunci !== kunciEfek) {
-          efek?.dispose();
-          efek = Skia.PathEffect.MakeDash([op.panjang, op.celah], 0);
-          kunciEfek = kunci;
-          putus.setPathEffect(efek);
-        }
-        putus.setStrokeWidth(op.lebarGaris);
-        putus.setColor(ambilWarna(op.warna));
-        kanvas.drawLine(op.x1, op.y1, op.x2, op.y2, putus);
+      case 'putus':
+        garisPutus(op.x1, op.y1, op.x2, op.y2, op.panjang, op.celah, op.lebarGaris, op.warna);
         break;
-      }
       case 'kotak':
         isi.setColor(ambilWarna(op.warna));
         kanvas.drawRRect(
@@ -145,20 +173,35 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
           isi,
         );
         break;
-      case 'pil':
+      case 'lilin':
+        garis.setStrokeWidth(op.lebarSumbu);
+        garis.setColor(ambilWarna(op.warna));
+        kanvas.drawLine(op.x, op.yTinggi, op.x, op.yRendah, garis);
         isi.setColor(ambilWarna(op.warna));
         kanvas.drawRRect(
-          Skia.RRectXY(Skia.XYWHRect(op.x, op.y, op.lebar, op.tinggi), op.sudut, op.sudut),
+          Skia.RRectXY(
+            Skia.XYWHRect(op.xBadan, op.yBadan, op.lebarBadan, op.tinggiBadan),
+            op.sudut,
+            op.sudut,
+          ),
           isi,
         );
-        isi.setColor(ambilWarna(op.warnaTeks));
-        kanvas.drawText(
-          op.teks,
-          op.xTeks,
-          op.yTeks + naikGrafik(huruf, op.ukuran, true),
-          isi,
-          fontGrafik(huruf, op.ukuran, true),
+        break;
+      case 'masuk':
+        garisPutus(
+          op.x1,
+          op.yGaris,
+          op.x2,
+          op.yGaris,
+          op.panjang,
+          op.celah,
+          op.lebarGaris,
+          op.warnaGaris,
         );
+        pil(op);
+        break;
+      case 'pil':
+        pil(op);
         break;
       case 'bulat':
         isi.setColor(ambilWarna(op.warna));
@@ -180,7 +223,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
   isi.dispose();
   garis.dispose();
   putus.dispose();
-  efek?.dispose();
+  pola.efek?.dispose();
 }
 
 /** A drawing list recorded once into a picture the canvas can show again at no cost. */

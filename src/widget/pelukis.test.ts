@@ -11,7 +11,8 @@ import {
   type OpBulat,
   type OpGambar,
   type OpGaris,
-  type OpKotak,
+  type OpLilin,
+  type OpMasuk,
   type OpPil,
   type OpPutus,
   type OpTeks,
@@ -54,11 +55,23 @@ function deret(n: number, dasar = 100, naik = 0.1): Lilin[] {
 
 const teks = (ops: OpGambar[]) => ops.filter((o): o is OpTeks => o.jenis === 'teks');
 const garis = (ops: OpGambar[]) => ops.filter((o): o is OpGaris => o.jenis === 'garis');
-const kotak = (ops: OpGambar[]) => ops.filter((o): o is OpKotak => o.jenis === 'kotak');
 const pil = (ops: OpGambar[]) => ops.filter((o): o is OpPil => o.jenis === 'pil');
 const bulat = (ops: OpGambar[]) => ops.filter((o): o is OpBulat => o.jenis === 'bulat');
 // Candle wicks are the only lines of width 1 that stand upright.
-const sumbu = (ops: OpGambar[]) => garis(ops).filter((g) => g.x1 === g.x2 && g.lebarGaris === 1);
+const lilin = (ops: OpGambar[]) => ops.filter((o): o is OpLilin => o.jenis === 'lilin');
+// Each candle's wick and body, newest first.
+const sumbu = (ops: OpGambar[]) =>
+  lilin(ops).map((l) => ({ x1: l.x, y1: l.yTinggi, y2: l.yRendah, lebarGaris: l.lebarSumbu }));
+const badan = (ops: OpGambar[]) =>
+  lilin(ops).map((l) => ({
+    x: l.xBadan,
+    y: l.yBadan,
+    lebar: l.lebarBadan,
+    tinggi: l.tinggiBadan,
+    sudut: l.sudut,
+    warna: l.warna,
+  }));
+const masuk = (ops: OpGambar[]) => ops.filter((o): o is OpMasuk => o.jenis === 'masuk');
 const labelHarga = (ops: OpGambar[]) => teks(ops).filter((t) => t.x === P + 6);
 const labelWaktu = (ops: OpGambar[]) => teks(ops).filter((t) => t.y === Q + 5);
 
@@ -99,12 +112,12 @@ describe('price range and grid', () => {
     expect(labelHarga(ops).map((t) => t.teks)).toEqual(
       [99.9, 99.94, 99.98, 100.02, 100.06, 100.1].map(hargaPasar),
     );
-    const [badan] = kotak(ops);
-    expect(badan.warna).toBe(palet.hijau);
-    expect(badan.tinggi).toBe(1.2);
-    expect(badan.y).toBeCloseTo(Q / 2, 9);
-    expect(badan.x).toBeCloseTo(X0 - 5.58 / 2, 9);
-    expect(badan.lebar).toBeCloseTo(5.58, 9);
+    const [b] = badan(ops);
+    expect(b.warna).toBe(palet.hijau);
+    expect(b.tinggi).toBe(1.2);
+    expect(b.y).toBeCloseTo(Q / 2, 9);
+    expect(b.x).toBeCloseTo(X0 - 5.58 / 2, 9);
+    expect(b.lebar).toBeCloseTo(5.58, 9);
   });
 
   it('all prices 0 give the range -1 to 1', () => {
@@ -150,9 +163,9 @@ describe('price range and grid', () => {
     expect(labelHarga(ops)[0].teks).toBe(hargaPasar(bawah));
     const [wick] = sumbu(ops);
     expect(wick.y1).toBeGreaterThan(Q * 0.7);
-    const putus = ops.filter((o) => o.warna === tembus(palet.merah, 0.75));
-    expect(putus).toHaveLength(1);
-    expect((putus[0] as OpPutus).y1).toBeCloseTo(Q - ((200 - bawah) / (atas - bawah)) * Q, 9);
+    const [garisMasuk] = masuk(ops);
+    expect(garisMasuk.warnaGaris).toBe(tembus(palet.merah, 0.75));
+    expect(garisMasuk.yGaris).toBeCloseTo(Q - ((200 - bawah) / (atas - bawah)) * Q, 9);
   });
 
   it('without a live price there is no price line, dot or pill and the range is the candles', () => {
@@ -167,7 +180,7 @@ describe('candles', () => {
     const ops = lukis({
       candle: [new Lilin(0, 100, 103, 97, 102), new Lilin(60_000, 101, 102, 98, 99)],
     });
-    const [baru, lama] = kotak(ops);
+    const [baru, lama] = badan(ops);
     expect(baru.warna).toBe(palet.merah);
     expect(lama.warna).toBe(palet.hijau);
     expect(lama.sudut).toBe(1.2);
@@ -186,9 +199,9 @@ describe('candles', () => {
     [3, 1.86, 24],
     [34, 21.08, 2],
     [28.8, 17.856, 3],
-  ])('spacing %d: body %d wide, a time label every %d candles', (jarak, badan, langkah) => {
+  ])('spacing %d: body %d wide, a time label every %d candles', (jarak, lebarBadan, langkah) => {
     const ops = lukis({ candle: deret(400), jarak });
-    expect(kotak(ops)[0].lebar).toBeCloseTo(badan, 9);
+    expect(badan(ops)[0].lebar).toBeCloseTo(lebarBadan, 9);
     const x = labelWaktu(ops).map((t) => t.x + 15);
     expect(x.length).toBeGreaterThanOrEqual(2);
     expect((x[0] - x[1]) / jarak).toBeCloseTo(langkah, 9);
@@ -292,23 +305,18 @@ describe('labels', () => {
 describe('entry lines and the live price', () => {
   it('draws a dashed line and a pill for every position', () => {
     const ops = lukis({ candle: deret(3), posisi: [new GarisPosisi(100.1, true, 42)] });
-    const putus = ops.filter((o) => o.jenis === 'putus');
-    expect(putus).toHaveLength(1);
-    const e = putus[0].y1;
-    expect(putus[0]).toEqual({
-      jenis: 'putus',
-      x1: 0,
-      y1: e,
-      x2: P,
-      y2: e,
-      panjang: 5,
-      celah: 4,
-      lebarGaris: 1,
-      warna: tembus(palet.hijau, 0.75),
-    });
-    expect(pil(ops)).toEqual([
+    const [g] = masuk(ops);
+    const e = g.yGaris;
+    expect(masuk(ops)).toEqual([
       {
-        jenis: 'pil',
+        jenis: 'masuk',
+        x1: 0,
+        x2: P,
+        yGaris: e,
+        panjang: 5,
+        celah: 4,
+        lebarGaris: 1,
+        warnaGaris: tembus(palet.hijau, 0.75),
         x: 6,
         y: e - 9,
         lebar: 11 * 6 + 12,
@@ -322,12 +330,17 @@ describe('entry lines and the live price', () => {
         warnaTeks: palet.gelap,
       },
     ]);
+    expect(ops.filter((o) => o.jenis === 'putus' || o.jenis === 'pil')).toEqual([]);
   });
 
   it('a down position is red and reads TURUN', () => {
     const ops = lukis({ candle: deret(3), posisi: [new GarisPosisi(100.1, false, 125)] });
-    expect(pil(ops)).toEqual([
-      expect.objectContaining({ x: 6, warna: palet.merah, teks: 'TURUN  02:05' }),
+    expect(masuk(ops)).toEqual([
+      expect.objectContaining({
+        warnaGaris: tembus(palet.merah, 0.75),
+        warna: palet.merah,
+        teks: 'TURUN  02:05',
+      }),
     ]);
   });
 

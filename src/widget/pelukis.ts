@@ -19,6 +19,11 @@ export interface DataGrafik {
   /** `hargaPasar` of the live price, made once per price rather than once per frame. */
   readonly labelHarga: string;
   readonly garis: readonly GarisGrafik[];
+  /**
+   * The phone's offset from UTC in minutes over the whole history, or NaN when a clock change
+   * may fall inside it; the time axis then reads the offset itself.
+   */
+  readonly zona: number;
 }
 
 /** One entry line with its pill text made beforehand. */
@@ -35,6 +40,28 @@ export interface MasukanGrafik extends DataGrafik {
   readonly jarak: number;
   /** Pan offset in pixels, back in time from the newest candle. */
   readonly geser: number;
+}
+
+// The phone's offset from UTC in minutes at a moment. Reading the local time zone is the dearest
+// step of a frame on the phone's engine, so it is read once per history or at the ends of the time
+// axis, not once per label.
+function zona(ms: number): number {
+  'worklet';
+  return -new Date(ms).getTimezoneOffset();
+}
+
+// Clock changes lie weeks apart, so a span shorter than this with one offset at both ends has one
+// offset throughout.
+const SELANG_SATU_ZONA = 20 * 86_400_000;
+
+/** The offset from `awal` to `akhir`, or NaN when a clock change may fall between them. */
+function zonaTetap(awal: number | undefined, akhir: number | undefined): number {
+  'worklet';
+  if (awal === undefined || akhir === undefined || !(Math.abs(akhir - awal) < SELANG_SATU_ZONA)) {
+    return NaN;
+  }
+  const z = zona(akhir);
+  return z === zona(awal) ? z : NaN;
 }
 
 /** The candles packed five numbers each; done once per new list. */
@@ -81,6 +108,7 @@ export function dataDariDeret(
     harga,
     labelHarga: harga > 0 ? hargaPasar(harga) : '',
     garis: garisGrafik(posisi),
+    zona: zonaTetap(lilin[0], lilin[lilin.length - 5]),
   };
 }
 
@@ -170,7 +198,38 @@ export interface OpPil {
   readonly warnaTeks: string;
 }
 
-export type OpGambar = OpGaris | OpKotak | OpBulat | OpTeks | OpPutus | OpPil;
+/**
+ * One candle: its wick, a line `lebarSumbu` wide from (x, yTinggi) to (x, yRendah), then its
+ * body, a filled rectangle with every corner rounded by `sudut`. One operation per candle and one
+ * per entry line keep a frame small: on the phone's engine every object of a frame counts.
+ */
+export interface OpLilin {
+  readonly jenis: 'lilin';
+  readonly x: number;
+  readonly yTinggi: number;
+  readonly yRendah: number;
+  readonly lebarSumbu: number;
+  readonly xBadan: number;
+  readonly yBadan: number;
+  readonly lebarBadan: number;
+  readonly tinggiBadan: number;
+  readonly sudut: number;
+  readonly warna: string;
+}
+
+/** An entry line: a dashed line as `OpPutus` in `warnaGaris`, then its pill over it. */
+export interface OpMasuk extends Omit<OpPil, 'jenis'> {
+  readonly jenis: 'masuk';
+  readonly x1: number;
+  readonly x2: number;
+  readonly yGaris: number;
+  readonly panjang: number;
+  readonly celah: number;
+  readonly lebarGaris: number;
+  readonly warnaGaris: string;
+}
+
+export type OpGambar = OpGaris | OpKotak | OpBulat | OpTeks | OpPutus | OpPil | OpLilin | OpMasuk;
 
 export const TEKS_MENUNGGU = 'Menunggu harga pasar...';
 
@@ -187,17 +246,9 @@ const WARNA_MASUK_TURUN = tembus(palet.merah, 0.75);
 // functions are not hoisted, so each helper stands above its callers, and none may call into a
 // module that is not worklet code (Intl, date-fns).
 
-/**
- * `hargaPasar` for the grid: the same 2, 4 or 6 decimals and en-US grouping without Intl, which
- * the UI thread cannot share and which is slow on the phone. Like Intl it rounds the shortest
- * decimal form of the number (what `String` gives) half away from zero. A label that rounds to
- * zero has no sign.
- */
-export function hargaKisi(x: number): string {
+// `teks`, the shortest decimal form of a magnitude, rounded half up to `digit` decimals.
+function _bulatDesimal(teks: string, digit: number): string {
   'worklet';
-  if (!Number.isFinite(x)) return String(x);
-  const digit = x >= 1000 ? 2 : x >= 1 ? 4 : 6;
-  const teks = String(Math.abs(x));
   const e = teks.indexOf('e');
   const mantisa = e < 0 ? teks : teks.slice(0, e);
   const titik = mantisa.indexOf('.');
@@ -222,10 +273,34 @@ export function hargaKisi(x: number): string {
       if (i < 0) depan++;
     }
   }
-  let bulat = angka.slice(0, depan).replace(/^0+(?=\d)/, '');
-  for (let i = bulat.length - 3; i > 0; i -= 3) bulat = bulat.slice(0, i) + ',' + bulat.slice(i);
-  const nol = /^0*$/.test(angka);
-  return (x < 0 && !nol ? '-' : '') + bulat + '.' + angka.slice(depan);
+  return angka.slice(0, depan).replace(/^0+(?=\d)/, '') + '.' + angka.slice(depan);
+}
+
+/**
+ * `hargaPasar` for the grid: the same 2, 4 or 6 decimals and en-US grouping without Intl, which
+ * the UI thread cannot share and which is slow on the phone. Like Intl it rounds the shortest
+ * decimal form of the number (what `String` gives) half away from zero. `toFixed` rounds the
+ * exact binary value instead, which differs only when that form ends exactly on a half, so only
+ * then are the digits rounded by hand. A label that rounds to zero has no sign.
+ */
+export function hargaKisi(x: number): string {
+  'worklet';
+  if (!Number.isFinite(x)) return String(x);
+  const digit = x >= 1000 ? 2 : x >= 1 ? 4 : 6;
+  const mutlak = Math.abs(x);
+  const pendek = String(mutlak);
+  const titik = pendek.indexOf('.');
+  const setengah =
+    titik >= 0 &&
+    pendek.length - titik - 2 === digit &&
+    pendek.charCodeAt(pendek.length - 1) === 53; // '5'
+  const teks =
+    setengah || pendek.indexOf('e') >= 0 ? _bulatDesimal(pendek, digit) : mutlak.toFixed(digit);
+  const depan = teks.length - digit - 1;
+  let bulat = teks.slice(0, depan);
+  for (let i = depan - 3; i > 0; i -= 3) bulat = bulat.slice(0, i) + ',' + bulat.slice(i);
+  const tanda = x < 0 && Number(teks) !== 0 ? '-' : '';
+  return tanda + bulat + teks.slice(depan);
 }
 
 function _tulis(
@@ -282,6 +357,41 @@ function _pil(
   });
 }
 
+// An entry line across the plot at e with its pill at (6, e - 9), as `_garisPutus` and `_pil`.
+function _garisMasuk(
+  ops: OpGambar[],
+  ukur: UkurTeks,
+  P: number,
+  e: number,
+  naik: boolean,
+  teks: string,
+): void {
+  'worklet';
+  const lebarTeks = ukur(teks, 9.5, true);
+  const w = lebarTeks + 12;
+  ops.push({
+    jenis: 'masuk',
+    x1: 0,
+    x2: P,
+    yGaris: e,
+    panjang: 5,
+    celah: 4,
+    lebarGaris: 1,
+    warnaGaris: naik ? WARNA_MASUK_NAIK : WARNA_MASUK_TURUN,
+    x: 6,
+    y: e - 9,
+    lebar: w,
+    tinggi: 18,
+    sudut: 5,
+    warna: naik ? palet.hijau : palet.merah,
+    teks,
+    xTeks: 6 + (w - lebarTeks) / 2,
+    yTeks: e - 5,
+    ukuran: 9.5,
+    warnaTeks: palet.gelap,
+  });
+}
+
 function _gambarKisi(
   ops: OpGambar[],
   P: number,
@@ -313,13 +423,6 @@ function jamMenit(ms: number, geserZona: number): string {
   const j = Math.floor(menitHari / 60);
   const m = menitHari % 60;
   return (j < 10 ? '0' : '') + j + ':' + (m < 10 ? '0' : '') + m;
-}
-
-// The phone's offset from UTC in minutes at a moment. Reading the local time zone is the dearest
-// step of a frame on the phone's engine, so a frame reads it at the ends of its time axis only.
-function zona(ms: number): number {
-  'worklet';
-  return -new Date(ms).getTimezoneOffset();
 }
 
 /** Index of the newest visible candle: the view moves in whole candles, and rests on the oldest. */
@@ -386,33 +489,26 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
     const j = i * 5;
     const buka = L[j + 1];
     const tutup = L[j + 4];
-    const warna = tutup >= buka ? palet.hijau : palet.merah;
-    ops.push({
-      jenis: 'garis',
-      x1: x,
-      y1: Q - (L[j + 2] - bawah) * skala,
-      x2: x,
-      y2: Q - (L[j + 3] - bawah) * skala,
-      lebarGaris: 1,
-      warna,
-    });
     const puncak = Q - (Math.max(buka, tutup) - bawah) * skala;
     ops.push({
-      jenis: 'kotak',
-      x: x - B / 2,
-      y: puncak,
-      lebar: B,
-      tinggi: Math.max(1.2, Q - (Math.min(buka, tutup) - bawah) * skala - puncak),
+      jenis: 'lilin',
+      x,
+      yTinggi: Q - (L[j + 2] - bawah) * skala,
+      yRendah: Q - (L[j + 3] - bawah) * skala,
+      lebarSumbu: 1,
+      xBadan: x - B / 2,
+      yBadan: puncak,
+      lebarBadan: B,
+      tinggiBadan: Math.max(1.2, Q - (Math.min(buka, tutup) - bawah) * skala - puncak),
       sudut: 1.2,
-      warna,
+      // A candle that closes where it opened counts as rising.
+      warna: tutup >= buka ? palet.hijau : palet.merah,
     });
   }
 
   for (let i = 0; i < garis.length; i++) {
     const g = garis[i];
-    const e = Q - (g.hargaMasuk - bawah) * skala;
-    _garisPutus(ops, 0, e, P, e, g.naik ? WARNA_MASUK_NAIK : WARNA_MASUK_TURUN);
-    _pil(ops, ukur, g.label, 6, e - 9, g.naik ? palet.hijau : palet.merah);
+    _garisMasuk(ops, ukur, P, Q - (g.hargaMasuk - bawah) * skala, g.naik, g.label);
   }
 
   if (m.harga > 0) {
@@ -425,14 +521,13 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
   const langkah = Math.max(1, bulatJauhDariNol(72 / s));
   let kMaks = 0;
   for (let k = 0; h - k >= awal; k += langkah) kMaks = k;
-  // One offset for the whole axis unless a clock change falls inside it.
-  const zonaBaru = zona(L[h * 5]);
-  const satuZona = zonaBaru === zona(L[(h - kMaks) * 5]);
+  // One offset for the whole axis unless a clock change may fall inside it.
+  const z = Number.isNaN(m.zona) ? zonaTetap(L[(h - kMaks) * 5], L[h * 5]) : m.zona;
   for (let k = 0; k <= kMaks; k += langkah) {
     const x = x0 - k * s;
     if (x >= 16 && x <= P - 10) {
       const ms = L[(h - k) * 5];
-      _tulis(ops, jamMenit(ms, satuZona ? zonaBaru : zona(ms)), x - 15, Q + 5, T, 9.5);
+      _tulis(ops, jamMenit(ms, Number.isNaN(z) ? zona(ms) : z), x - 15, Q + 5, T, 9.5);
     }
   }
   return ops;

@@ -7,7 +7,7 @@ import { skiaSiap } from '../inti/platform/skia';
 import { TampakLayar } from '../inti/tampak';
 import type * as ModulKanvas from './kanvas';
 import type { GarisPosisi, Lilin } from './lilin';
-import { dataDariDeret, deretLilin } from './pelukis';
+import { deretLilin, rincianGrafik } from './pelukis';
 import { cubit, geserSatuJari, ketukGanda, mulaiCubit, tampilanAwal } from './tampilan';
 
 export interface PropsGrafikCandle {
@@ -43,7 +43,7 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
 
   // Packed once per candle list: the screen keeps the list while a heartbeat brings no candles.
   const lilin = useMemo(() => deretLilin(candle), [candle]);
-  const data = useMemo(() => dataDariDeret(lilin, harga, posisi), [lilin, harga, posisi]);
+  const rincian = useMemo(() => rincianGrafik(lilin, harga, posisi), [lilin, harga, posisi]);
 
   // The pan limit needs the candle count at the time of the gesture, not at its creation.
   const jumlahLilin = useSharedValue(candle.length);
@@ -97,7 +97,8 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
       >
         {ukuran && KanvasGrafik ? (
           <KanvasGrafik
-            data={data}
+            lilin={lilin}
+            rincian={rincian}
             tampilan={tampilan}
             tampak={tampak}
             lebar={ukuran.lebar}

@@ -24,11 +24,11 @@ import { useAnimatedReaction, useSharedValue, type SharedValue } from 'react-nat
 import {
   lukisGrafik,
   perluLukisUlang,
-  type DataGrafik,
   type MasukanGrafik,
   type OpGambar,
   type OpMasuk,
   type OpPil,
+  type RincianGrafik,
   type UkuranKanvas,
 } from './pelukis';
 import { geserUntukPelukis, type TampilanGrafik } from './tampilan';
@@ -253,12 +253,14 @@ interface Rekaman {
 interface Sumber {
   readonly tampilan: TampilanGrafik;
   readonly lilin: Float64Array;
-  readonly data: DataGrafik;
+  readonly rincian: RincianGrafik;
   readonly tampak: boolean;
 }
 
 export interface PropsKanvasGrafik {
-  readonly data: DataGrafik;
+  /** The candles, five numbers each; the same array for as long as the list is the same. */
+  readonly lilin: Float64Array;
+  readonly rincian: RincianGrafik;
   /** The user's zoom and pan, written by the gestures. */
   readonly tampilan: SharedValue<TampilanGrafik>;
   /** False while another destination is in front: nothing is recorded until it is shown. */
@@ -282,23 +284,30 @@ function gambarKosong(): SkPicture {
  * different (the repaint rule, the size, the fonts) and the chart is in sight; otherwise the
  * picture on screen stays.
  */
-export function KanvasGrafik({ data, tampilan, tampak, lebar, tinggi }: PropsKanvasGrafik) {
+export function KanvasGrafik({
+  lilin,
+  rincian,
+  tampilan,
+  tampak,
+  lebar,
+  tinggi,
+}: PropsKanvasGrafik) {
   const huruf = useHurufGrafik();
   // Skia's web canvas cannot draw a missing picture: start from an empty one.
   const gambar = useSharedValue<SkPicture>(useMemo(gambarKosong, []));
   const rekaman = useSharedValue<Rekaman | null>(null);
   // The candles travel apart from the rest, so a heartbeat that only moves prices or countdowns
   // does not copy the whole history to the UI thread.
-  const lilin = useSharedValue(data.lilin);
-  const sisa = useSharedValue(data);
+  const deret = useSharedValue(lilin);
+  const sisa = useSharedValue(rincian);
   const diLihat = useSharedValue(tampak);
 
   useEffect(() => {
-    lilin.value = data.lilin;
-  }, [lilin, data.lilin]);
+    deret.value = lilin;
+  }, [deret, lilin]);
   useEffect(() => {
-    sisa.value = data;
-  }, [sisa, data]);
+    sisa.value = rincian;
+  }, [sisa, rincian]);
   useEffect(() => {
     diLihat.value = tampak;
   }, [diLihat, tampak]);
@@ -306,15 +315,15 @@ export function KanvasGrafik({ data, tampilan, tampak, lebar, tinggi }: PropsKan
   useAnimatedReaction(
     (): Sumber => ({
       tampilan: tampilan.value,
-      lilin: lilin.value,
-      data: sisa.value,
+      lilin: deret.value,
+      rincian: sisa.value,
       tampak: diLihat.value,
     }),
     (s) => {
       if (!huruf || !s.tampak) return;
       // The two halves may have been written in either order: the candles decide the count.
       const masukan: MasukanGrafik = {
-        ...s.data,
+        ...s.rincian,
         n: s.lilin.length / 5,
         lilin: s.lilin,
         jarak: s.tampilan._jarak,

@@ -87,24 +87,26 @@ export function garisGrafik(posisi: readonly GarisPosisi[]): GarisGrafik[] {
   }));
 }
 
+/** The painter's data but the candles, which travel on their own since they change least. */
+export type RincianGrafik = Omit<DataGrafik, 'n' | 'lilin'>;
+
 /** The painter's data from the chart's three inputs. */
 export function dataGrafik(
   candle: readonly Lilin[],
   harga: number,
   posisi: readonly GarisPosisi[],
 ): DataGrafik {
-  return dataDariDeret(deretLilin(candle), harga, posisi);
+  const lilin = deretLilin(candle);
+  return { n: candle.length, lilin, ...rincianGrafik(lilin, harga, posisi) };
 }
 
-/** As `dataGrafik`, with candles already packed (kept while only prices and positions change). */
-export function dataDariDeret(
+/** The rest of the data beside candles already packed. */
+export function rincianGrafik(
   lilin: Float64Array,
   harga: number,
   posisi: readonly GarisPosisi[],
-): DataGrafik {
+): RincianGrafik {
   return {
-    n: lilin.length / 5,
-    lilin,
     harga,
     labelHarga: harga > 0 ? hargaPasar(harga) : '',
     garis: garisGrafik(posisi),

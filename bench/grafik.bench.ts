@@ -139,4 +139,10 @@ export async function jalankan(): Promise<void> {
   );
   console.log(`  1,000,000 within 1.3x of 1,000:      ${rasioOk ? 'yes' : 'NO'}`);
   console.log(`  no-op heartbeat skips drawing:        ${!lukis ? 'yes' : 'NO'}`);
+  // A drag in 3 px steps across 30 candles: only the steps onto a new whole candle draw.
+  let digambar = 0;
+  for (let g = 3; g <= 270; g += 3) {
+    if (perluLukisUlang({ ...lama, geser: g - 3 }, { ...lama, geser: g })) digambar++;
+  }
+  console.log(`  3 px drag steps that draw:            ${digambar} of 90 (one per whole candle)`);
 }

@@ -358,9 +358,14 @@ export function KanvasGrafik({
     [gambar],
   );
 
-  return (
-    <Canvas style={{ width: lebar, height: tinggi }}>
-      <Picture picture={gambar} />
-    </Canvas>
+  // New data reaches the picture through the shared values: the canvas itself renders only when
+  // its size does.
+  return useMemo(
+    () => (
+      <Canvas style={{ width: lebar, height: tinggi }}>
+        <Picture picture={gambar} />
+      </Canvas>
+    ),
+    [lebar, tinggi, gambar],
   );
 }

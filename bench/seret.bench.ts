@@ -19,7 +19,7 @@ const LILIN = 5_000;
 const GARIS = 20;
 const LANGKAH = 240;
 const PX_LANGKAH = 1.25;
-const PUTARAN = 7;
+const PUTARAN = 9;
 const TF = 5;
 const TICKER = 'BTCUSDT';
 

@@ -10,7 +10,7 @@ import {
   type Pilihan,
 } from '../../src/layar/binary/keadaan';
 import { GarisPosisi, Lilin } from '../../src/widget/lilin';
-import { lukisGrafik, type MasukanGrafik } from '../../src/widget/pelukis';
+import { dataGrafik, lukisGrafik, type MasukanGrafik } from '../../src/widget/pelukis';
 
 export interface HasilKasus {
   nama: string;
@@ -170,10 +170,9 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
   const terakhir = candle[candle.length - 1].tutup;
   let simpan: unknown;
   const bingkai = [0, 20, 200].map((g) => {
+    // The chart packs its data once per change, not once per frame.
     const m: MasukanGrafik = {
-      candle,
-      harga: HARGA,
-      posisi: garis(g, terakhir),
+      ...dataGrafik(candle, HARGA, garis(g, terakhir)),
       jarak: JARAK,
       geser: 0,
     };

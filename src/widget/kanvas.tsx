@@ -26,7 +26,6 @@ import {
   perluLukisUlang,
   type MasukanGrafik,
   type OpGambar,
-  type OpMasuk,
   type OpPil,
   type RincianGrafik,
   type UkuranKanvas,
@@ -139,19 +138,23 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
     putus.setColor(ambilWarna(w));
     kanvas.drawLine(x1, y1, x2, y2, putus);
   };
-  const pil = (op: OpPil | OpMasuk) => {
+  const pil = (
+    x: number,
+    op: Pick<OpPil, 'y' | 'lebar' | 'warna' | 'teks' | 'xTeks' | 'yTeks'>,
+    gaya: Pick<OpPil, 'tinggi' | 'sudut' | 'ukuran' | 'warnaTeks'>,
+  ) => {
     isi.setColor(ambilWarna(op.warna));
     kanvas.drawRRect(
-      Skia.RRectXY(Skia.XYWHRect(op.x, op.y, op.lebar, op.tinggi), op.sudut, op.sudut),
+      Skia.RRectXY(Skia.XYWHRect(x, op.y, op.lebar, gaya.tinggi), gaya.sudut, gaya.sudut),
       isi,
     );
-    isi.setColor(ambilWarna(op.warnaTeks));
+    isi.setColor(ambilWarna(gaya.warnaTeks));
     kanvas.drawText(
       op.teks,
       op.xTeks,
-      op.yTeks + naikGrafik(huruf, op.ukuran, true),
+      op.yTeks + naikGrafik(huruf, gaya.ukuran, true),
       isi,
-      fontGrafik(huruf, op.ukuran, true),
+      fontGrafik(huruf, gaya.ukuran, true),
     );
   };
 
@@ -187,21 +190,23 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
           isi,
         );
         break;
-      case 'masuk':
+      case 'masuk': {
+        const g = op.gaya;
         garisPutus(
-          op.x1,
+          g.x1,
           op.yGaris,
           op.x2,
           op.yGaris,
-          op.panjang,
-          op.celah,
-          op.lebarGaris,
+          g.panjang,
+          g.celah,
+          g.lebarGaris,
           op.warnaGaris,
         );
-        pil(op);
+        pil(g.xPil, op, g);
         break;
+      }
       case 'pil':
-        pil(op);
+        pil(op.x, op, op);
         break;
       case 'bulat':
         isi.setColor(ambilWarna(op.warna));

@@ -219,16 +219,38 @@ export interface OpLilin {
   readonly warna: string;
 }
 
-/** An entry line: a dashed line as `OpPutus` in `warnaGaris`, then its pill over it. */
-export interface OpMasuk extends Omit<OpPil, 'jenis'> {
-  readonly jenis: 'masuk';
+/** What every entry line shares: its dashes and the size and text of its pill. */
+export interface GayaMasuk {
+  /** Where the dashed line starts. */
   readonly x1: number;
-  readonly x2: number;
-  readonly yGaris: number;
   readonly panjang: number;
   readonly celah: number;
   readonly lebarGaris: number;
+  /** Left edge of the pill. */
+  readonly xPil: number;
+  readonly tinggi: number;
+  readonly sudut: number;
+  readonly ukuran: number;
+  readonly warnaTeks: string;
+}
+
+/**
+ * An entry line: a dashed line as `OpPutus` from (gaya.x1, yGaris) to (x2, yGaris) in
+ * `warnaGaris`, then its pill as `OpPil` at (gaya.xPil, y). What all lines share is held once in
+ * `gaya`, since on the phone's engine every field of a frame's objects counts.
+ */
+export interface OpMasuk {
+  readonly jenis: 'masuk';
+  readonly gaya: GayaMasuk;
+  readonly x2: number;
+  readonly yGaris: number;
   readonly warnaGaris: string;
+  readonly y: number;
+  readonly lebar: number;
+  readonly warna: string;
+  readonly teks: string;
+  readonly xTeks: number;
+  readonly yTeks: number;
 }
 
 export type OpGambar = OpGaris | OpKotak | OpBulat | OpTeks | OpPutus | OpPil | OpLilin | OpMasuk;
@@ -243,6 +265,18 @@ const TINGGI_BARIS = 1.25;
 const WARNA_KISI = tembus(palet.garis, 0.55);
 const WARNA_MASUK_NAIK = tembus(palet.hijau, 0.75);
 const WARNA_MASUK_TURUN = tembus(palet.merah, 0.75);
+
+export const GAYA_MASUK: GayaMasuk = {
+  x1: 0,
+  panjang: 5,
+  celah: 4,
+  lebarGaris: 1,
+  xPil: 6,
+  tinggi: 18,
+  sudut: 5,
+  ukuran: 9.5,
+  warnaTeks: palet.gelap,
+};
 
 // Everything below runs as worklet code on the phone's UI thread as well as in Node. Worklet
 // functions are not hoisted, so each helper stands above its callers, and none may call into a
@@ -373,24 +407,16 @@ function _garisMasuk(
   const w = lebarTeks + 12;
   ops.push({
     jenis: 'masuk',
-    x1: 0,
+    gaya: GAYA_MASUK,
     x2: P,
     yGaris: e,
-    panjang: 5,
-    celah: 4,
-    lebarGaris: 1,
     warnaGaris: naik ? WARNA_MASUK_NAIK : WARNA_MASUK_TURUN,
-    x: 6,
     y: e - 9,
     lebar: w,
-    tinggi: 18,
-    sudut: 5,
     warna: naik ? palet.hijau : palet.merah,
     teks,
     xTeks: 6 + (w - lebarTeks) / 2,
     yTeks: e - 5,
-    ukuran: 9.5,
-    warnaTeks: palet.gelap,
   });
 }
 

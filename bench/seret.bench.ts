@@ -6,6 +6,7 @@
 // The app is the real web build, signed in against the sandbox with its heartbeat running; the
 // sandbox's bootstrap and heartbeat answers are scripted to carry the long history and the lines.
 // Each chart is dragged back in time: the app by moving left, lightweight-charts by moving right.
+// A second set of rounds holds the heartbeat back, to tell the chart's cost from the heartbeat's.
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -19,7 +20,7 @@ const LILIN = 5_000;
 const GARIS = 20;
 const LANGKAH = 240;
 const PX_LANGKAH = 1.25;
-const PUTARAN = 9;
+const PUTARAN = 7;
 const TF = 5;
 const TICKER = 'BTCUSDT';
 
@@ -119,7 +120,12 @@ async function naskahkanPasar(sandbox: SandboxBerjalan) {
     },
     ...harga.slice(0, 98).map(denyut),
   );
-  return { lilin, garis, harga, isiDenyut };
+  // Every poll hangs (25 s, then a 504): what the chart costs without the heartbeat's work.
+  const tahanDenyut = () => {
+    sandbox.kontrol.hapusNaskah();
+    sandbox.kontrol.naskahkan({ jalur: '/binary/state', gangguan: 'macet', kali: 99 });
+  };
+  return { lilin, garis, harga, isiDenyut, tahanDenyut };
 }
 
 // The same chart in lightweight-charts: the app's colours, spacing and size, dashed entry lines
@@ -226,7 +232,7 @@ export async function jalankan(): Promise<void> {
         '--no-first-run',
       ],
     });
-    const { lilin, garis, harga, isiDenyut } = await naskahkanPasar(sandbox);
+    const { lilin, garis, harga, isiDenyut, tahanDenyut } = await naskahkanPasar(sandbox);
 
     const app = await profilBaru(browser);
     await app.page.goto(`${sandbox.url}/`);
@@ -257,21 +263,26 @@ export async function jalankan(): Promise<void> {
       }),
     );
     const tengahY = kotak.y + kotak.height / 2;
-    const hasil = { kosong: [] as number[], app: [] as number[], banding: [] as number[] };
-    const rasio: number[] = [];
-    for (let r = 0; r < PUTARAN; r++) {
-      isiDenyut();
+    const putaran = async () => {
       const k = await seret(kosong.page, cdp[0], 40, tengahY, 1);
       const a = await seret(app.page, cdp[1], kotak.x + kotak.width - 90, tengahY, -1);
       // Back to the newest candle for the next round.
       await app.page.mouse.dblclick(kotak.x + kotak.width / 2, tengahY);
       const b = await seret(banding.page, cdp[2], 30, tengahY - kotak.y, 1);
       await banding.page.evaluate('window.__grafikUlang()');
-      hasil.kosong.push(k);
-      hasil.app.push(a);
-      hasil.banding.push(b);
-      rasio.push((a - k) / (b - k));
+      return { k, a, b, rasio: (a - k) / (b - k) };
+    };
+    const hasil: Awaited<ReturnType<typeof putaran>>[] = [];
+    for (let r = 0; r < PUTARAN; r++) {
+      isiDenyut();
+      hasil.push(await putaran());
     }
+    // The same rounds with the heartbeat held back, after the ones with it so no hanging poll
+    // holds a connection while the heartbeat is measured.
+    tahanDenyut();
+    await app.page.waitForTimeout(1_500);
+    const tanpaDenyut: typeof hasil = [];
+    for (let r = 0; r < PUTARAN; r++) tanpaDenyut.push(await putaran());
 
     console.log(
       `headless Chromium ${browser.version()}, ${LILIN.toLocaleString('en-US')} candles, ` +
@@ -286,13 +297,27 @@ export async function jalankan(): Promise<void> {
           .toFixed(2)
           .padStart(6)} ms`,
       );
-    baris('empty page', hasil.kosong);
-    baris('the app (web build, heartbeat on)', hasil.app);
-    baris('lightweight-charts 5', hasil.banding);
-    console.log(
-      `\napp against lightweight-charts, less the empty page: ${median(rasio).toFixed(2)}x ` +
-        `median (rounds: ${rasio.map((x) => x.toFixed(2)).join(', ')}; target at most 1.0)`,
+    baris(
+      'empty page',
+      hasil.map((h) => h.k),
     );
+    baris(
+      'the app (web build, heartbeat on)',
+      hasil.map((h) => h.a),
+    );
+    baris(
+      'lightweight-charts 5',
+      hasil.map((h) => h.b),
+    );
+    baris(
+      'the app, heartbeat held back',
+      tanpaDenyut.map((h) => h.a),
+    );
+    const rasio = (xs: typeof hasil) =>
+      `${median(xs.map((h) => h.rasio)).toFixed(2)}x median (rounds: ${xs.map((h) => h.rasio.toFixed(2)).join(', ')})`;
+    console.log('\napp against lightweight-charts, less the empty page (target at most 1.0)');
+    console.log(`  heartbeat on:        ${rasio(hasil)}`);
+    console.log(`  heartbeat held back: ${rasio(tanpaDenyut)}`);
   } finally {
     await browser?.close().catch(() => {});
     await sandbox?.berhenti();

@@ -3,7 +3,12 @@
 import { performance } from 'node:perf_hooks';
 
 import { GarisPosisi, Lilin } from '../src/widget/lilin';
-import { lukisGrafik, perluLukisUlang, type MasukanGrafik } from '../src/widget/pelukis';
+import {
+  dataGrafik,
+  lukisGrafik,
+  perluLukisUlang,
+  type MasukanGrafik,
+} from '../src/widget/pelukis';
 
 const UKURAN = { lebar: 392, tinggi: 320 };
 const JARAK = 9;
@@ -63,7 +68,11 @@ export async function jalankan(): Promise<void> {
       kasus.push({
         n,
         g,
-        m: { candle, harga: HARGA, posisi: garis(g, candle[n - 1].tutup), jarak: JARAK, geser: 0 },
+        m: {
+          ...dataGrafik(candle, HARGA, garis(g, candle[n - 1].tutup)),
+          jarak: JARAK,
+          geser: 0,
+        },
         ops: 0,
       });
     }
@@ -85,17 +94,20 @@ export async function jalankan(): Promise<void> {
   });
 
   // A heartbeat hands over a fresh list with the same candles, price and positions.
+  const candle = daftar.get(1_000_000)!;
   const lama: MasukanGrafik = {
-    candle: daftar.get(1_000_000)!,
-    harga: HARGA,
-    posisi: garis(20, HARGA),
+    ...dataGrafik(candle, HARGA, garis(20, HARGA)),
     jarak: JARAK,
     geser: 0,
   };
   const baru: MasukanGrafik = {
-    ...lama,
-    candle: lama.candle.slice(),
-    posisi: garis(20, HARGA).map((p) => new GarisPosisi(p.hargaMasuk, p.naik, p.sisaDetik - 1)),
+    ...dataGrafik(
+      candle.slice(),
+      HARGA,
+      garis(20, HARGA).map((p) => new GarisPosisi(p.hargaMasuk, p.naik, p.sisaDetik - 1)),
+    ),
+    jarak: JARAK,
+    geser: 0,
   };
   let lukis = false;
   const [detak] = medianBergilir(
@@ -127,4 +139,10 @@ export async function jalankan(): Promise<void> {
   );
   console.log(`  1,000,000 within 1.3x of 1,000:      ${rasioOk ? 'yes' : 'NO'}`);
   console.log(`  no-op heartbeat skips drawing:        ${!lukis ? 'yes' : 'NO'}`);
+  // A drag in 3 px steps across 30 candles: only the steps onto a new whole candle draw.
+  let digambar = 0;
+  for (let g = 3; g <= 270; g += 3) {
+    if (perluLukisUlang({ ...lama, geser: g - 3 }, { ...lama, geser: g })) digambar++;
+  }
+  console.log(`  3 px drag steps that draw:            ${digambar} of 90 (one per whole candle)`);
 }

@@ -60,7 +60,7 @@ function ubahanTerakhir(): number {
  * dist/ when it was built from the code as it is, for a loopback port that is free now;
  * otherwise a build of our own.
  */
-async function siapkanBuild(): Promise<{ folder: string; port: number }> {
+export async function siapkanBuild(): Promise<{ folder: string; port: number }> {
   const kode = ubahanTerakhir();
   for (const folder of [join(AKAR, 'dist'), DIST_BENCH]) {
     const port = asalBuild(folder);
@@ -97,12 +97,14 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const ms = (x: number) => `${x.toFixed(0).padStart(6)} ms`;
 const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
 
-async function profilBaru(browser: Browser): Promise<{ konteks: BrowserContext; page: Page }> {
+export async function profilBaru(
+  browser: Browser,
+): Promise<{ konteks: BrowserContext; page: Page }> {
   const konteks = await browser.newContext({ viewport: { width: 412, height: 860 } });
   return { konteks, page: await konteks.newPage() };
 }
 
-async function masuk(page: Page): Promise<void> {
+export async function masuk(page: Page): Promise<void> {
   await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
   await page.getByLabel('Sandi', { exact: true }).fill(DEMO.sandi);
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();

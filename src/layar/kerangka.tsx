@@ -5,6 +5,7 @@ import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { IkonNama } from '../inti/komponen';
 import { tembus, W } from '../inti/warna';
+import { TampakLayar } from '../inti/tampak';
 import { LayarAkun } from './akun';
 import { LayarBeranda } from './beranda';
 import { LayarBinary } from './binary';
@@ -65,7 +66,9 @@ function Tempat({ tampak, children }: { tampak: boolean; children: ReactNode }) 
       removeClippedSubviews={!tampak && Platform.OS !== 'web'}
       collapsable={false}
     >
-      <View style={[gaya.isi, !tampak && gaya.jauh]}>{children}</View>
+      <View style={[gaya.isi, !tampak && gaya.jauh]}>
+        <TampakLayar.Provider value={tampak}>{children}</TampakLayar.Provider>
+      </View>
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { TampakLayar } from '../inti/tampak';
 import { GrafikCandle, type PropsGrafikCandle } from './grafik-candle';
-import { wajahUji } from './huruf-uji';
+import { wajahUji } from '../uji/huruf-uji';
 import { GarisPosisi, Lilin } from './lilin';
 import * as pelukis from './pelukis';
 
@@ -17,19 +19,80 @@ function isi(ubah: Partial<PropsGrafikCandle> = {}): PropsGrafikCandle {
   return { candle, harga: 220, posisi: [new GarisPosisi(210, true, 30)], ...ubah };
 }
 
-async function pasang(props = isi()) {
-  const tampil = (p: PropsGrafikCandle) => (
+// The chart records in an animation frame after what changed it, as on the phone's UI thread.
+const bingkai = () =>
+  act(async () => {
+    await new Promise((selesai) => requestAnimationFrame(() => requestAnimationFrame(selesai)));
+  });
+
+// Commits of the chart's React tree since mount.
+let commit = 0;
+
+async function pasang(props = isi(), tampak = true) {
+  const tampil = (p: PropsGrafikCandle, t: boolean) => (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <GrafikCandle {...p} />
+      <TampakLayar.Provider value={t}>
+        <Profiler id="grafik" onRender={() => commit++}>
+          <GrafikCandle {...p} />
+        </Profiler>
+      </TampakLayar.Provider>
     </GestureHandlerRootView>
   );
-  const hasil = await render(tampil(props));
+  let sekarang = { props, tampak };
+  const hasil = await render(tampil(props, tampak));
   await act(async () => {
     fireEvent(screen.getByLabelText('Grafik candle'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } },
     });
   });
-  return { ulang: (p: PropsGrafikCandle) => hasil.rerender(tampil(p)) };
+  await bingkai();
+  const ulang = async (p: Partial<typeof sekarang>) => {
+    sekarang = { ...sekarang, ...p };
+    await hasil.rerender(tampil(sekarang.props, sekarang.tampak));
+    await bingkai();
+  };
+  return {
+    ulang: (p: PropsGrafikCandle) => ulang({ props: p }),
+    tampakkan: (t: boolean) => ulang({ tampak: t }),
+  };
+}
+
+async function geser(langkah: { x: number; jari?: number }[]) {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('grafik-geser'), [
+      // Moves count from the point where the pan took hold.
+      { state: State.BEGAN, translationX: 0, numberOfPointers: langkah[0]?.jari ?? 1 },
+      ...langkah.map(({ x, jari = 1 }) => ({
+        state: State.ACTIVE,
+        translationX: x,
+        numberOfPointers: jari,
+      })),
+      { state: State.END, translationX: langkah[langkah.length - 1].x },
+    ]);
+  });
+  await bingkai();
+}
+
+async function cubit(skala: number[]) {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('grafik-cubit'), [
+      { state: State.BEGAN, scale: 1 },
+      ...skala.map((scale) => ({ state: State.ACTIVE, scale })),
+      { state: State.END, scale: skala[skala.length - 1] },
+    ]);
+  });
+  await bingkai();
+}
+
+async function ketukGanda() {
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('grafik-ketuk'), [
+      { state: State.BEGAN },
+      { state: State.ACTIVE },
+      { state: State.END },
+    ]);
+  });
+  await bingkai();
 }
 
 // What the painter was last asked to draw.
@@ -40,76 +103,113 @@ const SkiaModul: typeof import('@shopify/react-native-skia') = jest.requireMock(
   '@shopify/react-native-skia',
 );
 
-let rekam: jest.SpyInstance;
 let lukis: jest.SpyInstance<
   ReturnType<typeof pelukis.lukisGrafik>,
   Parameters<typeof pelukis.lukisGrafik>
 >;
 
 beforeEach(() => {
+  commit = 0;
   jest
     .spyOn(SkiaModul, 'useTypeface')
     .mockImplementation((sumber) => (sumber === Inter_700Bold ? wajahUji.tebal : wajahUji.biasa));
-  rekam = jest.spyOn(SkiaModul.Skia, 'PictureRecorder');
   lukis = jest.spyOn(pelukis, 'lukisGrafik');
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-it('records a picture once and keeps it through a heartbeat that changes nothing', async () => {
+it('records a frame once and keeps it through a heartbeat that changes nothing', async () => {
   const { ulang } = await pasang();
-  expect(rekam).toHaveBeenCalledTimes(1);
+  expect(lukis).toHaveBeenCalledTimes(1);
   expect(lukis.mock.calls[0][1]).toEqual({ lebar: 390, tinggi: 320 });
 
   // A heartbeat: fresh lists with the same candles, a countdown one second further on.
   await ulang(isi({ candle: [...candle], posisi: [new GarisPosisi(210, true, 29)] }));
-  expect(rekam).toHaveBeenCalledTimes(1);
+  expect(lukis).toHaveBeenCalledTimes(1);
 
   await ulang(isi({ harga: 221 }));
-  expect(rekam).toHaveBeenCalledTimes(2);
+  expect(lukis).toHaveBeenCalledTimes(2);
+  expect(terakhir()).toMatchObject({ harga: 221, labelHarga: '221.0000', n: 120 });
 });
 
 it('pans back in time, pinches from the start spacing, double tap resets', async () => {
   const { ulang } = await pasang();
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId('grafik-geser'), [
-      // Moves count from the point where the pan took hold.
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: -10 },
-      { state: State.ACTIVE, translationX: -30 },
-      { state: State.ACTIVE, translationX: -55 },
-      { state: State.END, translationX: -55 },
-    ]);
-  });
+  await geser([{ x: -10 }, { x: -30 }, { x: -55 }]);
   expect(terakhir()).toMatchObject({ jarak: 9, geser: 45 });
 
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId('grafik-cubit'), [
-      { state: State.BEGAN, scale: 1 },
-      { state: State.ACTIVE, scale: 1.5 },
-      { state: State.ACTIVE, scale: 2 },
-      { state: State.END, scale: 2 },
-    ]);
-  });
+  await cubit([1.5, 2]);
   expect(terakhir()).toMatchObject({ jarak: 18, geser: 45 });
 
   // New data, even another market, keeps the zoom and the pan.
   await ulang(isi({ candle: candle.slice(0, 100), harga: 150 }));
-  expect(terakhir()).toMatchObject({ jarak: 18, geser: 45 });
+  expect(terakhir()).toMatchObject({ jarak: 18, geser: 45, n: 100 });
 
-  await act(async () => {
-    fireGestureHandler(getByGestureTestId('grafik-ketuk'), [
-      { state: State.BEGAN },
-      { state: State.ACTIVE },
-      { state: State.END },
-    ]);
-  });
+  await ketukGanda();
   expect(terakhir()).toMatchObject({ jarak: 9, geser: 0 });
+});
+
+it('records nothing for a pan within the same whole candle', async () => {
+  await pasang();
+  // Moves count from the first active step: 4 and 8 px back keep the newest candle at the mark,
+  // 10 px is one whole candle.
+  await geser([{ x: 0 }, { x: -4 }]);
+  await geser([{ x: 0 }, { x: -4 }]);
+  expect(lukis).toHaveBeenCalledTimes(1);
+  await geser([{ x: 0 }, { x: -2 }]);
+  expect(lukis).toHaveBeenCalledTimes(2);
+  expect(terakhir()).toMatchObject({ geser: 10 });
+});
+
+it('after a pinch the finger left on the screen pans without lifting', async () => {
+  await pasang();
+  // Two fingers move the focal point 20 px: that is the pinch's, not a pan.
+  await geser([
+    { x: -20, jari: 2 },
+    { x: -47, jari: 1 },
+  ]);
+  expect(terakhir()).toMatchObject({ geser: 27 });
+});
+
+it('renders nothing in React during pan, pinch and double-tap steps', async () => {
+  await pasang();
+  const awal = commit;
+  const frame = lukis.mock.calls.length;
+  await geser([{ x: -10 }, { x: -30 }, { x: -55 }, { x: -90 }]);
+  await cubit([1.2, 1.6, 0.5]);
+  await ketukGanda();
+  expect(lukis.mock.calls.length).toBeGreaterThan(frame + 4);
+  expect(commit - awal).toBe(0);
+});
+
+it('records nothing while hidden and one frame when shown again', async () => {
+  const { ulang, tampakkan } = await pasang(isi(), false);
+  expect(lukis).not.toHaveBeenCalled();
+  await ulang(isi({ harga: 221 }));
+  await ulang(isi({ harga: 222, candle: [...candle, new Lilin(600_000, 220, 223, 219, 222)] }));
+  expect(lukis).not.toHaveBeenCalled();
+
+  await tampakkan(true);
+  expect(lukis).toHaveBeenCalledTimes(1);
+  expect(terakhir()).toMatchObject({ harga: 222, n: 121 });
+
+  // Hidden again with nothing new, then shown: the frame on screen is still right.
+  await tampakkan(false);
+  await tampakkan(true);
+  expect(lukis).toHaveBeenCalledTimes(1);
+});
+
+it('names the chart for a screen reader', async () => {
+  await render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <GrafikCandle {...isi()} keterangan="Grafik BTCUSDT" />
+    </GestureHandlerRootView>,
+  );
+  expect(screen.getByLabelText('Grafik BTCUSDT').props.accessibilityRole).toBe('image');
 });
 
 it('draws nothing until the fonts have loaded', async () => {
   jest.spyOn(SkiaModul, 'useTypeface').mockReturnValue(null);
   await pasang();
-  expect(rekam).not.toHaveBeenCalled();
+  expect(lukis).not.toHaveBeenCalled();
   expect(screen.getByLabelText('Grafik candle')).toBeTruthy();
 });

@@ -1,12 +1,14 @@
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
 
 import { skiaSiap } from '../inti/platform/skia';
+import { TampakLayar } from '../inti/tampak';
 import type * as ModulKanvas from './kanvas';
 import type { GarisPosisi, Lilin } from './lilin';
-import type { MasukanGrafik } from './pelukis';
-import { geserUntukPelukis, tampilanAwal, ubahTampilan } from './tampilan';
+import { deretLilin, rincianGrafik } from './pelukis';
+import { cubit, geserSatuJari, ketukGanda, mulaiCubit, tampilanAwal } from './tampilan';
 
 export interface PropsGrafikCandle {
   /** The selected market's candles, oldest first. */
@@ -15,7 +17,7 @@ export interface PropsGrafikCandle {
   readonly harga: number;
   /** One entry line per open position. */
   readonly posisi: readonly GarisPosisi[];
-  /** What a screen reader says the chart shows. */
+  /** What a screen reader says for the chart. */
   readonly keterangan?: string;
 }
 
@@ -31,38 +33,49 @@ function modulKanvas(): typeof ModulKanvas {
 
 /**
  * The candle chart. Fills its parent; keeps the user's zoom and pan across new data, markets and
- * timeframes for as long as it stays mounted.
+ * timeframes for as long as it stays mounted. The gestures change the view as worklets, so a pan,
+ * pinch or double tap renders nothing in React; new data still arrives through the props.
  */
 export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikCandle) {
-  const [tampilan, ubah] = useReducer(ubahTampilan, tampilanAwal);
+  const tampilan = useSharedValue(tampilanAwal);
   const [ukuran, setUkuran] = useState<{ lebar: number; tinggi: number } | null>(null);
+  const tampak = useContext(TampakLayar);
+
+  // Packed once per candle list: the screen keeps the list while a heartbeat brings no candles.
+  const lilin = useMemo(() => deretLilin(candle), [candle]);
+  const rincian = useMemo(() => rincianGrafik(lilin, harga, posisi), [lilin, harga, posisi]);
 
   // The pan limit needs the candle count at the time of the gesture, not at its creation.
-  const jumlahLilin = useRef(candle.length);
+  const jumlahLilin = useSharedValue(candle.length);
   useEffect(() => {
-    jumlahLilin.current = candle.length;
-  }, [candle.length]);
+    jumlahLilin.value = candle.length;
+  }, [jumlahLilin, candle.length]);
 
   const gestur = useMemo(() => {
+    // One continuous scale gesture: the focal point of fewer than two fingers pans, two or more
+    // pinch, so after a pinch the finger left on the screen pans without being lifted.
     const geser = Gesture.Pan()
       .withTestId('grafik-geser')
-      .maxPointers(1)
-      .runOnJS(true)
-      .onChange((e) => ubah({ jenis: 'geser', dx: e.changeX, jumlahLilin: jumlahLilin.current }));
-    const cubit = Gesture.Pinch()
+      .onChange((e) => {
+        if (e.numberOfPointers >= 2) return;
+        tampilan.value = geserSatuJari(tampilan.value, e.changeX, jumlahLilin.value);
+      });
+    const cubitan = Gesture.Pinch()
       .withTestId('grafik-cubit')
-      .runOnJS(true)
-      .onStart(() => ubah({ jenis: 'mulaiCubit' }))
-      .onUpdate((e) => ubah({ jenis: 'cubit', skala: e.scale }));
-    const ketukGanda = Gesture.Tap()
+      .onStart(() => {
+        tampilan.value = mulaiCubit(tampilan.value);
+      })
+      .onUpdate((e) => {
+        tampilan.value = cubit(tampilan.value, e.scale);
+      });
+    const ketuk = Gesture.Tap()
       .withTestId('grafik-ketuk')
       .numberOfTaps(2)
-      .runOnJS(true)
       .onEnd((_e, berhasil) => {
-        if (berhasil) ubah({ jenis: 'ketukGanda' });
+        if (berhasil) tampilan.value = ketukGanda(tampilan.value);
       });
-    return Gesture.Simultaneous(geser, cubit, ketukGanda);
-  }, []);
+    return Gesture.Simultaneous(geser, cubitan, ketuk);
+  }, [tampilan, jumlahLilin]);
 
   const _ukur = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -71,13 +84,6 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
     );
   };
 
-  const masukan: MasukanGrafik = {
-    candle,
-    harga,
-    posisi,
-    jarak: tampilan._jarak,
-    geser: geserUntukPelukis(tampilan),
-  };
   const KanvasGrafik = ukuran && skiaSiap() ? modulKanvas().KanvasGrafik : null;
 
   return (
@@ -90,7 +96,14 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
         accessibilityLabel={keterangan ?? 'Grafik candle'}
       >
         {ukuran && KanvasGrafik ? (
-          <KanvasGrafik masukan={masukan} lebar={ukuran.lebar} tinggi={ukuran.tinggi} />
+          <KanvasGrafik
+            lilin={lilin}
+            rincian={rincian}
+            tampilan={tampilan}
+            tampak={tampak}
+            lebar={ukuran.lebar}
+            tinggi={ukuran.tinggi}
+          />
         ) : null}
       </View>
     </GestureDetector>

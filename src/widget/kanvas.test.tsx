@@ -3,12 +3,13 @@ import { mkdirSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
 import { palet } from '../inti/palet';
-import { wajahUji } from './huruf-uji';
-import { buatHurufGrafik, rekamGambar } from './kanvas';
+import { wajahUji } from '../uji/huruf-uji';
+import { buatHurufGrafik, naikGrafik, rekamGambar, ukurTeks } from './kanvas';
 import { GarisPosisi, Lilin } from './lilin';
-import { lukisGrafik, type OpGambar } from './pelukis';
+import { dataGrafik, lukisGrafik, type OpGambar } from './pelukis';
 
 const huruf = buatHurufGrafik(wajahUji.biasa, wajahUji.tebal);
+const ukur = (teks: string, ukuran: number, tebal: boolean) => ukurTeks(huruf, teks, ukuran, tebal);
 
 function gambar(ops: readonly OpGambar[], lebar: number, tinggi: number): SkImage {
   const permukaan = Skia.Surface.Make(lebar, tinggi);
@@ -28,11 +29,11 @@ function baris(citra: SkImage, y: number, lebar: number): number[] {
 }
 
 it('measures text with the real glyphs, bold wider than regular', () => {
-  const biasa = huruf.ukur('NAIK  00:42', 9.5, false);
-  const tebal = huruf.ukur('NAIK  00:42', 9.5, true);
+  const biasa = ukur('NAIK  00:42', 9.5, false);
+  const tebal = ukur('NAIK  00:42', 9.5, true);
   expect(biasa).toBeGreaterThan(40);
   expect(tebal).toBeGreaterThan(biasa);
-  expect(huruf.ukur('', 9.5, true)).toBe(0);
+  expect(ukur('', 9.5, true)).toBe(0);
 });
 
 it('plays a dashed line as dashes 5 long with gaps of 4, the last one cut at the end', () => {
@@ -54,20 +55,18 @@ it('plays a dashed line as dashes 5 long with gaps of 4, the last one cut at the
 it('places text by the top of its box and fills pills to the measured width', () => {
   const ops = lukisGrafik(
     {
-      candle: [new Lilin(0, 100, 101, 99, 100.5)],
-      harga: 0,
-      posisi: [new GarisPosisi(100, true, 42)],
+      ...dataGrafik([new Lilin(0, 100, 101, 99, 100.5)], 0, [new GarisPosisi(100, true, 42)]),
       jarak: 9,
       geser: 0,
     },
     { lebar: 300, tinggi: 200 },
-    huruf.ukur,
+    ukur,
   );
-  const pil = ops.find((o) => o.jenis === 'kotak' && o.x === 6);
-  expect(pil).toMatchObject({ lebar: huruf.ukur('NAIK  00:42', 9.5, true) + 12 });
+  const pil = ops.find((o) => o.jenis === 'masuk');
+  expect(pil).toMatchObject({ lebar: ukur('NAIK  00:42', 9.5, true) + 12 });
   // The ascent of Inter at 11 px puts the baseline about 10.6 px below the top.
-  expect(huruf.naik(11, false)).toBeGreaterThan(9);
-  expect(huruf.naik(11, false)).toBeLessThan(12);
+  expect(naikGrafik(huruf, 11, false)).toBeGreaterThan(9);
+  expect(naikGrafik(huruf, 11, false)).toBeLessThan(12);
 });
 
 it('draws a chart with candles, entry lines and the live price (screenshot)', () => {
@@ -91,14 +90,15 @@ it('draws a chart with candles, entry lines and the live price (screenshot)', ()
   const tinggi = 340;
   const ops = lukisGrafik(
     {
-      candle,
-      harga: harga + 3.25,
-      posisi: [new GarisPosisi(harga - 60, true, 42), new GarisPosisi(harga + 45, false, 118)],
+      ...dataGrafik(candle, harga + 3.25, [
+        new GarisPosisi(harga - 60, true, 42),
+        new GarisPosisi(harga + 45, false, 118),
+      ]),
       jarak: 9,
       geser: 0,
     },
     { lebar, tinggi },
-    huruf.ukur,
+    ukur,
   );
   const citra = gambar(ops, lebar, tinggi);
   const png = citra.encodeToBytes();

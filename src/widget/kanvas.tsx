@@ -1,5 +1,8 @@
 // Plays the painter's drawing list on a Skia canvas, the same on Android and on web (CanvasKit).
 // This module evaluates Skia, so the chart requires it only once Skia is ready.
+//
+// A frame is painted and recorded where the gestures run: on the phone's UI thread, on the web's
+// main thread. React only hands over new data; a pan or pinch step never renders.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import {
@@ -10,58 +13,78 @@ import {
   useTypeface,
   type SkCanvas,
   type SkFont,
-  type SkPaint,
   type SkPathEffect,
   type SkPicture,
   type SkTypeface,
 } from '@shopify/react-native-skia';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
+import { useAnimatedReaction, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import {
   lukisGrafik,
   perluLukisUlang,
   type MasukanGrafik,
   type OpGambar,
+  type OpPil,
+  type RincianGrafik,
   type UkuranKanvas,
-  type UkurTeks,
 } from './pelukis';
+import { geserUntukPelukis, type TampilanGrafik } from './tampilan';
 
-/** The chart's fonts at the sizes it uses, and the width of a text as drawn. */
+/**
+ * The chart's fonts at the sizes it uses (9.5 regular and bold, 11 regular) with the distance
+ * from the top of a line to its baseline. Plain fields, fixed once, so worklets can read them.
+ */
 export interface HurufGrafik {
-  readonly ukur: UkurTeks;
-  font(ukuran: number, tebal: boolean): SkFont;
-  /** Distance from the top of a line of text to its baseline. */
-  naik(ukuran: number, tebal: boolean): number;
+  readonly kecil: SkFont;
+  readonly kecilTebal: SkFont;
+  readonly sedang: SkFont;
+  readonly naikKecil: number;
+  readonly naikKecilTebal: number;
+  readonly naikSedang: number;
+}
+
+function font(wajah: SkTypeface, ukuran: number): SkFont {
+  const f = Skia.Font(wajah, ukuran);
+  // Fractional advances, so pill widths do not drift with hinting.
+  f.setLinearMetrics(true);
+  f.setSubpixel(true);
+  return f;
 }
 
 export function buatHurufGrafik(biasa: SkTypeface, tebal: SkTypeface): HurufGrafik {
-  const simpanan = [new Map<number, [SkFont, number]>(), new Map<number, [SkFont, number]>()];
-  const ambil = (ukuran: number, b: boolean): [SkFont, number] => {
-    const peta = simpanan[b ? 1 : 0];
-    let isi = peta.get(ukuran);
-    if (!isi) {
-      const font = Skia.Font(b ? tebal : biasa, ukuran);
-      // Fractional advances, so pill widths do not drift with hinting.
-      font.setLinearMetrics(true);
-      font.setSubpixel(true);
-      isi = [font, -font.getMetrics().ascent];
-      peta.set(ukuran, isi);
-    }
-    return isi;
-  };
+  const kecil = font(biasa, 9.5);
+  const kecilTebal = font(tebal, 9.5);
+  const sedang = font(biasa, 11);
   return {
-    font: (ukuran, b) => ambil(ukuran, b)[0],
-    naik: (ukuran, b) => ambil(ukuran, b)[1],
-    // measureText is missing on web; glyph advances work everywhere.
-    ukur: (teks, ukuran, b) => {
-      const font = ambil(ukuran, b)[0];
-      const lebar = font.getGlyphWidths(font.getGlyphIDs(teks));
-      let jumlah = 0;
-      for (let i = 0; i < lebar.length; i++) jumlah += lebar[i];
-      return jumlah;
-    },
+    kecil,
+    kecilTebal,
+    sedang,
+    naikKecil: -kecil.getMetrics().ascent,
+    naikKecilTebal: -kecilTebal.getMetrics().ascent,
+    naikSedang: -sedang.getMetrics().ascent,
   };
+}
+
+export function fontGrafik(h: HurufGrafik, ukuran: number, tebal: boolean): SkFont {
+  'worklet';
+  return ukuran >= 11 ? h.sedang : tebal ? h.kecilTebal : h.kecil;
+}
+
+export function naikGrafik(h: HurufGrafik, ukuran: number, tebal: boolean): number {
+  'worklet';
+  return ukuran >= 11 ? h.naikSedang : tebal ? h.naikKecilTebal : h.naikKecil;
+}
+
+/** Width of a text as drawn; measureText is missing on web, glyph advances work everywhere. */
+export function ukurTeks(h: HurufGrafik, teks: string, ukuran: number, tebal: boolean): number {
+  'worklet';
+  const f = fontGrafik(h, ukuran, tebal);
+  const lebar = f.getGlyphWidths(f.getGlyphIDs(teks));
+  let jumlah = 0;
+  for (let i = 0; i < lebar.length; i++) jumlah += lebar[i];
+  return jumlah;
 }
 
 /** The bundled Inter faces; null until both have loaded. */
@@ -71,78 +94,141 @@ export function useHurufGrafik(): HurufGrafik | null {
   return useMemo(() => (biasa && tebal ? buatHurufGrafik(biasa, tebal) : null), [biasa, tebal]);
 }
 
-const warnaSkia = new Map<string, Float32Array>();
-
 // #RRGGBB or #RRGGBBAA, as the palette gives them.
-function warna(hex: string): Float32Array {
-  let w = warnaSkia.get(hex);
-  if (!w) {
-    const n = parseInt(hex.slice(1, 7), 16);
-    const a = hex.length >= 9 ? parseInt(hex.slice(7, 9), 16) / 255 : 1;
-    w = Float32Array.of(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, a);
-    warnaSkia.set(hex, w);
-  }
-  return w;
+function warnaSkia(hex: string): Float32Array {
+  'worklet';
+  const n = parseInt(hex.slice(1, 7), 16);
+  const a = hex.length >= 9 ? parseInt(hex.slice(7, 9), 16) / 255 : 1;
+  return Float32Array.of(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, a);
 }
 
 /** Draws a drawing list on a canvas, in order. */
 export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: HurufGrafik): void {
+  'worklet';
   const isi = Skia.Paint();
   isi.setStyle(PaintStyle.Fill);
   const garis = Skia.Paint();
   garis.setStyle(PaintStyle.Stroke);
   const putus = Skia.Paint();
   putus.setStyle(PaintStyle.Stroke);
-  const pola = new Map<number, SkPathEffect>();
-  const dipakai: SkPaint[] = [isi, garis, putus];
+  // A frame uses a handful of colours and one dash pattern; both made once per recording.
+  const warna: Record<string, Float32Array> = {};
+  const ambilWarna = (hex: string): Float32Array => (warna[hex] ??= warnaSkia(hex));
+  const pola: { efek: SkPathEffect | null; kunci: number } = { efek: null, kunci: -1 };
 
-  for (const op of ops) {
+  const garisPutus = (
+    x1: number,
+    y1: number,
+    x2: number,
+    y2: number,
+    panjang: number,
+    celah: number,
+    lebarGaris: number,
+    w: string,
+  ) => {
+    // A dash effect starting at the line's start gives the same dashes, one call per line.
+    const kunci = panjang * 1000 + celah;
+    if (pola.efek === null || kunci !== pola.kunci) {
+      pola.efek?.dispose();
+      pola.efek = Skia.PathEffect.MakeDash([panjang, celah], 0);
+      pola.kunci = kunci;
+      putus.setPathEffect(pola.efek);
+    }
+    putus.setStrokeWidth(lebarGaris);
+    putus.setColor(ambilWarna(w));
+    kanvas.drawLine(x1, y1, x2, y2, putus);
+  };
+  const pil = (
+    x: number,
+    op: Pick<OpPil, 'y' | 'lebar' | 'warna' | 'teks' | 'xTeks' | 'yTeks'>,
+    gaya: Pick<OpPil, 'tinggi' | 'sudut' | 'ukuran' | 'warnaTeks'>,
+  ) => {
+    isi.setColor(ambilWarna(op.warna));
+    kanvas.drawRRect(
+      Skia.RRectXY(Skia.XYWHRect(x, op.y, op.lebar, gaya.tinggi), gaya.sudut, gaya.sudut),
+      isi,
+    );
+    isi.setColor(ambilWarna(gaya.warnaTeks));
+    kanvas.drawText(
+      op.teks,
+      op.xTeks,
+      op.yTeks + naikGrafik(huruf, gaya.ukuran, true),
+      isi,
+      fontGrafik(huruf, gaya.ukuran, true),
+    );
+  };
+
+  for (let i = 0; i < ops.length; i++) {
+    const op = ops[i];
     switch (op.jenis) {
       case 'garis':
         garis.setStrokeWidth(op.lebarGaris);
-        garis.setColor(warna(op.warna));
+        garis.setColor(ambilWarna(op.warna));
         kanvas.drawLine(op.x1, op.y1, op.x2, op.y2, garis);
         break;
-      case 'putus': {
-        // A dash effect starting at the line's start gives the same dashes, one call per line.
-        const kunci = op.panjang * 1000 + op.celah;
-        let efek = pola.get(kunci);
-        if (!efek) {
-          efek = Skia.PathEffect.MakeDash([op.panjang, op.celah], 0);
-          pola.set(kunci, efek);
-        }
-        putus.setPathEffect(efek);
-        putus.setStrokeWidth(op.lebarGaris);
-        putus.setColor(warna(op.warna));
-        kanvas.drawLine(op.x1, op.y1, op.x2, op.y2, putus);
+      case 'putus':
+        garisPutus(op.x1, op.y1, op.x2, op.y2, op.panjang, op.celah, op.lebarGaris, op.warna);
         break;
-      }
       case 'kotak':
-        isi.setColor(warna(op.warna));
+        isi.setColor(ambilWarna(op.warna));
         kanvas.drawRRect(
           Skia.RRectXY(Skia.XYWHRect(op.x, op.y, op.lebar, op.tinggi), op.sudut, op.sudut),
           isi,
         );
         break;
+      case 'lilin':
+        garis.setStrokeWidth(op.lebarSumbu);
+        garis.setColor(ambilWarna(op.warna));
+        kanvas.drawLine(op.x, op.yTinggi, op.x, op.yRendah, garis);
+        isi.setColor(ambilWarna(op.warna));
+        kanvas.drawRRect(
+          Skia.RRectXY(
+            Skia.XYWHRect(op.xBadan, op.yBadan, op.lebarBadan, op.tinggiBadan),
+            op.sudut,
+            op.sudut,
+          ),
+          isi,
+        );
+        break;
+      case 'masuk': {
+        const g = op.gaya;
+        garisPutus(
+          g.x1,
+          op.yGaris,
+          op.x2,
+          op.yGaris,
+          g.panjang,
+          g.celah,
+          g.lebarGaris,
+          op.warnaGaris,
+        );
+        pil(g.xPil, op, g);
+        break;
+      }
+      case 'pil':
+        pil(op.x, op, op);
+        break;
       case 'bulat':
-        isi.setColor(warna(op.warna));
+        isi.setColor(ambilWarna(op.warna));
         kanvas.drawCircle(op.x, op.y, op.jari, isi);
         break;
       case 'teks':
-        isi.setColor(warna(op.warna));
+        isi.setColor(ambilWarna(op.warna));
         kanvas.drawText(
           op.teks,
           op.x,
-          op.y + huruf.naik(op.ukuran, op.tebal),
+          op.y + naikGrafik(huruf, op.ukuran, op.tebal),
           isi,
-          huruf.font(op.ukuran, op.tebal),
+          fontGrafik(huruf, op.ukuran, op.tebal),
         );
         break;
     }
   }
   // CanvasKit objects live in wasm memory and are not collected.
-  for (const p of dipakai) p.dispose();
-  for (const e of pola.values()) e.dispose();
+  isi.dispose();
+  garis.dispose();
+  putus.dispose();
+  pola.efek?.dispose();
 }
 
 /** A drawing list recorded once into a picture the canvas can show again at no cost. */
@@ -151,6 +237,7 @@ export function rekamGambar(
   ukuran: UkuranKanvas,
   huruf: HurufGrafik,
 ): SkPicture {
+  'worklet';
   const perekam = Skia.PictureRecorder();
   const kanvas = perekam.beginRecording(Skia.XYWHRect(0, 0, ukuran.lebar, ukuran.tinggi));
   mainkanOp(kanvas, ops, huruf);
@@ -159,55 +246,131 @@ export function rekamGambar(
   return gambar;
 }
 
+/** The frame on screen and what it was drawn from. */
 interface Rekaman {
   readonly masukan: MasukanGrafik;
+  readonly huruf: HurufGrafik;
   readonly lebar: number;
   readonly tinggi: number;
-  readonly huruf: HurufGrafik;
-  readonly gambar: SkPicture;
+}
+
+/** What a frame is drawn from, as the gestures and the data leave it. */
+interface Sumber {
+  readonly tampilan: TampilanGrafik;
+  readonly lilin: Float64Array;
+  readonly rincian: RincianGrafik;
+  readonly tampak: boolean;
 }
 
 export interface PropsKanvasGrafik {
-  readonly masukan: MasukanGrafik;
+  /** The candles, five numbers each; the same array for as long as the list is the same. */
+  readonly lilin: Float64Array;
+  readonly rincian: RincianGrafik;
+  /** The user's zoom and pan, written by the gestures. */
+  readonly tampilan: SharedValue<TampilanGrafik>;
+  /** False while another destination is in front: nothing is recorded until it is shown. */
+  readonly tampak: boolean;
   readonly lebar: number;
   readonly tinggi: number;
 }
 
+const WEB = Platform.OS === 'web';
+
+function gambarKosong(): SkPicture {
+  const perekam = Skia.PictureRecorder();
+  perekam.beginRecording(Skia.XYWHRect(0, 0, 1, 1));
+  const gambar = perekam.finishRecordingAsPicture();
+  perekam.dispose();
+  return gambar;
+}
+
 /**
- * The chart's canvas. A rebuild records a new picture only when the repaint rule or the size says
- * so; otherwise the picture on screen stays, so a heartbeat that brings nothing new draws nothing.
+ * The chart's canvas. A new picture is recorded only when the painter could draw something
+ * different (the repaint rule, the size, the fonts) and the chart is in sight; otherwise the
+ * picture on screen stays.
  */
-export function KanvasGrafik({ masukan, lebar, tinggi }: PropsKanvasGrafik) {
+export function KanvasGrafik({
+  lilin,
+  rincian,
+  tampilan,
+  tampak,
+  lebar,
+  tinggi,
+}: PropsKanvasGrafik) {
   const huruf = useHurufGrafik();
-  const rekaman = useRef<Rekaman | null>(null);
-  const lalu = rekaman.current;
-  if (
-    huruf &&
-    (!lalu ||
-      lalu.huruf !== huruf ||
-      lalu.lebar !== lebar ||
-      lalu.tinggi !== tinggi ||
-      perluLukisUlang(lalu.masukan, masukan))
-  ) {
-    const ukuran = { lebar, tinggi };
-    const gambar = rekamGambar(lukisGrafik(masukan, ukuran, huruf.ukur), ukuran, huruf);
-    rekaman.current = { masukan, lebar, tinggi, huruf, gambar };
-  }
-  const gambar = rekaman.current?.gambar ?? null;
+  // Skia's web canvas cannot draw a missing picture: start from an empty one.
+  const gambar = useSharedValue<SkPicture>(useMemo(gambarKosong, []));
+  const rekaman = useSharedValue<Rekaman | null>(null);
+  // The candles travel apart from the rest, so a heartbeat that only moves prices or countdowns
+  // does not copy the whole history to the UI thread.
+  const deret = useSharedValue(lilin);
+  const sisa = useSharedValue(rincian);
+  const diLihat = useSharedValue(tampak);
 
   useEffect(() => {
-    // On web a replaced picture holds wasm memory until it is deleted; native collects its own.
-    // The canvas may still play the old picture in the frame that follows the commit, so it is
-    // deleted two frames later, never while it can still be drawn.
-    if (!gambar || Platform.OS !== 'web') return undefined;
-    return () => {
-      requestAnimationFrame(() => requestAnimationFrame(() => gambar.dispose()));
-    };
-  }, [gambar]);
+    deret.value = lilin;
+  }, [deret, lilin]);
+  useEffect(() => {
+    sisa.value = rincian;
+  }, [sisa, rincian]);
+  useEffect(() => {
+    diLihat.value = tampak;
+  }, [diLihat, tampak]);
 
-  return (
-    <Canvas style={{ width: lebar, height: tinggi }}>
-      {gambar ? <Picture picture={gambar} /> : null}
-    </Canvas>
+  useAnimatedReaction(
+    (): Sumber => ({
+      tampilan: tampilan.value,
+      lilin: deret.value,
+      rincian: sisa.value,
+      tampak: diLihat.value,
+    }),
+    (s) => {
+      if (!huruf || !s.tampak) return;
+      // The two halves may have been written in either order: the candles decide the count.
+      const masukan: MasukanGrafik = {
+        ...s.rincian,
+        n: s.lilin.length / 5,
+        lilin: s.lilin,
+        jarak: s.tampilan._jarak,
+        geser: geserUntukPelukis(s.tampilan),
+      };
+      const lalu = rekaman.value;
+      if (
+        lalu &&
+        lalu.huruf === huruf &&
+        lalu.lebar === lebar &&
+        lalu.tinggi === tinggi &&
+        !perluLukisUlang(lalu.masukan, masukan)
+      ) {
+        return;
+      }
+      const ukuran = { lebar, tinggi };
+      const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
+      const lama = gambar.value;
+      gambar.value = rekamGambar(lukisGrafik(masukan, ukuran, ukur), ukuran, huruf);
+      rekaman.value = { masukan, huruf, lebar, tinggi };
+      // On web a replaced picture holds wasm memory until it is deleted; native collects its
+      // own. The canvas may still play the old picture in the next frame, so it goes two later.
+      if (WEB) requestAnimationFrame(() => requestAnimationFrame(() => lama.dispose()));
+    },
+    [huruf, lebar, tinggi],
+  );
+
+  useEffect(
+    () => () => {
+      if (WEB) gambar.value.dispose();
+    },
+    [gambar],
+  );
+
+  // New data reaches the picture through the shared values: the canvas itself renders only when
+  // its size does.
+  return useMemo(
+    () => (
+      <Canvas style={{ width: lebar, height: tinggi }}>
+        <Picture picture={gambar} />
+      </Canvas>
+    ),
+    [lebar, tinggi, gambar],
   );
 }

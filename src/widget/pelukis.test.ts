@@ -2,6 +2,8 @@ import { hargaPasar } from '../inti/bantu';
 import { palet, tembus } from '../inti/palet';
 import { GarisPosisi, Lilin } from './lilin';
 import {
+  dataGrafik,
+  hargaKisi,
   lukisGrafik,
   perluLukisUlang,
   TEKS_MENUNGGU,
@@ -9,7 +11,9 @@ import {
   type OpBulat,
   type OpGambar,
   type OpGaris,
-  type OpKotak,
+  type OpLilin,
+  type OpMasuk,
+  type OpPil,
   type OpPutus,
   type OpTeks,
 } from './pelukis';
@@ -23,11 +27,21 @@ const P = LEBAR - 68;
 const Q = TINGGI - 22;
 const X0 = 0.72 * P;
 
-function masukan(ubah: Partial<MasukanGrafik> = {}): MasukanGrafik {
-  return { candle: [], harga: 0, posisi: [], jarak: 9, geser: 0, ...ubah };
+// The five values the chart component has, before it packs them for the painter.
+interface Lima {
+  candle: readonly Lilin[];
+  harga: number;
+  posisi: readonly GarisPosisi[];
+  jarak: number;
+  geser: number;
 }
 
-function lukis(ubah: Partial<MasukanGrafik>, lebar = LEBAR, tinggi = TINGGI): OpGambar[] {
+function masukan(ubah: Partial<Lima> = {}): MasukanGrafik {
+  const m: Lima = { candle: [], harga: 0, posisi: [], jarak: 9, geser: 0, ...ubah };
+  return { ...dataGrafik(m.candle, m.harga, m.posisi), jarak: m.jarak, geser: m.geser };
+}
+
+function lukis(ubah: Partial<Lima>, lebar = LEBAR, tinggi = TINGGI): OpGambar[] {
   return lukisGrafik(masukan(ubah), { lebar, tinggi }, ukur);
 }
 
@@ -41,10 +55,23 @@ function deret(n: number, dasar = 100, naik = 0.1): Lilin[] {
 
 const teks = (ops: OpGambar[]) => ops.filter((o): o is OpTeks => o.jenis === 'teks');
 const garis = (ops: OpGambar[]) => ops.filter((o): o is OpGaris => o.jenis === 'garis');
-const kotak = (ops: OpGambar[]) => ops.filter((o): o is OpKotak => o.jenis === 'kotak');
+const pil = (ops: OpGambar[]) => ops.filter((o): o is OpPil => o.jenis === 'pil');
 const bulat = (ops: OpGambar[]) => ops.filter((o): o is OpBulat => o.jenis === 'bulat');
 // Candle wicks are the only lines of width 1 that stand upright.
-const sumbu = (ops: OpGambar[]) => garis(ops).filter((g) => g.x1 === g.x2 && g.lebarGaris === 1);
+const lilin = (ops: OpGambar[]) => ops.filter((o): o is OpLilin => o.jenis === 'lilin');
+// Each candle's wick and body, newest first.
+const sumbu = (ops: OpGambar[]) =>
+  lilin(ops).map((l) => ({ x1: l.x, y1: l.yTinggi, y2: l.yRendah, lebarGaris: l.lebarSumbu }));
+const badan = (ops: OpGambar[]) =>
+  lilin(ops).map((l) => ({
+    x: l.xBadan,
+    y: l.yBadan,
+    lebar: l.lebarBadan,
+    tinggi: l.tinggiBadan,
+    sudut: l.sudut,
+    warna: l.warna,
+  }));
+const masuk = (ops: OpGambar[]) => ops.filter((o): o is OpMasuk => o.jenis === 'masuk');
 const labelHarga = (ops: OpGambar[]) => teks(ops).filter((t) => t.x === P + 6);
 const labelWaktu = (ops: OpGambar[]) => teks(ops).filter((t) => t.y === Q + 5);
 
@@ -85,12 +112,12 @@ describe('price range and grid', () => {
     expect(labelHarga(ops).map((t) => t.teks)).toEqual(
       [99.9, 99.94, 99.98, 100.02, 100.06, 100.1].map(hargaPasar),
     );
-    const [badan] = kotak(ops);
-    expect(badan.warna).toBe(palet.hijau);
-    expect(badan.tinggi).toBe(1.2);
-    expect(badan.y).toBeCloseTo(Q / 2, 9);
-    expect(badan.x).toBeCloseTo(X0 - 5.58 / 2, 9);
-    expect(badan.lebar).toBeCloseTo(5.58, 9);
+    const [b] = badan(ops);
+    expect(b.warna).toBe(palet.hijau);
+    expect(b.tinggi).toBe(1.2);
+    expect(b.y).toBeCloseTo(Q / 2, 9);
+    expect(b.x).toBeCloseTo(X0 - 5.58 / 2, 9);
+    expect(b.lebar).toBeCloseTo(5.58, 9);
   });
 
   it('all prices 0 give the range -1 to 1', () => {
@@ -99,7 +126,8 @@ describe('price range and grid', () => {
     expect(label[0].teks).toBe(hargaPasar(-1));
     expect(label[5].teks).toBe(hargaPasar(1));
     expect(label[0].y).toBeCloseTo(Q - 6, 9);
-    expect(label[5].y).toBeCloseTo(-6, 9);
+    // The top label would stand half above the canvas: it moves down to the edge.
+    expect(label[5].y).toBe(0);
   });
 
   it('draws six grid lines, their labels and the column separator', () => {
@@ -109,7 +137,11 @@ describe('price range and grid', () => {
     kisi.forEach((g, i) => {
       expect(g).toMatchObject({ x1: 0, x2: P, warna: tembus(palet.garis, 0.55) });
       expect(g.y1).toBeCloseTo(Q - (Q * i) / 5, 9);
-      expect(labelHarga(ops)[i]).toMatchObject({ y: g.y1 - 6, ukuran: 9.5, warna: palet.redup });
+      expect(labelHarga(ops)[i]).toMatchObject({
+        y: Math.max(0, g.y1 - 6),
+        ukuran: 9.5,
+        warna: palet.redup,
+      });
     });
     expect(garis(ops)).toContainEqual({
       jenis: 'garis',
@@ -131,9 +163,9 @@ describe('price range and grid', () => {
     expect(labelHarga(ops)[0].teks).toBe(hargaPasar(bawah));
     const [wick] = sumbu(ops);
     expect(wick.y1).toBeGreaterThan(Q * 0.7);
-    const putus = ops.filter((o) => o.warna === tembus(palet.merah, 0.75));
-    expect(putus).toHaveLength(1);
-    expect((putus[0] as OpPutus).y1).toBeCloseTo(Q - ((200 - bawah) / (atas - bawah)) * Q, 9);
+    const [garisMasuk] = masuk(ops);
+    expect(garisMasuk.warnaGaris).toBe(tembus(palet.merah, 0.75));
+    expect(garisMasuk.yGaris).toBeCloseTo(Q - ((200 - bawah) / (atas - bawah)) * Q, 9);
   });
 
   it('without a live price there is no price line, dot or pill and the range is the candles', () => {
@@ -148,7 +180,7 @@ describe('candles', () => {
     const ops = lukis({
       candle: [new Lilin(0, 100, 103, 97, 102), new Lilin(60_000, 101, 102, 98, 99)],
     });
-    const [baru, lama] = kotak(ops);
+    const [baru, lama] = badan(ops);
     expect(baru.warna).toBe(palet.merah);
     expect(lama.warna).toBe(palet.hijau);
     expect(lama.sudut).toBe(1.2);
@@ -167,9 +199,9 @@ describe('candles', () => {
     [3, 1.86, 24],
     [34, 21.08, 2],
     [28.8, 17.856, 3],
-  ])('spacing %d: body %d wide, a time label every %d candles', (jarak, badan, langkah) => {
+  ])('spacing %d: body %d wide, a time label every %d candles', (jarak, lebarBadan, langkah) => {
     const ops = lukis({ candle: deret(400), jarak });
-    expect(kotak(ops)[0].lebar).toBeCloseTo(badan, 9);
+    expect(badan(ops)[0].lebar).toBeCloseTo(lebarBadan, 9);
     const x = labelWaktu(ops).map((t) => t.x + 15);
     expect(x.length).toBeGreaterThanOrEqual(2);
     expect((x[0] - x[1]) / jarak).toBeCloseTo(langkah, 9);
@@ -189,6 +221,26 @@ describe('candles', () => {
     expect(label[0]).toMatchObject({ x: X0 - 15, ukuran: 9.5, warna: palet.redup });
   });
 
+  it('a clock change inside the time axis labels each side in its own offset', () => {
+    // A zone one hour ahead of UTC that moves to two hours ahead at 01:20 UTC.
+    const ganti = Date.UTC(2024, 2, 31, 1, 20);
+    const zona = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (
+      this: Date,
+    ) {
+      return this.getTime() < ganti ? -60 : -120;
+    });
+    try {
+      const mulai = Date.UTC(2024, 2, 31, 0, 40);
+      const candle = deret(60).map(
+        (c, i) => new Lilin(mulai + i * 60_000, c.buka, c.tinggi, c.rendah, c.tutup),
+      );
+      const label = labelWaktu(lukis({ candle })).map((t) => t.teks);
+      expect(label).toEqual(['03:39', '03:31', '03:23', '02:15']);
+    } finally {
+      zona.mockRestore();
+    }
+  });
+
   it('moves back in whole candles and stops at the oldest', () => {
     const candle = deret(10);
     // 22 px back is two whole candles: the third newest stands at the mark.
@@ -202,15 +254,15 @@ describe('candles', () => {
   });
 
   it('reads only the visible window of a long history', () => {
-    const asli = deret(100_000);
+    const m = masukan({ candle: deret(100_000), geser: 900 });
     const dibaca = new Set<number>();
-    const candle = new Proxy(asli, {
-      get(t, k, r) {
-        if (typeof k === 'string' && /^\d+$/.test(k)) dibaca.add(Number(k));
-        return Reflect.get(t, k, r);
+    const lilin = new Proxy(m.lilin, {
+      get(t, k) {
+        if (typeof k === 'string' && /^\d+$/.test(k)) dibaca.add(Math.floor(Number(k) / 5));
+        return t[k as unknown as number];
       },
     });
-    const ops = lukis({ candle, geser: 900 });
+    const ops = lukisGrafik({ ...m, lilin }, { lebar: LEBAR, tinggi: TINGGI }, ukur);
     // slots = ceil(332 / 9) = 37; newest visible = 99 999 - 100; window = slots + 3 candles.
     const h = 99_899;
     expect(Math.min(...dibaca)).toBe(h - 39);
@@ -219,48 +271,79 @@ describe('candles', () => {
   });
 });
 
+describe('labels', () => {
+  it.each([
+    [LEBAR, TINGGI],
+    [89, 43],
+    [300, 60],
+  ])('every plain label of a %dx%d frame lies inside the canvas', (lebar, tinggi) => {
+    const ops = lukis(
+      { candle: deret(200), harga: 120, posisi: [new GarisPosisi(80, true, 5)] },
+      lebar,
+      tinggi,
+    );
+    // Pills keep their place on their line; only the grid, time and waiting texts move inward.
+    for (const t of teks(ops)) {
+      expect(t.y).toBeGreaterThanOrEqual(0);
+      expect(t.y + t.ukuran * 1.2).toBeLessThanOrEqual(tinggi);
+    }
+  });
+
+  it.each([
+    0.125, 0.0000005, 0.9999995, 1, 1.00005, 2.5, 999.99995, 1000, 1234.565, 1234567.125, 64250.005,
+    98765432.1, 1e15, -0.5, -1234.565, -64250.5,
+  ])('a grid label of %d reads as the price format does', (x) => {
+    expect(hargaKisi(x)).toBe(hargaPasar(x));
+  });
+
+  it('a grid label that rounds to zero has no sign', () => {
+    expect(hargaKisi(-1e-9)).toBe('0.000000');
+    expect(hargaKisi(-0)).toBe('0.000000');
+  });
+});
+
 describe('entry lines and the live price', () => {
   it('draws a dashed line and a pill for every position', () => {
     const ops = lukis({ candle: deret(3), posisi: [new GarisPosisi(100.1, true, 42)] });
-    const putus = ops.filter((o) => o.jenis === 'putus');
-    expect(putus).toHaveLength(1);
-    const e = putus[0].y1;
-    expect(putus[0]).toEqual({
-      jenis: 'putus',
-      x1: 0,
-      y1: e,
-      x2: P,
-      y2: e,
-      panjang: 5,
-      celah: 4,
-      lebarGaris: 1,
-      warna: tembus(palet.hijau, 0.75),
-    });
-    const pil = kotak(ops).find((k) => k.x === 6);
-    expect(pil).toEqual({
-      jenis: 'kotak',
-      x: 6,
-      y: e - 9,
-      lebar: 11 * 6 + 12,
-      tinggi: 18,
-      sudut: 5,
-      warna: palet.hijau,
-    });
-    expect(teks(ops)).toContainEqual({
-      jenis: 'teks',
-      teks: 'NAIK  00:42',
-      x: 12,
-      y: e - 5,
-      ukuran: 9.5,
-      tebal: true,
-      warna: palet.gelap,
-    });
+    const [g] = masuk(ops);
+    const e = g.yGaris;
+    expect(masuk(ops)).toEqual([
+      {
+        jenis: 'masuk',
+        gaya: {
+          x1: 0,
+          panjang: 5,
+          celah: 4,
+          lebarGaris: 1,
+          xPil: 6,
+          tinggi: 18,
+          sudut: 5,
+          ukuran: 9.5,
+          warnaTeks: palet.gelap,
+        },
+        x2: P,
+        yGaris: e,
+        warnaGaris: tembus(palet.hijau, 0.75),
+        y: e - 9,
+        lebar: 11 * 6 + 12,
+        warna: palet.hijau,
+        teks: 'NAIK  00:42',
+        xTeks: 12,
+        yTeks: e - 5,
+      },
+    ]);
+    expect(ops.filter((o) => o.jenis === 'putus' || o.jenis === 'pil')).toEqual([]);
   });
 
   it('a down position is red and reads TURUN', () => {
     const ops = lukis({ candle: deret(3), posisi: [new GarisPosisi(100.1, false, 125)] });
-    expect(kotak(ops).find((k) => k.x === 6)?.warna).toBe(palet.merah);
-    expect(teks(ops).map((t) => t.teks)).toContain('TURUN  02:05');
+    expect(masuk(ops)).toEqual([
+      expect.objectContaining({
+        warnaGaris: tembus(palet.merah, 0.75),
+        warna: palet.merah,
+        teks: 'TURUN  02:05',
+      }),
+    ]);
   });
 
   it('draws the live price line, dot and fixed-width pill', () => {
@@ -269,13 +352,19 @@ describe('entry lines and the live price', () => {
     const e = (utama[0] as OpPutus).y1;
     expect(utama[0]).toMatchObject({ jenis: 'putus', x1: 0, x2: P, y2: e, panjang: 5, celah: 4 });
     expect(bulat(utama)).toEqual([{ jenis: 'bulat', x: X0, y: e, jari: 3.4, warna: palet.utama }]);
-    expect(kotak(utama)).toEqual([
-      { jenis: 'kotak', x: P + 3, y: e - 9, lebar: 62, tinggi: 18, sudut: 5, warna: palet.utama },
-    ]);
     const label = hargaPasar(100.25);
-    expect(teks(ops)).toContainEqual(
-      expect.objectContaining({ teks: label, x: P + 3 + (62 - label.length * 6) / 2, y: e - 5 }),
-    );
+    expect(pil(utama)).toEqual([
+      expect.objectContaining({
+        x: P + 3,
+        y: e - 9,
+        lebar: 62,
+        tinggi: 18,
+        sudut: 5,
+        teks: label,
+        xTeks: P + 3 + (62 - label.length * 6) / 2,
+        yTeks: e - 5,
+      }),
+    ]);
   });
 
   it('draws entry lines over candles and the live price over both', () => {
@@ -292,19 +381,19 @@ describe('entry lines and the live price', () => {
 });
 
 describe('repaint rule', () => {
-  const dasar = masukan({
+  const dasar: Partial<Lima> = {
     candle: deret(5),
     harga: 100,
     posisi: [new GarisPosisi(100, true, 10)],
-  });
+  };
   const ganti = (i: number, c: Partial<Lilin>) =>
-    dasar.candle.map((l, j) =>
+    deret(5).map((l, j) =>
       j === i
         ? new Lilin(l.waktu, c.buka ?? l.buka, c.tinggi ?? l.tinggi, l.rendah, c.tutup ?? l.tutup)
         : l,
     );
 
-  it.each<[string, boolean, Partial<MasukanGrafik>]>([
+  it.each<[string, boolean, Partial<Lima>, Partial<Lima>?]>([
     [
       'the same values in new lists',
       false,
@@ -313,20 +402,24 @@ describe('repaint rule', () => {
     ['a countdown alone', false, { posisi: [new GarisPosisi(100, true, 9)] }],
     ['an older candle', false, { candle: ganti(1, { tutup: 50 }) }],
     ['the last high but not its close', false, { candle: ganti(4, { tinggi: 500 }) }],
+    ['a pan within the same whole candle', false, { geser: 8.9 }],
+    ['a pan further past the oldest candle', false, { geser: 900 }, { geser: 400 }],
     ['the live price', true, { harga: 100.5 }],
     ['the candle count', true, { candle: deret(6) }],
     ['the last close', true, { candle: ganti(4, { tutup: 1 }) }],
     ['the spacing', true, { jarak: 10 }],
-    ['the pan offset', true, { geser: 3 }],
+    ['a pan of a whole candle', true, { geser: 9 }],
     ['the entry-line count', true, { posisi: [] }],
-  ])('%s → repaint %s', (_, hasil, ubah) => {
-    expect(perluLukisUlang(dasar, { ...dasar, ...ubah })).toBe(hasil);
+  ])('%s → repaint %s', (_, hasil, ubah, lama = {}) => {
+    expect(perluLukisUlang(masukan({ ...dasar, ...lama }), masukan({ ...dasar, ...ubah }))).toBe(
+      hasil,
+    );
   });
 
   it('compares the last close only when both have candles', () => {
-    const kosong = { ...dasar, candle: [] };
-    expect(perluLukisUlang(kosong, { ...kosong, candle: [] })).toBe(false);
-    expect(perluLukisUlang(kosong, dasar)).toBe(true);
+    const kosong = masukan({ ...dasar, candle: [] });
+    expect(perluLukisUlang(kosong, masukan({ ...dasar, candle: [] }))).toBe(false);
+    expect(perluLukisUlang(kosong, masukan(dasar))).toBe(true);
   });
 });
 

@@ -5,17 +5,113 @@ import { hargaPasar, hitungan } from '../inti/bantu';
 import { palet, tembus } from '../inti/palet';
 import type { GarisPosisi, Lilin } from './lilin';
 
-/** What the chart hands the painter at every redraw. */
-export interface MasukanGrafik {
-  /** Oldest first; the last entry is the newest candle. */
-  readonly candle: readonly Lilin[];
+/**
+ * The chart's data in the form the painter reads: plain numbers and strings, no class instances,
+ * so the same function can run where only plain values travel (the phone's UI thread).
+ */
+export interface DataGrafik {
+  /** Number of candles. */
+  readonly n: number;
+  /** Five numbers per candle, oldest first: waktu, buka, tinggi, rendah, tutup. */
+  readonly lilin: Float64Array;
   /** The live price; 0 or less when there is none yet. */
   readonly harga: number;
-  readonly posisi: readonly GarisPosisi[];
+  /** `hargaPasar` of the live price, made once per price rather than once per frame. */
+  readonly labelHarga: string;
+  readonly garis: readonly GarisGrafik[];
+  /**
+   * The phone's offset from UTC in minutes over the whole history, or NaN when a clock change
+   * may fall inside it; the time axis then reads the offset itself.
+   */
+  readonly zona: number;
+}
+
+/** One entry line with its pill text made beforehand. */
+export interface GarisGrafik {
+  readonly hargaMasuk: number;
+  readonly naik: boolean;
+  /** "NAIK" or "TURUN", two spaces, the countdown. */
+  readonly label: string;
+}
+
+/** What the painter draws one frame from: the data and the user's view. */
+export interface MasukanGrafik extends DataGrafik {
   /** Distance between neighbouring candle centres. */
   readonly jarak: number;
   /** Pan offset in pixels, back in time from the newest candle. */
   readonly geser: number;
+}
+
+// The phone's offset from UTC in minutes at a moment. Reading the local time zone is the dearest
+// step of a frame on the phone's engine, so it is read once per history or at the ends of the time
+// axis, not once per label.
+function zona(ms: number): number {
+  'worklet';
+  return -new Date(ms).getTimezoneOffset();
+}
+
+// Clock changes lie weeks apart, so a span shorter than this with one offset at both ends has one
+// offset throughout.
+const SELANG_SATU_ZONA = 20 * 86_400_000;
+
+/** The offset from `awal` to `akhir`, or NaN when a clock change may fall between them. */
+function zonaTetap(awal: number | undefined, akhir: number | undefined): number {
+  'worklet';
+  if (awal === undefined || akhir === undefined || !(Math.abs(akhir - awal) < SELANG_SATU_ZONA)) {
+    return NaN;
+  }
+  const z = zona(akhir);
+  return z === zona(awal) ? z : NaN;
+}
+
+/** The candles packed five numbers each; done once per new list. */
+export function deretLilin(candle: readonly Lilin[]): Float64Array {
+  const hasil = new Float64Array(candle.length * 5);
+  for (let i = 0, j = 0; i < candle.length; i++, j += 5) {
+    const c = candle[i];
+    hasil[j] = c.waktu;
+    hasil[j + 1] = c.buka;
+    hasil[j + 2] = c.tinggi;
+    hasil[j + 3] = c.rendah;
+    hasil[j + 4] = c.tutup;
+  }
+  return hasil;
+}
+
+/** The entry lines with their pill texts. */
+export function garisGrafik(posisi: readonly GarisPosisi[]): GarisGrafik[] {
+  return posisi.map((g) => ({
+    hargaMasuk: g.hargaMasuk,
+    naik: g.naik,
+    label: `${g.naik ? 'NAIK' : 'TURUN'}  ${hitungan(g.sisaDetik)}`,
+  }));
+}
+
+/** The painter's data but the candles, which travel on their own since they change least. */
+export type RincianGrafik = Omit<DataGrafik, 'n' | 'lilin'>;
+
+/** The painter's data from the chart's three inputs. */
+export function dataGrafik(
+  candle: readonly Lilin[],
+  harga: number,
+  posisi: readonly GarisPosisi[],
+): DataGrafik {
+  const lilin = deretLilin(candle);
+  return { n: candle.length, lilin, ...rincianGrafik(lilin, harga, posisi) };
+}
+
+/** The rest of the data beside candles already packed. */
+export function rincianGrafik(
+  lilin: Float64Array,
+  harga: number,
+  posisi: readonly GarisPosisi[],
+): RincianGrafik {
+  return {
+    harga,
+    labelHarga: harga > 0 ? hargaPasar(harga) : '',
+    garis: garisGrafik(posisi),
+    zona: zonaTetap(lilin[0], lilin[lilin.length - 5]),
+  };
 }
 
 export interface UkuranKanvas {
@@ -84,150 +180,177 @@ export interface OpPutus {
   readonly warna: string;
 }
 
-export type OpGambar = OpGaris | OpKotak | OpBulat | OpTeks | OpPutus;
+/**
+ * A label pill: a filled rectangle with every corner rounded by `sudut`, and a bold text on it
+ * placed by the top-left corner of its box. One operation, so a frame with many entry lines stays
+ * small.
+ */
+export interface OpPil {
+  readonly jenis: 'pil';
+  readonly x: number;
+  readonly y: number;
+  readonly lebar: number;
+  readonly tinggi: number;
+  readonly sudut: number;
+  readonly warna: string;
+  readonly teks: string;
+  readonly xTeks: number;
+  readonly yTeks: number;
+  readonly ukuran: number;
+  readonly warnaTeks: string;
+}
+
+/**
+ * One candle: its wick, a line `lebarSumbu` wide from (x, yTinggi) to (x, yRendah), then its
+ * body, a filled rectangle with every corner rounded by `sudut`. One operation per candle and one
+ * per entry line keep a frame small: on the phone's engine every object of a frame counts.
+ */
+export interface OpLilin {
+  readonly jenis: 'lilin';
+  readonly x: number;
+  readonly yTinggi: number;
+  readonly yRendah: number;
+  readonly lebarSumbu: number;
+  readonly xBadan: number;
+  readonly yBadan: number;
+  readonly lebarBadan: number;
+  readonly tinggiBadan: number;
+  readonly sudut: number;
+  readonly warna: string;
+}
+
+/** What every entry line shares: its dashes and the size and text of its pill. */
+export interface GayaMasuk {
+  /** Where the dashed line starts. */
+  readonly x1: number;
+  readonly panjang: number;
+  readonly celah: number;
+  readonly lebarGaris: number;
+  /** Left edge of the pill. */
+  readonly xPil: number;
+  readonly tinggi: number;
+  readonly sudut: number;
+  readonly ukuran: number;
+  readonly warnaTeks: string;
+}
+
+/**
+ * An entry line: a dashed line as `OpPutus` from (gaya.x1, yGaris) to (x2, yGaris) in
+ * `warnaGaris`, then its pill as `OpPil` at (gaya.xPil, y). What all lines share is held once in
+ * `gaya`, since on the phone's engine every field of a frame's objects counts.
+ */
+export interface OpMasuk {
+  readonly jenis: 'masuk';
+  readonly gaya: GayaMasuk;
+  readonly x2: number;
+  readonly yGaris: number;
+  readonly warnaGaris: string;
+  readonly y: number;
+  readonly lebar: number;
+  readonly warna: string;
+  readonly teks: string;
+  readonly xTeks: number;
+  readonly yTeks: number;
+}
+
+export type OpGambar = OpGaris | OpKotak | OpBulat | OpTeks | OpPutus | OpPil | OpLilin | OpMasuk;
 
 export const TEKS_MENUNGGU = 'Menunggu harga pasar...';
 
 const LAJUR_HARGA = 68;
 const SUMBU_WAKTU = 22;
+// Height of a line of text as a multiple of its size, enough for Inter's ascent and descent.
+const TINGGI_BARIS = 1.25;
 
 const WARNA_KISI = tembus(palet.garis, 0.55);
 const WARNA_MASUK_NAIK = tembus(palet.hijau, 0.75);
 const WARNA_MASUK_TURUN = tembus(palet.merah, 0.75);
 
-/** One frame of the chart, in drawing order: later operations draw over earlier ones. */
-export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTeks): OpGambar[] {
-  const ops: OpGambar[] = [];
-  const P = ukuran.lebar - LAJUR_HARGA;
-  const Q = ukuran.tinggi - SUMBU_WAKTU;
-  const lilin = m.candle;
-  const n = lilin.length;
-  if (n === 0 || P <= 20 || Q <= 20) {
-    _tulis(ops, TEKS_MENUNGGU, ukuran.lebar / 2 - 72, ukuran.tinggi / 2 - 7);
-    return ops;
-  }
+export const GAYA_MASUK: GayaMasuk = {
+  x1: 0,
+  panjang: 5,
+  celah: 4,
+  lebarGaris: 1,
+  xPil: 6,
+  tinggi: 18,
+  sudut: 5,
+  ukuran: 9.5,
+  warnaTeks: palet.gelap,
+};
 
-  const s = m.jarak;
-  const x0 = 0.72 * P;
-  const B = Math.max(1.6, 0.62 * s);
+// Everything below runs as worklet code on the phone's UI thread as well as in Node. Worklet
+// functions are not hoisted, so each helper stands above its callers, and none may call into a
+// module that is not worklet code (Intl, date-fns).
 
-  // The view moves in whole candles; a pan past the history rests on the oldest candle.
-  const slot = Math.ceil(P / s);
-  const mundur = Math.floor(m.geser / s);
-  const h = Math.min(n - 1, Math.max(0, n - 1 - mundur));
-  const awal = Math.max(0, h - slot - 2);
-
-  let atas = -Infinity;
-  let bawah = Infinity;
-  for (let i = awal; i <= h; i++) {
-    const c = lilin[i];
-    if (c.tinggi > atas) atas = c.tinggi;
-    if (c.rendah < bawah) bawah = c.rendah;
+// `teks`, the shortest decimal form of a magnitude, rounded half up to `digit` decimals.
+function _bulatDesimal(teks: string, digit: number): string {
+  'worklet';
+  const e = teks.indexOf('e');
+  const mantisa = e < 0 ? teks : teks.slice(0, e);
+  const titik = mantisa.indexOf('.');
+  let angka = titik < 0 ? mantisa : mantisa.slice(0, titik) + mantisa.slice(titik + 1);
+  // Digits before the decimal point.
+  let depan = (titik < 0 ? mantisa.length : titik) + (e < 0 ? 0 : Number(teks.slice(e + 1)));
+  if (depan < 1) {
+    angka = '0'.repeat(1 - depan) + angka;
+    depan = 1;
   }
-  if (m.harga > 0) {
-    if (m.harga > atas) atas = m.harga;
-    if (m.harga < bawah) bawah = m.harga;
+  const simpan = depan + digit;
+  if (angka.length < simpan) angka += '0'.repeat(simpan - angka.length);
+  if (angka.length > simpan) {
+    const naik = angka.charCodeAt(simpan) >= 53; // '5'
+    angka = angka.slice(0, simpan);
+    if (naik) {
+      let i = simpan - 1;
+      while (i >= 0 && angka[i] === '9') i--;
+      angka =
+        (i < 0 ? '1' : angka.slice(0, i) + String.fromCharCode(angka.charCodeAt(i) + 1)) +
+        '0'.repeat(simpan - 1 - i);
+      if (i < 0) depan++;
+    }
   }
-  // Every entry line stays on screen, however far it lies from the market.
-  for (let i = 0; i < m.posisi.length; i++) {
-    const p = m.posisi[i].hargaMasuk;
-    if (p > atas) atas = p;
-    if (p < bawah) bawah = p;
-  }
-  const rentang = Math.abs(atas - bawah);
-  // A flat chart gets a margin from its level (its magnitude, so a negative level is not turned
-  // upside down), and a chart flat at zero a fixed one.
-  const tepi = rentang !== 0 ? rentang * 0.12 : atas !== 0 ? Math.abs(atas) * 0.001 : 1;
-  atas += tepi;
-  bawah -= tepi;
-  const skala = Q / (atas - bawah);
-  const y = (p: number): number => Q - (p - bawah) * skala;
-
-  _gambarKisi(ops, P, Q, atas, bawah, y);
-
-  for (let i = h; i >= awal; i--) {
-    const x = x0 - (h - i) * s;
-    if (x < -s) break;
-    if (x > P + s) continue;
-    const c = lilin[i];
-    const warna = c.tutup >= c.buka ? palet.hijau : palet.merah;
-    ops.push({
-      jenis: 'garis',
-      x1: x,
-      y1: y(c.tinggi),
-      x2: x,
-      y2: y(c.rendah),
-      lebarGaris: 1,
-      warna,
-    });
-    const puncak = y(Math.max(c.buka, c.tutup));
-    ops.push({
-      jenis: 'kotak',
-      x: x - B / 2,
-      y: puncak,
-      lebar: B,
-      tinggi: Math.max(1.2, y(Math.min(c.buka, c.tutup)) - puncak),
-      sudut: 1.2,
-      warna,
-    });
-  }
-
-  for (let i = 0; i < m.posisi.length; i++) {
-    const g = m.posisi[i];
-    const e = y(g.hargaMasuk);
-    _garisPutus(ops, 0, e, P, e, g.naik ? WARNA_MASUK_NAIK : WARNA_MASUK_TURUN);
-    const label = `${g.naik ? 'NAIK' : 'TURUN'}  ${hitungan(g.sisaDetik)}`;
-    _pil(ops, ukur, label, 6, e - 9, g.naik ? palet.hijau : palet.merah);
-  }
-
-  if (m.harga > 0) {
-    const e = y(m.harga);
-    _garisPutus(ops, 0, e, P, e, palet.utama);
-    ops.push({ jenis: 'bulat', x: x0, y: e, jari: 3.4, warna: palet.utama });
-    _pil(ops, ukur, hargaPasar(m.harga), P + 3, e - 9, palet.utama, 62);
-  }
-
-  const langkah = Math.max(1, bulatJauhDariNol(72 / s));
-  for (let k = 0; h - k >= awal; k += langkah) {
-    const x = x0 - k * s;
-    if (x >= 16 && x <= P - 10) _tulis(ops, jamMenit(lilin[h - k].waktu), x - 15, Q + 5, 9.5);
-  }
-  return ops;
+  return angka.slice(0, depan).replace(/^0+(?=\d)/, '') + '.' + angka.slice(depan);
 }
 
 /**
- * Whether a rebuilt chart must draw again. Only counts, the live price and the last close are
- * compared, so a heartbeat that brings nothing new costs no drawing; a countdown alone waits for
- * the next change. A change of the canvas size is the caller's to add.
+ * `hargaPasar` for the grid: the same 2, 4 or 6 decimals and en-US grouping without Intl, which
+ * the UI thread cannot share and which is slow on the phone. Like Intl it rounds the shortest
+ * decimal form of the number (what `String` gives) half away from zero. `toFixed` rounds the
+ * exact binary value instead, which differs only when that form ends exactly on a half, so only
+ * then are the digits rounded by hand. A label that rounds to zero has no sign.
  */
-export function perluLukisUlang(lama: MasukanGrafik, baru: MasukanGrafik): boolean {
-  const nLama = lama.candle.length;
-  const nBaru = baru.candle.length;
-  return (
-    lama.harga !== baru.harga ||
-    nLama !== nBaru ||
-    (nLama > 0 && nBaru > 0 && lama.candle[nLama - 1].tutup !== baru.candle[nBaru - 1].tutup) ||
-    lama.jarak !== baru.jarak ||
-    lama.geser !== baru.geser ||
-    lama.posisi.length !== baru.posisi.length
-  );
+export function hargaKisi(x: number): string {
+  'worklet';
+  if (!Number.isFinite(x)) return String(x);
+  const digit = x >= 1000 ? 2 : x >= 1 ? 4 : 6;
+  const mutlak = Math.abs(x);
+  const pendek = String(mutlak);
+  const titik = pendek.indexOf('.');
+  const setengah =
+    titik >= 0 &&
+    pendek.length - titik - 2 === digit &&
+    pendek.charCodeAt(pendek.length - 1) === 53; // '5'
+  const teks =
+    setengah || pendek.indexOf('e') >= 0 ? _bulatDesimal(pendek, digit) : mutlak.toFixed(digit);
+  const depan = teks.length - digit - 1;
+  let bulat = teks.slice(0, depan);
+  for (let i = depan - 3; i > 0; i -= 3) bulat = bulat.slice(0, i) + ',' + bulat.slice(i);
+  const tanda = x < 0 && Number(teks) !== 0 ? '-' : '';
+  return tanda + bulat + teks.slice(depan);
 }
 
-function _gambarKisi(
+function _tulis(
   ops: OpGambar[],
-  P: number,
-  Q: number,
-  atas: number,
-  bawah: number,
-  y: (p: number) => number,
+  teks: string,
+  x: number,
+  y: number,
+  tinggiKanvas: number,
+  ukuran = 11,
 ): void {
-  for (let i = 0; i <= 5; i++) {
-    const p = bawah + ((atas - bawah) * i) / 5;
-    const yp = y(p);
-    ops.push({ jenis: 'garis', x1: 0, y1: yp, x2: P, y2: yp, lebarGaris: 0.6, warna: WARNA_KISI });
-    _tulis(ops, hargaPasar(p), P + 6, yp - 6, 9.5);
-  }
-  ops.push({ jenis: 'garis', x1: P, y1: 0, x2: P, y2: Q, lebarGaris: 0, warna: palet.garis });
+  'worklet';
+  // A label near an edge moves inward rather than being cut by it.
+  const ya = Math.max(0, Math.min(y, tinggiKanvas - ukuran * TINGGI_BARIS));
+  ops.push({ jenis: 'teks', teks, x, y: ya, ukuran, tebal: false, warna: palet.redup });
 }
 
 function _garisPutus(
@@ -238,6 +361,7 @@ function _garisPutus(
   y2: number,
   warna: string,
 ): void {
+  'worklet';
   ops.push({ jenis: 'putus', x1, y1, x2, y2, panjang: 5, celah: 4, lebarGaris: 1, warna });
 }
 
@@ -250,32 +374,212 @@ function _pil(
   warna: string,
   lebar?: number,
 ): void {
+  'worklet';
   const lebarTeks = ukur(teks, 9.5, true);
   const w = lebar ?? lebarTeks + 12;
-  ops.push({ jenis: 'kotak', x, y, lebar: w, tinggi: 18, sudut: 5, warna });
   ops.push({
-    jenis: 'teks',
+    jenis: 'pil',
+    x,
+    y,
+    lebar: w,
+    tinggi: 18,
+    sudut: 5,
+    warna,
     teks,
-    x: x + (w - lebarTeks) / 2,
-    y: y + 4,
+    xTeks: x + (w - lebarTeks) / 2,
+    yTeks: y + 4,
     ukuran: 9.5,
-    tebal: true,
-    warna: palet.gelap,
+    warnaTeks: palet.gelap,
   });
 }
 
-function _tulis(ops: OpGambar[], teks: string, x: number, y: number, ukuran = 11): void {
-  ops.push({ jenis: 'teks', teks, x, y, ukuran, tebal: false, warna: palet.redup });
+// An entry line across the plot at e with its pill at (6, e - 9), as `_garisPutus` and `_pil`.
+function _garisMasuk(
+  ops: OpGambar[],
+  ukur: UkurTeks,
+  P: number,
+  e: number,
+  naik: boolean,
+  teks: string,
+): void {
+  'worklet';
+  const lebarTeks = ukur(teks, 9.5, true);
+  const w = lebarTeks + 12;
+  ops.push({
+    jenis: 'masuk',
+    gaya: GAYA_MASUK,
+    x2: P,
+    yGaris: e,
+    warnaGaris: naik ? WARNA_MASUK_NAIK : WARNA_MASUK_TURUN,
+    y: e - 9,
+    lebar: w,
+    warna: naik ? palet.hijau : palet.merah,
+    teks,
+    xTeks: 6 + (w - lebarTeks) / 2,
+    yTeks: e - 5,
+  });
+}
+
+function _gambarKisi(
+  ops: OpGambar[],
+  P: number,
+  Q: number,
+  tinggiKanvas: number,
+  atas: number,
+  bawah: number,
+): void {
+  'worklet';
+  const skala = Q / (atas - bawah);
+  for (let i = 0; i <= 5; i++) {
+    const p = bawah + ((atas - bawah) * i) / 5;
+    const yp = Q - (p - bawah) * skala;
+    ops.push({ jenis: 'garis', x1: 0, y1: yp, x2: P, y2: yp, lebarGaris: 0.6, warna: WARNA_KISI });
+    _tulis(ops, hargaKisi(p), P + 6, yp - 6, tinggiKanvas, 9.5);
+  }
+  ops.push({ jenis: 'garis', x1: P, y1: 0, x2: P, y2: Q, lebarGaris: 0, warna: palet.garis });
 }
 
 function bulatJauhDariNol(v: number): number {
+  'worklet';
   return Math.sign(v) * Math.round(Math.abs(v));
 }
 
-// Hours and minutes in the phone's time zone; called for a handful of labels per frame.
-function jamMenit(ms: number): string {
-  const d = new Date(ms);
-  const j = d.getHours();
-  const m = d.getMinutes();
+// Hours and minutes of a moment `geserZona` minutes ahead of UTC.
+function jamMenit(ms: number, geserZona: number): string {
+  'worklet';
+  const menitHari = (((Math.floor(ms / 60_000) + geserZona) % 1440) + 1440) % 1440;
+  const j = Math.floor(menitHari / 60);
+  const m = menitHari % 60;
   return (j < 10 ? '0' : '') + j + ':' + (m < 10 ? '0' : '') + m;
+}
+
+/** Index of the newest visible candle: the view moves in whole candles, and rests on the oldest. */
+export function indeksTerbaru(n: number, jarak: number, geser: number): number {
+  'worklet';
+  return Math.min(n - 1, Math.max(0, n - 1 - Math.floor(geser / jarak)));
+}
+
+/** One frame of the chart, in drawing order: later operations draw over earlier ones. */
+export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTeks): OpGambar[] {
+  'worklet';
+  const ops: OpGambar[] = [];
+  const T = ukuran.tinggi;
+  const P = ukuran.lebar - LAJUR_HARGA;
+  const Q = T - SUMBU_WAKTU;
+  const L = m.lilin;
+  const n = m.n;
+  if (n === 0 || P <= 20 || Q <= 20) {
+    _tulis(ops, TEKS_MENUNGGU, ukuran.lebar / 2 - 72, T / 2 - 7, T);
+    return ops;
+  }
+
+  const s = m.jarak;
+  const x0 = 0.72 * P;
+  const B = Math.max(1.6, 0.62 * s);
+
+  const slot = Math.ceil(P / s);
+  const h = indeksTerbaru(n, s, m.geser);
+  const awal = Math.max(0, h - slot - 2);
+
+  let atas = -Infinity;
+  let bawah = Infinity;
+  for (let i = awal; i <= h; i++) {
+    const tinggi = L[i * 5 + 2];
+    const rendah = L[i * 5 + 3];
+    if (tinggi > atas) atas = tinggi;
+    if (rendah < bawah) bawah = rendah;
+  }
+  if (m.harga > 0) {
+    if (m.harga > atas) atas = m.harga;
+    if (m.harga < bawah) bawah = m.harga;
+  }
+  // Every entry line stays on screen, however far it lies from the market.
+  const garis = m.garis;
+  for (let i = 0; i < garis.length; i++) {
+    const p = garis[i].hargaMasuk;
+    if (p > atas) atas = p;
+    if (p < bawah) bawah = p;
+  }
+  const rentang = Math.abs(atas - bawah);
+  // A flat chart gets a margin from its level (its magnitude, so a negative level is not turned
+  // upside down), and a chart flat at zero a fixed one.
+  const tepi = rentang !== 0 ? rentang * 0.12 : atas !== 0 ? Math.abs(atas) * 0.001 : 1;
+  atas += tepi;
+  bawah -= tepi;
+  const skala = Q / (atas - bawah);
+
+  _gambarKisi(ops, P, Q, T, atas, bawah);
+
+  for (let i = h; i >= awal; i--) {
+    const x = x0 - (h - i) * s;
+    if (x < -s) break;
+    if (x > P + s) continue;
+    const j = i * 5;
+    const buka = L[j + 1];
+    const tutup = L[j + 4];
+    const puncak = Q - (Math.max(buka, tutup) - bawah) * skala;
+    ops.push({
+      jenis: 'lilin',
+      x,
+      yTinggi: Q - (L[j + 2] - bawah) * skala,
+      yRendah: Q - (L[j + 3] - bawah) * skala,
+      lebarSumbu: 1,
+      xBadan: x - B / 2,
+      yBadan: puncak,
+      lebarBadan: B,
+      tinggiBadan: Math.max(1.2, Q - (Math.min(buka, tutup) - bawah) * skala - puncak),
+      sudut: 1.2,
+      // A candle that closes where it opened counts as rising.
+      warna: tutup >= buka ? palet.hijau : palet.merah,
+    });
+  }
+
+  for (let i = 0; i < garis.length; i++) {
+    const g = garis[i];
+    _garisMasuk(ops, ukur, P, Q - (g.hargaMasuk - bawah) * skala, g.naik, g.label);
+  }
+
+  if (m.harga > 0) {
+    const e = Q - (m.harga - bawah) * skala;
+    _garisPutus(ops, 0, e, P, e, palet.utama);
+    ops.push({ jenis: 'bulat', x: x0, y: e, jari: 3.4, warna: palet.utama });
+    _pil(ops, ukur, m.labelHarga, P + 3, e - 9, palet.utama, 62);
+  }
+
+  const langkah = Math.max(1, bulatJauhDariNol(72 / s));
+  let kMaks = 0;
+  for (let k = 0; h - k >= awal; k += langkah) kMaks = k;
+  // One offset for the whole axis unless a clock change may fall inside it.
+  const z = Number.isNaN(m.zona) ? zonaTetap(L[(h - kMaks) * 5], L[h * 5]) : m.zona;
+  for (let k = 0; k <= kMaks; k += langkah) {
+    const x = x0 - k * s;
+    if (x >= 16 && x <= P - 10) {
+      const ms = L[(h - k) * 5];
+      _tulis(ops, jamMenit(ms, Number.isNaN(z) ? zona(ms) : z), x - 15, Q + 5, T, 9.5);
+    }
+  }
+  return ops;
+}
+
+/**
+ * Whether a new frame can differ from the one on screen. Only counts, the live price, the last
+ * close, the spacing and the newest visible candle are compared: a heartbeat that brings nothing
+ * new costs no drawing, a countdown alone waits for the next change, and a pan within the same
+ * whole candle draws nothing since the painter would draw the same pixels. A change of the canvas
+ * size is the caller's to add.
+ */
+export function perluLukisUlang(lama: MasukanGrafik, baru: MasukanGrafik): boolean {
+  'worklet';
+  const nLama = lama.n;
+  const nBaru = baru.n;
+  return (
+    lama.harga !== baru.harga ||
+    nLama !== nBaru ||
+    (nLama > 0 && nBaru > 0 && lama.lilin[nLama * 5 - 1] !== baru.lilin[nBaru * 5 - 1]) ||
+    lama.jarak !== baru.jarak ||
+    (nBaru > 0 &&
+      indeksTerbaru(nLama, lama.jarak, lama.geser) !==
+        indeksTerbaru(nBaru, baru.jarak, baru.geser)) ||
+    lama.garis.length !== baru.garis.length
+  );
 }

@@ -1,5 +1,6 @@
 // The chart's own view state, the user's zoom and pan, and how the gestures change it. Kept apart
-// from the component so each rule can be checked directly.
+// from the component so each rule can be checked directly. Worklet code: the gestures run it on
+// the phone's UI thread.
 
 export interface TampilanGrafik {
   /** Distance between neighbouring candle centres, in logical pixels. */
@@ -24,6 +25,7 @@ export const tampilanAwal: TampilanGrafik = {
 };
 
 export function mulaiCubit(t: TampilanGrafik): TampilanGrafik {
+  'worklet';
   return t._jarakAwal === t._jarak ? t : { ...t, _jarakAwal: t._jarak };
 }
 
@@ -32,6 +34,7 @@ export function mulaiCubit(t: TampilanGrafik): TampilanGrafik {
  * at the limit the sixth-oldest candle stands at the newest-candle mark.
  */
 export function geserSatuJari(t: TampilanGrafik, dx: number, jumlahLilin: number): TampilanGrafik {
+  'worklet';
   if (!Number.isFinite(dx)) return t;
   const batas = Math.max(0, (jumlahLilin - 6) * t._jarak);
   const geser = Math.min(batas, Math.max(0, t._geser - dx));
@@ -40,6 +43,7 @@ export function geserSatuJari(t: TampilanGrafik, dx: number, jumlahLilin: number
 
 /** A pinch with `skala` since its start: scaled from the spacing at the start, never compounded. */
 export function cubit(t: TampilanGrafik, skala: number): TampilanGrafik {
+  'worklet';
   if (!(skala > 0) || !Number.isFinite(skala)) return t;
   const jarak = Math.min(JARAK_MAKS, Math.max(JARAK_MIN, t._jarakAwal * skala));
   return jarak === t._jarak ? t : { ...t, _jarak: jarak };
@@ -47,11 +51,13 @@ export function cubit(t: TampilanGrafik, skala: number): TampilanGrafik {
 
 /** Back to the default spacing and the newest candle. */
 export function ketukGanda(t: TampilanGrafik): TampilanGrafik {
+  'worklet';
   return { ...t, _jarak: JARAK_AWAL, _geser: 0, _digeser: false };
 }
 
 /** The pan offset the painter gets: none until the user has panned. */
 export function geserUntukPelukis(t: TampilanGrafik): number {
+  'worklet';
   return t._digeser ? t._geser : 0;
 }
 
@@ -63,6 +69,7 @@ export type AksiTampilan =
 
 /** One gesture event as one state change. */
 export function ubahTampilan(t: TampilanGrafik, aksi: AksiTampilan): TampilanGrafik {
+  'worklet';
   switch (aksi.jenis) {
     case 'mulaiCubit':
       return mulaiCubit(t);

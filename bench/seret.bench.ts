@@ -1,0 +1,325 @@
+// A mouse drag across the candle chart, side by side with lightweight-charts, in one headless
+// Chromium: the same 5,000 candles, 20 entry lines and a live price that moves every second, the
+// same 240-step drag (one step per frame) on each, and on an empty page. The cost of a step is the
+// main thread's task time (DevTools Performance metrics) over the drag, less the empty page's.
+//
+// The app is the real web build, signed in against the sandbox with its heartbeat running; the
+// sandbox's bootstrap and heartbeat answers are scripted to carry the long history and the lines.
+// Each chart is dragged back in time: the app by moving left, lightweight-charts by moving right.
+// A second set of rounds holds the heartbeat back, to tell the chart's cost from the heartbeat's.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { mulaiSandbox, type SandboxBerjalan } from '../sandbox/server';
+import { masuk, profilBaru, siapkanBuild } from './web.bench';
+
+const AKAR = resolve(__dirname, '..');
+const LILIN = 5_000;
+const GARIS = 20;
+const LANGKAH = 240;
+const PX_LANGKAH = 1.25;
+const PUTARAN = 7;
+const TF = 5;
+const TICKER = 'BTCUSDT';
+
+interface Candle {
+  t: number;
+  o: number;
+  h: number;
+  l: number;
+  c: number;
+}
+
+function sejarah(akhir: number, hargaAkhir: number): Candle[] {
+  const hasil: Candle[] = [];
+  let harga = hargaAkhir;
+  for (let i = LILIN - 1; i >= 0; i--) {
+    const tutup = harga;
+    const buka = tutup - Math.sin(i * 0.37) * 12 - Math.cos(i * 0.11) * 7;
+    hasil.push({
+      t: akhir - (LILIN - 1 - i) * TF * 1000,
+      o: buka,
+      h: Math.max(buka, tutup) + 4 + (i % 5),
+      l: Math.min(buka, tutup) - 4 - (i % 3),
+      c: tutup,
+    });
+    harga = buka;
+  }
+  return hasil.reverse();
+}
+
+const garisMasuk = (sekitar: number) =>
+  Array.from({ length: GARIS }, (_, i) => ({
+    harga: Math.round((sekitar + ((i % 11) - 5) * 9.5) * 100) / 100,
+    naik: i % 2 === 0,
+  }));
+
+/** The history with its last close moved to `harga`, as a live market's answer has it. */
+const denganHarga = (lilin: Candle[], harga: number): Candle[] => {
+  const akhir = lilin[lilin.length - 1];
+  return [
+    ...lilin.slice(0, -1),
+    { ...akhir, c: harga, h: Math.max(akhir.h, harga), l: Math.min(akhir.l, harga) },
+  ];
+};
+
+/** A price path for the heartbeats, one step a second. */
+const jalurHarga = (awal: number, n: number) =>
+  Array.from({ length: n }, (_, i) => Math.round((awal + Math.sin(i * 0.7) * 6) * 100) / 100);
+
+/** Scripts the sandbox's bootstrap and heartbeats for the demo member; returns the chart data. */
+async function naskahkanPasar(sandbox: SandboxBerjalan) {
+  const token = sandbox.kontrol.tokenUntuk('demo@sapurna.test');
+  const api = `${sandbox.url}/api/v1/app`;
+  const ambil = async (jalur: string) =>
+    (await (
+      await fetch(`${api}${jalur}`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as Record<string, unknown>;
+  const boot = await ambil(`/binary/bootstrap?ticker=${TICKER}&tf=${TF}`);
+  const state = await ambil(`/binary/state?ticker=${TICKER}&tf=${TF}`);
+  const hargaAwal = (boot.pasar as { ticker: string; harga: number }[]).find(
+    (p) => p.ticker === TICKER,
+  )!.harga;
+  const lilin = sejarah(Math.floor(Date.now() / (TF * 1000)) * TF * 1000, hargaAwal);
+  const garis = garisMasuk(hargaAwal);
+  const posisi = garis.map((g, i) => ({
+    reference: `BENCH-${i}`,
+    ticker: TICKER,
+    direction: g.naik ? 'call' : 'put',
+    amount: 10,
+    entry_price: g.harga,
+    remaining_seconds: 3_000 - i,
+    in_the_money: false,
+    duration_seconds: 300,
+    waktu: new Date().toISOString(),
+  }));
+  const hargaPasar = state.harga as Record<string, { harga: number }>;
+  const denyut = (h: number) => ({
+    jalur: '/binary/state',
+    badan: {
+      ...state,
+      harga: { ...hargaPasar, [TICKER]: { ...hargaPasar[TICKER], harga: h } },
+      candle: denganHarga(lilin, h),
+      posisi_terbuka: posisi,
+      baru_selesai: [],
+    },
+  });
+  // The sandbox holds at most 100 scripted answers: enough heartbeats for a round at a time,
+  // each with the next price.
+  const harga = jalurHarga(hargaAwal, 99);
+  const isiDenyut = () => {
+    sandbox.kontrol.hapusNaskah();
+    sandbox.kontrol.naskahkan(...harga.map(denyut));
+  };
+  sandbox.kontrol.naskahkan(
+    {
+      jalur: '/binary/bootstrap',
+      badan: { ...boot, ticker_terpilih: TICKER, tf: TF, candle: lilin, posisi_terbuka: posisi },
+    },
+    ...harga.slice(0, 98).map(denyut),
+  );
+  // Every poll hangs (25 s, then a 504): what the chart costs without the heartbeat's work.
+  const tahanDenyut = () => {
+    sandbox.kontrol.hapusNaskah();
+    sandbox.kontrol.naskahkan({ jalur: '/binary/state', gangguan: 'macet', kali: 99 });
+  };
+  return { lilin, garis, harga, isiDenyut, tahanDenyut };
+}
+
+// The same chart in lightweight-charts: the app's colours, spacing and size, dashed entry lines
+// with their texts, and the live price following the same path once a second.
+function halamanPembanding(
+  lilin: Candle[],
+  garis: { harga: number; naik: boolean }[],
+  harga: number[],
+  lebar: number,
+  tinggi: number,
+): string {
+  const pustaka = readFileSync(
+    resolve(
+      AKAR,
+      'node_modules/lightweight-charts/dist/lightweight-charts.standalone.production.js',
+    ),
+    'utf8',
+  );
+  return `<!doctype html><html><body style="margin:0;background:#0B1020">
+<div id="g" style="width:${lebar}px;height:${tinggi}px"></div>
+<script>${pustaka}</script>
+<script>
+(() => {
+  const L = LightweightCharts;
+  const grafik = L.createChart(document.getElementById('g'), {
+    width: ${lebar}, height: ${tinggi},
+    layout: { background: { color: '#0B1020' }, textColor: '#8C97B5', fontSize: 9.5 },
+    grid: { vertLines: { visible: false }, horzLines: { color: '#26304A8C' } },
+    timeScale: { barSpacing: 9, timeVisible: true, secondsVisible: false },
+  });
+  const seri = grafik.addSeries(L.CandlestickSeries, {
+    upColor: '#22C55E', downColor: '#EF4444', borderVisible: false,
+    wickUpColor: '#22C55E', wickDownColor: '#EF4444', lastValueVisible: true,
+    priceLineColor: '#22D3EE', priceLineStyle: L.LineStyle.Dashed,
+  });
+  const data = ${JSON.stringify(lilin)}.map((c) => ({ time: c.t / 1000, open: c.o, high: c.h, low: c.l, close: c.c }));
+  seri.setData(data);
+  for (const g of ${JSON.stringify(garis)}) {
+    seri.createPriceLine({
+      price: g.harga, color: g.naik ? '#22C55EBF' : '#EF4444BF', lineWidth: 1,
+      lineStyle: L.LineStyle.Dashed, axisLabelVisible: false, title: g.naik ? 'NAIK  49:50' : 'TURUN  49:50',
+    });
+  }
+  const harga = ${JSON.stringify(harga)};
+  let i = 0;
+  const akhir = data[data.length - 1];
+  setInterval(() => {
+    const h = harga[i++ % harga.length];
+    seri.update({ ...akhir, close: h, high: Math.max(akhir.high, h), low: Math.min(akhir.low, h) });
+  }, 1000);
+  window.__grafikUlang = () => grafik.timeScale().scrollToRealTime();
+})();
+</script></body></html>`;
+}
+
+async function waktuTugas(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((m) => m.name === 'TaskDuration')!.value * 1000;
+}
+
+/** Main-thread task time per step of a drag from (x, y), `arah` -1 left or +1 right, in ms. */
+async function seret(page: Page, cdp: CDPSession, x: number, y: number, arah: number) {
+  const bingkai = () =>
+    page.evaluate(() => new Promise<void>((ok) => requestAnimationFrame(() => ok())));
+  await page.mouse.move(x, y);
+  await bingkai();
+  const mulai = await waktuTugas(cdp);
+  await page.mouse.down();
+  for (let i = 1; i <= LANGKAH; i++) {
+    await page.mouse.move(x + arah * i * PX_LANGKAH, y);
+    await bingkai();
+  }
+  await page.mouse.up();
+  await bingkai();
+  return ((await waktuTugas(cdp)) - mulai) / LANGKAH;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function jalankan(): Promise<void> {
+  const executablePath =
+    process.env.CHROMIUM_PATH ||
+    execFileSync('bash', ['scripts/pastikan-chromium.sh'], { cwd: AKAR, encoding: 'utf8' }).trim();
+  const { folder, port } = await siapkanBuild();
+  let sandbox: SandboxBerjalan | undefined;
+  let browser: Browser | undefined;
+  try {
+    sandbox = await mulaiSandbox({
+      host: '127.0.0.1',
+      port,
+      benih: 'bench',
+      folderWeb: folder,
+      kontrol: true,
+    });
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
+    });
+    const { lilin, garis, harga, isiDenyut, tahanDenyut } = await naskahkanPasar(sandbox);
+
+    const app = await profilBaru(browser);
+    await app.page.goto(`${sandbox.url}/`);
+    await masuk(app.page);
+    await app.page.getByRole('tab', { name: 'Trading', exact: true }).click();
+    const kanvas = app.page.locator('canvas').first();
+    await kanvas.waitFor({ timeout: 30_000 });
+    // Until the scripted history is on screen (the first frame comes with the fonts).
+    await app.page.waitForTimeout(2_000);
+    const kotak = (await kanvas.boundingBox())!;
+
+    const banding = await profilBaru(browser);
+    await banding.page.setContent(
+      halamanPembanding(lilin, garis, harga, Math.round(kotak.width), Math.round(kotak.height)),
+    );
+    await banding.page.waitForFunction('window.__grafikUlang !== undefined');
+
+    const kosong = await profilBaru(browser);
+    await kosong.page.setContent(
+      '<!doctype html><html><body style="margin:0;background:#0B1020"></body></html>',
+    );
+
+    const cdp = await Promise.all(
+      [kosong, app, banding].map(async ({ konteks, page }) => {
+        const s = await konteks.newCDPSession(page);
+        await s.send('Performance.enable');
+        return s;
+      }),
+    );
+    const tengahY = kotak.y + kotak.height / 2;
+    const putaran = async () => {
+      const k = await seret(kosong.page, cdp[0], 40, tengahY, 1);
+      const a = await seret(app.page, cdp[1], kotak.x + kotak.width - 90, tengahY, -1);
+      // Back to the newest candle for the next round.
+      await app.page.mouse.dblclick(kotak.x + kotak.width / 2, tengahY);
+      const b = await seret(banding.page, cdp[2], 30, tengahY - kotak.y, 1);
+      await banding.page.evaluate('window.__grafikUlang()');
+      return { k, a, b, rasio: (a - k) / (b - k) };
+    };
+    const hasil: Awaited<ReturnType<typeof putaran>>[] = [];
+    for (let r = 0; r < PUTARAN; r++) {
+      isiDenyut();
+      hasil.push(await putaran());
+    }
+    // The same rounds with the heartbeat held back, after the ones with it so no hanging poll
+    // holds a connection while the heartbeat is measured.
+    tahanDenyut();
+    await app.page.waitForTimeout(1_500);
+    const tanpaDenyut: typeof hasil = [];
+    for (let r = 0; r < PUTARAN; r++) tanpaDenyut.push(await putaran());
+
+    console.log(
+      `headless Chromium ${browser.version()}, ${LILIN.toLocaleString('en-US')} candles, ` +
+        `${GARIS} entry lines, ${LANGKAH} steps of ${PX_LANGKAH} px, one per frame, ${PUTARAN} rounds`,
+    );
+    console.log('\nmain-thread task time per drag step   median      min      max');
+    const baris = (judul: string, xs: number[]) =>
+      console.log(
+        `  ${judul.padEnd(34)} ${median(xs).toFixed(2).padStart(6)} ms ${Math.min(...xs)
+          .toFixed(2)
+          .padStart(6)} ms ${Math.max(...xs)
+          .toFixed(2)
+          .padStart(6)} ms`,
+      );
+    baris(
+      'empty page',
+      hasil.map((h) => h.k),
+    );
+    baris(
+      'the app (web build, heartbeat on)',
+      hasil.map((h) => h.a),
+    );
+    baris(
+      'lightweight-charts 5',
+      hasil.map((h) => h.b),
+    );
+    baris(
+      'the app, heartbeat held back',
+      tanpaDenyut.map((h) => h.a),
+    );
+    const rasio = (xs: typeof hasil) =>
+      `${median(xs.map((h) => h.rasio)).toFixed(2)}x median (rounds: ${xs.map((h) => h.rasio.toFixed(2)).join(', ')})`;
+    console.log('\napp against lightweight-charts, less the empty page (target at most 1.0)');
+    console.log(`  heartbeat on:        ${rasio(hasil)}`);
+    console.log(`  heartbeat held back: ${rasio(tanpaDenyut)}`);
+  } finally {
+    await browser?.close().catch(() => {});
+    await sandbox?.berhenti();
+  }
+}

@@ -1,4 +1,5 @@
-// Runs every bench/*.bench.ts in name order; each prints its own table.
+// Runs every bench/*.bench.ts in name order; each prints its own table. BENCH_HANYA=hermes runs
+// the files whose name starts with that text.
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -9,7 +10,7 @@ interface Bangku {
 
 async function utama(): Promise<void> {
   const berkas = readdirSync(__dirname)
-    .filter((f) => f.endsWith('.bench.ts'))
+    .filter((f) => f.endsWith('.bench.ts') && f.startsWith(process.env.BENCH_HANYA ?? ''))
     .sort();
   for (const f of berkas) {
     console.log(`\n== ${f}`);

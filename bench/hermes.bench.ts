@@ -1,0 +1,100 @@
+// The phone's engine beside Node: the painter's default-window frame and one heartbeat answer,
+// bundled once and run by the Hermes interpreter from npm and by Node, each twice in alternation,
+// so the table shows how far two runs agree. BENCH_HERMES_PUTARAN sets the timed rounds per case.
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { bangunSkrip } from './hermes/bangun';
+import type { HasilKasus } from './hermes/kasus';
+
+const HERMES = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const PUTARAN = Number(process.env.BENCH_HERMES_PUTARAN ?? 41);
+const JALAN = 2;
+
+interface Laporan {
+  intlPengganti: boolean;
+  ukuranJawaban: number;
+  hasil: HasilKasus[];
+}
+
+function jalankanMesin(perintah: string, argumen: string[]): Laporan {
+  // The interpreter warns about every global it cannot see at compile time; only the result counts.
+  const keluar = execFileSync(perintah, argumen, {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+    maxBuffer: 1 << 20,
+  });
+  const baris = keluar.split('\n').find((b) => b.startsWith('HASIL '));
+  if (!baris) throw new Error(`${perintah} printed no result:\n${keluar}`);
+  return JSON.parse(baris.slice('HASIL '.length)) as Laporan;
+}
+
+const µs = (ms: number) => (ms * 1000).toFixed(1);
+const selisih = (a: number, b: number) => Math.abs(a - b) / Math.min(a, b);
+
+export async function jalankan(): Promise<void> {
+  const skrip = await bangunSkrip(join(__dirname, '..', '.tmp', 'hermes'), PUTARAN);
+  const hermes: Laporan[] = [];
+  const node: Laporan[] = [];
+  for (let j = 0; j < JALAN; j++) {
+    hermes.push(jalankanMesin(HERMES, ['-O', skrip]));
+    node.push(jalankanMesin(process.execPath, [skrip]));
+  }
+  const median = (l: Laporan[], nama: string) =>
+    l.map((x) => x.hasil.find((h) => h.nama === nama)!.ms);
+  // A figure is the mean of the runs' medians; the spread says whether they agreed.
+  const angka = (l: Laporan[], nama: string) => {
+    const m = median(l, nama);
+    return {
+      rata: m.reduce((a, b) => a + b, 0) / m.length,
+      beda: selisih(Math.max(...m), Math.min(...m)),
+    };
+  };
+
+  console.log(
+    `Hermes ${PUTARAN} rounds a case, ${JALAN} runs per engine (Intl: ${hermes[0].intlPengganti ? 'en-US stand-in' : 'native'} on Hermes)`,
+  );
+  console.log(
+    'case                              | Hermes µs | runs apart | Node µs | runs apart | Hermes/Node',
+  );
+  const nama: [string, string][] = [
+    ['frame/0', 'frame, 1,000 candles, 0 lines'],
+    ['frame/20', 'frame, 1,000 candles, 20 lines'],
+    ['frame/200', 'frame, 1,000 candles, 200 lines'],
+    ['parse', `JSON.parse (${(hermes[0].ukuranJawaban / 1024).toFixed(0)} KB answer)`],
+    ['parse+apply', 'parse + apply, settled known'],
+    ['parse+apply+told', 'parse + apply, 10 to announce'],
+    ['decode', 'body bytes to text'],
+  ];
+  const tabel = new Map<string, { h: number; n: number }>();
+  let sepakat = true;
+  for (const [k, label] of nama) {
+    const h = angka(hermes, k);
+    const n = angka(node, k);
+    tabel.set(k, { h: h.rata, n: n.rata });
+    sepakat &&= h.beda <= 0.1;
+    console.log(
+      `${label.padEnd(34)}| ${µs(h.rata).padStart(9)} | ${(h.beda * 100).toFixed(0).padStart(8)} % | ${µs(n.rata).padStart(7)} | ${(n.beda * 100).toFixed(0).padStart(8)} % | ${(h.rata / n.rata).toFixed(1).padStart(10)}x`,
+    );
+  }
+  const rasio = (k: string, m: 'h' | 'n') => tabel.get(k)![m] / tabel.get('parse')![m];
+  console.log('\nheartbeat against JSON.parse of the same text  | Hermes | Node');
+  for (const k of ['parse+apply', 'parse+apply+told', 'decode']) {
+    console.log(
+      `  ${k.padEnd(45)}| ${rasio(k, 'h').toFixed(2).padStart(6)} | ${rasio(k, 'n').toFixed(2)}`,
+    );
+  }
+  const bingkai20 = tabel.get('frame/20')!.h * 1000;
+  const bingkai200 = tabel.get('frame/200')!.h * 1000;
+  console.log('\ntargets on Hermes');
+  console.log(
+    `  frame, 20 lines, at most 100 µs:   ${bingkai20 <= 100 ? 'yes' : 'NO'} (${bingkai20.toFixed(1)} µs)`,
+  );
+  console.log(
+    `  frame, 200 lines, at most 300 µs:  ${bingkai200 <= 300 ? 'yes' : 'NO'} (${bingkai200.toFixed(1)} µs)`,
+  );
+  console.log(
+    `  parse + apply within 1.3x JSON.parse: ${rasio('parse+apply', 'h') <= 1.3 ? 'yes' : 'NO'} (${rasio('parse+apply', 'h').toFixed(2)})`,
+  );
+  console.log(`  Hermes runs agree within 10 %:     ${sepakat ? 'yes' : 'NO'}`);
+}

@@ -1,0 +1,30 @@
+// One script for both engines: esbuild bundles the pure modules for an older engine, Babel then
+// lowers the classes, which this Hermes build cannot parse.
+import { transformAsync } from '@babel/core';
+import { build } from 'esbuild';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export async function bangunSkrip(keluar: string, putaran: number): Promise<string> {
+  const hasil = await build({
+    entryPoints: [join(__dirname, 'masuk.ts')],
+    bundle: true,
+    format: 'iife',
+    target: 'es2019',
+    platform: 'browser',
+    define: { PUTARAN: String(putaran) },
+    write: false,
+    logLevel: 'error',
+  });
+  const ubah = await transformAsync(hasil.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: ['@babel/plugin-transform-class-properties', '@babel/plugin-transform-classes'],
+  });
+  if (!ubah?.code) throw new Error('Babel gave no code');
+  mkdirSync(keluar, { recursive: true });
+  const berkas = join(keluar, 'kasus.js');
+  writeFileSync(berkas, ubah.code);
+  return berkas;
+}

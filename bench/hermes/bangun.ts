@@ -1,5 +1,8 @@
 // One script for both engines: esbuild bundles the pure modules for an older engine, Babel then
-// lowers the classes, which this Hermes build cannot parse.
+// lowers the classes, which this Hermes build cannot parse. The phone's Hermes runs classes as
+// they are (Metro's preset keeps them), so the lowering should add no work of its own: fields
+// are plain assignments, as the preset writes them, and constructors skip the interpreted check
+// that they were called with new.
 import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -13,6 +16,7 @@ export async function bangunSkrip(keluar: string, putaran: number): Promise<stri
     target: 'es2019',
     platform: 'browser',
     define: { PUTARAN: String(putaran) },
+    tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     write: false,
     logLevel: 'error',
   });
@@ -20,6 +24,7 @@ export async function bangunSkrip(keluar: string, putaran: number): Promise<stri
     babelrc: false,
     configFile: false,
     compact: false,
+    assumptions: { noClassCalls: true },
     plugins: ['@babel/plugin-transform-class-properties', '@babel/plugin-transform-classes'],
   });
   if (!ubah?.code) throw new Error('Babel gave no code');

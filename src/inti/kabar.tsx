@@ -1,11 +1,16 @@
+import { useEffect } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Amatan, useAmatan } from './amati';
+import { useLayarTampak } from './tampak';
 import { W } from './warna';
 
 type Kabar = Readonly<{ id: number; pesan: string; galat: boolean }>;
 
 const kabarKini = new Amatan<Kabar | undefined>(undefined);
+/** How many screens in front ask for notices at the top. */
+const mintaAtas = new Amatan(0);
 let nomor = 0;
 
 /**
@@ -22,9 +27,31 @@ export function beriKabar(
   kabarKini.nilai = { id: nomor, pesan, galat };
 }
 
+/** Takes the notice off the screen: a notice never outlives the session that raised it. */
+export function hapusKabar(): void {
+  kabarKini.nilai = undefined;
+}
+
+/**
+ * While the calling screen is mounted and in front, notices float at the top instead of near
+ * the bottom: for a screen whose controls and newest results sit at the bottom.
+ */
+export function useKabarDiAtas(): void {
+  const tampak = useLayarTampak();
+  useEffect(() => {
+    if (!tampak) return;
+    mintaAtas.nilai += 1;
+    return () => {
+      mintaAtas.nilai -= 1;
+    };
+  }, [tampak]);
+}
+
 /** The one notice host, placed once at the root. */
 export function TempatKabar() {
   const kabar = useAmatan(kabarKini);
+  const diAtas = useAmatan(mintaAtas) > 0;
+  const { top } = useSafeAreaInsets();
   if (!kabar) return null;
   const tutup = () => {
     if (kabarKini.nilai?.id === kabar.id) kabarKini.nilai = undefined;
@@ -37,7 +64,7 @@ export function TempatKabar() {
         visible
         onDismiss={tutup}
         style={[gaya.kabar, { backgroundColor: kabar.galat ? W.merah : W.kartu }]}
-        wrapperStyle={gaya.tempat}
+        wrapperStyle={diAtas ? [gaya.atas, { top }] : gaya.bawah}
         theme={{ colors: { inverseOnSurface: W.teks } }}
         accessibilityLiveRegion="polite"
       >
@@ -50,5 +77,8 @@ export function TempatKabar() {
 const gaya = StyleSheet.create({
   kabar: { borderRadius: 12 },
   // Above the frame's bottom bar, where the member's thumb and eyes are.
-  tempat: { bottom: 72 },
+  bawah: { bottom: 72 },
+  // Over the top bar, clear of the controls below it. Paper pads the wrapper's foot by the
+  // bottom inset; at the top that would only be empty space.
+  atas: { bottom: 'auto', paddingBottom: 0 },
 });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { IkonNama } from '../inti/komponen';
+import { LayarTampak } from '../inti/tampak';
 import { tembus, W } from '../inti/warna';
 import { LayarAkun } from './akun';
 import { LayarBeranda } from './beranda';
@@ -65,7 +66,9 @@ function Tempat({ tampak, children }: { tampak: boolean; children: ReactNode }) 
       removeClippedSubviews={!tampak && Platform.OS !== 'web'}
       collapsable={false}
     >
-      <View style={[gaya.isi, !tampak && gaya.jauh]}>{children}</View>
+      <View style={[gaya.isi, !tampak && gaya.jauh]}>
+        <LayarTampak.Provider value={tampak}>{children}</LayarTampak.Provider>
+      </View>
     </View>
   );
 }

@@ -2,14 +2,14 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Amatan, useAmatan } from './inti/amati';
 import { Api } from './inti/api';
-import { TempatKabar } from './inti/kabar';
+import { hapusKabar, TempatKabar } from './inti/kabar';
 import { siapkanSkia } from './inti/platform/skia';
 import { dengarTautan, tautanAwal } from './inti/platform/tautan';
 import { kodeDariTautan } from './inti/tautan-masuk';
@@ -23,6 +23,8 @@ const tema = W.tema();
 export function AplikasiSapurna() {
   const [kodeMasuk] = useState(() => new Amatan<string | undefined>(undefined));
   const sudahMasuk = useAmatan(Api.sudahMasuk);
+  // Each side of the gate starts without the other's notice, before it is first painted.
+  useLayoutEffect(hapusKabar, [sudahMasuk]);
 
   useEffect(() => {
     const _terimaTautan = (tautan: string) => {

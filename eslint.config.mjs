@@ -12,6 +12,7 @@ export default tseslint.config(
       '.expo/**',
       'public/**',
       'e2e/artifacts/**',
+      '.tmp/**',
       '**/*.js',
       '**/*.mjs',
     ],

@@ -6,7 +6,9 @@
 function latin1(b: Uint8Array, dari = 0, sampai = b.length): string {
   let s = '';
   for (let i = dari; i < sampai; i += 0x4000) {
-    s += String.fromCharCode(...b.subarray(i, Math.min(i + 0x4000, sampai)));
+    // apply reads the bytes as an array-like; a spread would walk an iterator, byte by byte.
+    const potong = b.subarray(i, Math.min(i + 0x4000, sampai)) as unknown as number[];
+    s += String.fromCharCode.apply(null, potong);
   }
   return s;
 }

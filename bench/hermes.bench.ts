@@ -63,8 +63,8 @@ export async function jalankan(): Promise<void> {
     ['frame/200', 'frame, 1,000 candles, 200 lines'],
     ['parse', `JSON.parse (${(hermes[0].ukuranJawaban / 1024).toFixed(0)} KB answer)`],
     ['parse+apply', 'parse + apply, settled known'],
-    ['parse+apply+told', 'parse + apply, 10 to announce'],
-    ['decode', 'body bytes to text'],
+    ['parse+apply+told', 'parse + apply, 10 to announce *'],
+    ['decode', 'body bytes to text **'],
   ];
   const tabel = new Map<string, { h: number; n: number }>();
   let sepakat = true;
@@ -77,6 +77,8 @@ export async function jalankan(): Promise<void> {
       `${label.padEnd(34)}| ${µs(h.rata).padStart(9)} | ${(h.beda * 100).toFixed(0).padStart(8)} % | ${µs(n.rata).padStart(7)} | ${(n.beda * 100).toFixed(0).padStart(8)} % | ${(h.rata / n.rata).toFixed(1).padStart(10)}x`,
     );
   }
+  console.log('*  on a screen that holds no candles yet, so every candle is made anew');
+  console.log('** Hermes: this build has no TextDecoder, so the fall-back; Node: its TextDecoder');
   const rasio = (k: string, m: 'h' | 'n') => tabel.get(k)![m] / tabel.get('parse')![m];
   console.log('\nheartbeat against JSON.parse of the same text  | Hermes | Node');
   for (const k of ['parse+apply', 'parse+apply+told', 'decode']) {

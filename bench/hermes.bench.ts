@@ -80,10 +80,16 @@ export async function jalankan(): Promise<void> {
   console.log('*  on a screen that holds no candles yet, so every candle is made anew');
   console.log('** Hermes: this build has no TextDecoder, so the fall-back; Node: its TextDecoder');
   const rasio = (k: string, m: 'h' | 'n') => tabel.get(k)![m] / tabel.get('parse')![m];
-  console.log('\nheartbeat against JSON.parse of the same text  | Hermes | Node');
+  // Each run's own ratio: its two cases ran interleaved, so load on the machine cancels out.
+  const rasioJalan = (k: string) =>
+    hermes.map((l, j) => median([l], k)[0] / median(hermes, 'parse')[j]);
+  console.log('\nheartbeat against JSON.parse of the same text  | Hermes (each run)  | Node');
   for (const k of ['parse+apply', 'parse+apply+told', 'decode']) {
+    const jalan = rasioJalan(k)
+      .map((r) => r.toFixed(2))
+      .join(', ');
     console.log(
-      `  ${k.padEnd(45)}| ${rasio(k, 'h').toFixed(2).padStart(6)} | ${rasio(k, 'n').toFixed(2)}`,
+      `  ${k.padEnd(45)}| ${rasio(k, 'h').toFixed(2).padStart(6)} (${jalan}) | ${rasio(k, 'n').toFixed(2)}`,
     );
   }
   const bingkai20 = tabel.get('frame/20')!.h * 1000;

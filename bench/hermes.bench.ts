@@ -33,6 +33,12 @@ const µs = (ms: number) => (ms * 1000).toFixed(1);
 const selisih = (a: number, b: number) => Math.abs(a - b) / Math.min(a, b);
 
 export async function jalankan(): Promise<void> {
+  if (process.platform !== 'linux' || process.arch !== 'x64') {
+    console.log(
+      `skipped: the npm Hermes interpreter used here is for Linux x64, not ${process.platform} ${process.arch}`,
+    );
+    return;
+  }
   const skrip = await bangunSkrip(join(__dirname, '..', '.tmp', 'hermes'), PUTARAN);
   const hermes: Laporan[] = [];
   const node: Laporan[] = [];

@@ -1,7 +1,7 @@
 // Body bytes to text by the answer's character set: UTF-8 for JSON without a charset, the named
 // charset when it is known, ISO-8859-1 otherwise. UTF-8 goes through the runtime's TextDecoder
-// where it has one (browsers, Node, Hermes from React Native 0.85); older Hermes builds have
-// none, and there the two charsets the platform uses are decoded here.
+// where it has one (browsers, Node, the Hermes builds that ship it); where it has none, the two
+// charsets the platform uses are decoded here.
 
 function latin1(b: Uint8Array, dari = 0, sampai = b.length): string {
   let s = '';

@@ -69,6 +69,7 @@ export default tseslint.config(
       '.expo/**',
       'public/**',
       'e2e/artifacts/**',
+      '.tmp/**',
       '**/*.js',
       '**/*.mjs',
     ],

@@ -33,6 +33,12 @@ const µs = (ms: number) => (ms * 1000).toFixed(1);
 const selisih = (a: number, b: number) => Math.abs(a - b) / Math.min(a, b);
 
 export async function jalankan(): Promise<void> {
+  if (process.platform !== 'linux' || process.arch !== 'x64') {
+    console.log(
+      `skipped: the npm Hermes interpreter used here is for Linux x64, not ${process.platform} ${process.arch}`,
+    );
+    return;
+  }
   const skrip = await bangunSkrip(join(__dirname, '..', '.tmp', 'hermes'), PUTARAN);
   const hermes: Laporan[] = [];
   const node: Laporan[] = [];
@@ -63,8 +69,8 @@ export async function jalankan(): Promise<void> {
     ['frame/200', 'frame, 1,000 candles, 200 lines'],
     ['parse', `JSON.parse (${(hermes[0].ukuranJawaban / 1024).toFixed(0)} KB answer)`],
     ['parse+apply', 'parse + apply, settled known'],
-    ['parse+apply+told', 'parse + apply, 10 to announce'],
-    ['decode', 'body bytes to text'],
+    ['parse+apply+told', 'parse + apply, 10 to announce *'],
+    ['decode', 'body bytes to text **'],
   ];
   const tabel = new Map<string, { h: number; n: number }>();
   let sepakat = true;
@@ -77,11 +83,19 @@ export async function jalankan(): Promise<void> {
       `${label.padEnd(34)}| ${µs(h.rata).padStart(9)} | ${(h.beda * 100).toFixed(0).padStart(8)} % | ${µs(n.rata).padStart(7)} | ${(n.beda * 100).toFixed(0).padStart(8)} % | ${(h.rata / n.rata).toFixed(1).padStart(10)}x`,
     );
   }
+  console.log('*  on a screen that holds no candles yet, so every candle is made anew');
+  console.log('** Hermes: this build has no TextDecoder, so the fall-back; Node: its TextDecoder');
   const rasio = (k: string, m: 'h' | 'n') => tabel.get(k)![m] / tabel.get('parse')![m];
-  console.log('\nheartbeat against JSON.parse of the same text  | Hermes | Node');
+  // Each run's own ratio: its two cases ran interleaved, so load on the machine cancels out.
+  const rasioJalan = (k: string) =>
+    hermes.map((l, j) => median([l], k)[0] / median(hermes, 'parse')[j]);
+  console.log('\nheartbeat against JSON.parse of the same text  | Hermes (each run)  | Node');
   for (const k of ['parse+apply', 'parse+apply+told', 'decode']) {
+    const jalan = rasioJalan(k)
+      .map((r) => r.toFixed(2))
+      .join(', ');
     console.log(
-      `  ${k.padEnd(45)}| ${rasio(k, 'h').toFixed(2).padStart(6)} | ${rasio(k, 'n').toFixed(2)}`,
+      `  ${k.padEnd(45)}| ${rasio(k, 'h').toFixed(2).padStart(6)} (${jalan}) | ${rasio(k, 'n').toFixed(2)}`,
     );
   }
   const bingkai20 = tabel.get('frame/20')!.h * 1000;

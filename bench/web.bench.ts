@@ -1,6 +1,7 @@
 // The web build in headless Chromium against the sandbox: navigation to the sign-in screen and to
 // the first drawn chart, the JS heap over a long heartbeat with the trading screen open, and the
-// size of what the browser downloads. BENCH_MENIT shortens the heartbeat run (default 10 minutes).
+// size of what the browser downloads. BENCH_MENIT sets the length of the heartbeat run (default 60
+// minutes).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -224,14 +225,57 @@ interface Sampel {
   wasm: number;
 }
 
-/** The trading screen open with its one-second heartbeat; the heap after a collection, each minute. */
+// Runs in the page before its scripts: the heartbeat's one-second interval ticks 20 times a second
+// until the bench calls __denyutBiasa(), then once a second again. The engine's optimizing
+// compilers work by how often code runs, so the first ~600 heartbeats grow the heap by the
+// machine code of the hot paths (about 1 MB, then flat); running them fast before the first sample
+// keeps that one-time cost out of a figure that is about what the session keeps.
+const PEMANAS_DENYUT = `(() => {
+  const pasang = window.setInterval.bind(window);
+  const lepas = window.clearInterval.bind(window);
+  const denyut = new Map();
+  let cepat = true;
+  let nomor = 1e9;
+  window.setInterval = (f, ms, ...a) => {
+    if (ms !== 1000) return pasang(f, ms, ...a);
+    const id = ++nomor;
+    denyut.set(id, { f, a, asli: pasang(f, cepat ? 50 : 1000, ...a) });
+    return id;
+  };
+  window.clearInterval = (id) => {
+    const d = denyut.get(id);
+    if (!d) return lepas(id);
+    lepas(d.asli);
+    denyut.delete(id);
+  };
+  window.__denyutBiasa = () => {
+    cepat = false;
+    for (const d of denyut.values()) {
+      lepas(d.asli);
+      d.asli = pasang(d.f, 1000, ...d.a);
+    }
+    return denyut.size;
+  };
+})();`;
+
+const PEMANASAN_MS = 30_000;
+const SAMPEL = 12;
+
+/**
+ * The trading screen open with its one-second heartbeat, after a warm-up of fast heartbeats; the
+ * heap after a forced collection at the start and at twelve even steps over the run.
+ */
 async function heapDenyut(browser: Browser, url: string, menit: number): Promise<Sampel[]> {
   const { konteks, page } = await profilBaru(browser);
   try {
+    await page.addInitScript(PEMANAS_DENYUT);
     await page.goto(url);
     await masuk(page);
     await page.getByRole('tab', { name: 'Trading', exact: true }).click();
     await page.getByRole('button', { name: 'NAIK', exact: true }).waitFor();
+    await page.waitForTimeout(PEMANASAN_MS);
+    const denyut = (await page.evaluate('window.__denyutBiasa()')) as number;
+    if (denyut !== 1) throw new Error(`expected one heartbeat timer, found ${denyut}`);
     const cdp = await konteks.newCDPSession(page);
     await cdp.send('Memory.enable' as never).catch(() => {});
     const ambil = async (m: number): Promise<Sampel> => {
@@ -245,12 +289,12 @@ async function heapDenyut(browser: Browser, url: string, menit: number): Promise
       )) as number;
       return { menit: m, heap: usedSize, nodes: dom.nodes, wasm };
     };
-    // Ten samples over the run, after a settling-in of one step (a minute at most).
-    const langkah = (menit * 60_000) / 10;
+    // A settling-in of one step (a minute at most) at the normal pace.
+    const langkah = (menit * 60_000) / SAMPEL;
     await page.waitForTimeout(Math.min(60_000, langkah));
     const mulai = Date.now();
     const sampel = [await ambil(0)];
-    for (let i = 1; i <= 10; i++) {
+    for (let i = 1; i <= SAMPEL; i++) {
       await page.waitForTimeout(mulai + i * langkah - Date.now());
       sampel.push(await ambil((Date.now() - mulai) / 60_000));
     }
@@ -300,7 +344,7 @@ function ukuranBundel(folder: string): void {
 }
 
 export async function jalankan(): Promise<void> {
-  const menit = Number(process.env.BENCH_MENIT ?? 10);
+  const menit = Number(process.env.BENCH_MENIT ?? 60);
   const executablePath =
     process.env.CHROMIUM_PATH ||
     execFileSync('bash', ['scripts/pastikan-chromium.sh'], { cwd: AKAR, encoding: 'utf8' }).trim();
@@ -336,7 +380,10 @@ export async function jalankan(): Promise<void> {
     baris('to the sign-in screen', masukMs);
     baris('to the first drawn chart (signed in, cached)', grafik);
 
-    console.log(`\nJS heap with the trading screen open, heartbeat at 1 s, ${menit} min`);
+    console.log(
+      `\nJS heap with the trading screen open, heartbeat at 1 s, ${menit} min ` +
+        `(after ${PEMANASAN_MS / 1000} s of heartbeats at 20 a second)`,
+    );
     const sampel = await heapDenyut(browser, url, menit);
     console.log('  minute   JS heap    DOM nodes  CanvasKit wasm memory');
     for (const s of sampel) {
@@ -348,6 +395,9 @@ export async function jalankan(): Promise<void> {
     console.log(
       `  heap growth: ${(laju / 1024 / 1024).toFixed(2)} MB per hour (least squares over the samples; ` +
         `${mb(sampel[sampel.length - 1].heap - sampel[0].heap)} from first to last)`,
+    );
+    console.log(
+      `  heap growth at most 1 MB per hour: ${laju <= 1024 * 1024 ? 'yes' : 'NO'} over ${menit} min`,
     );
     ukuranBundel(folder);
   } finally {

@@ -3,7 +3,7 @@
 // front, and the balance following the platform.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   DEMO,
@@ -33,6 +33,26 @@ async function pasang(page: Page, arah: 'NAIK' | 'TURUN', nominal: string): Prom
 }
 
 const sen = (x: number) => Math.round(x * 100) / 100;
+
+/** Fails when the notice on screen overlaps any of the given controls. */
+async function kabarTidakMenutupi(page: Page, kendali: Record<string, Locator>): Promise<void> {
+  const kabar = await page
+    .locator('[aria-live="polite"]:not([role="alert"])')
+    .filter({ hasText: /\S/ })
+    .first()
+    .boundingBox();
+  assert.ok(kabar, 'a notice on screen');
+  for (const [nama, l] of Object.entries(kendali)) {
+    const k = await l.boundingBox();
+    assert.ok(k, `${nama} on screen`);
+    const tumpang =
+      kabar.x < k.x + k.width &&
+      k.x < kabar.x + kabar.width &&
+      kabar.y < k.y + k.height &&
+      k.y < kabar.y + kabar.height;
+    assert.ok(!tumpang, `the notice covers ${nama}`);
+  }
+}
 
 const kabarSelesai = async (s: Sesi) =>
   (await s.kabar()).map((k) => k.teks).filter((t) => /^(MENANG|SERI|KALAH) /.test(t));
@@ -179,6 +199,16 @@ describe('trading', () => {
         },
       );
       assert.equal(p.kontrol.saldo(DEMO.email), sen(saldoAwal - 5));
+      // The notice stays clear of what the member just used and of the new position's card.
+      await page.getByText('$3.00', { exact: true }).waitFor();
+      await kabarTidakMenutupi(page, {
+        'the NAIK button': page.getByRole('button', { name: 'NAIK', exact: true }),
+        'the TURUN button': page.getByRole('button', { name: 'TURUN', exact: true }),
+        'the amount field': page.getByLabel('Nominal', { exact: true }),
+        // The card around its stake: the stake's row, then the card.
+        'the newest position card': page.getByText('$3.00', { exact: true }).locator('xpath=../..'),
+      });
+      await simpanGambar(page, 'trading-kabar');
 
       // The up position is ahead and wins, the down one is behind and loses.
       p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_100 });

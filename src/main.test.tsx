@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Api } from './inti/api';
+import { beriKabar } from './inti/kabar';
 import type { Amatan } from './inti/amati';
 import { AplikasiSapurna } from './main';
 
@@ -79,4 +80,16 @@ it('keeps a code that arrives while the frame is shown for the next sign-in scre
     Api.sudahMasuk.nilai = false;
   });
   expect(screen.getByText(`layar masuk ${kode}`)).toBeTruthy();
+});
+
+it('leaves no notice of the last session on the sign-in screen', async () => {
+  Api.sudahMasuk.nilai = true;
+  await render(<AplikasiSapurna />);
+  await act(async () => beriKabar(() => true, 'MENANG BTCUSDT  +$8.00'));
+  expect(screen.getByText('MENANG BTCUSDT  +$8.00')).toBeTruthy();
+  await act(async () => {
+    Api.sudahMasuk.nilai = false;
+  });
+  expect(screen.getByText('layar masuk -')).toBeTruthy();
+  expect(screen.queryByText('MENANG BTCUSDT  +$8.00')).toBeNull();
 });

@@ -2,9 +2,10 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Amatan, useAmatan } from './inti/amati';
 import { Api } from './inti/api';
+import { hapusKabar } from './inti/kabar';
 import { Penyedia } from './inti/penyedia';
 import { saringKonsol } from './inti/platform/konsol';
 import { siapkanSkia } from './inti/platform/skia';
@@ -18,6 +19,8 @@ import { LayarMasuk } from './layar/masuk';
 export function AplikasiSapurna() {
   const [kodeMasuk] = useState(() => new Amatan<string | undefined>(undefined));
   const sudahMasuk = useAmatan(Api.sudahMasuk);
+  // Each side of the gate starts without the other's notice, before it is first painted.
+  useLayoutEffect(hapusKabar, [sudahMasuk]);
 
   useEffect(() => {
     const _terimaTautan = (tautan: string) => {

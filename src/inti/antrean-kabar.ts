@@ -42,4 +42,10 @@ export class AntreanKabar {
     this._kini = undefined;
     return this.maju(jam);
   }
+
+  /** Nothing on screen and nothing waiting: the session that raised them is over. */
+  kosongkan(): void {
+    this._kini = undefined;
+    this._tunggu = [];
+  }
 }

@@ -1,11 +1,16 @@
+import { useEffect } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Amatan, useAmatan } from './amati';
 import { AntreanKabar, type KabarAntre } from './antrean-kabar';
+import { useLayarTampak } from './tampak';
 import { W } from './warna';
 
 const kabarKini = new Amatan<KabarAntre | undefined>(undefined);
 const antrean = new AntreanKabar();
+/** How many screens in front ask for notices at the top. */
+const mintaAtas = new Amatan(0);
 let nomor = 0;
 let pewaktu: ReturnType<typeof setTimeout> | undefined;
 
@@ -31,9 +36,32 @@ export function beriKabar(
   jalankan(antrean.masuk({ id: nomor, pesan, galat, antre }, Date.now()));
 }
 
+/** Takes the notice off the screen: a notice never outlives the session that raised it. */
+export function hapusKabar(): void {
+  antrean.kosongkan();
+  jalankan(undefined);
+}
+
+/**
+ * While the calling screen is mounted and in front, notices float at the top instead of near
+ * the bottom: for a screen whose controls and newest results sit at the bottom.
+ */
+export function useKabarDiAtas(): void {
+  const tampak = useLayarTampak();
+  useEffect(() => {
+    if (!tampak) return;
+    mintaAtas.nilai += 1;
+    return () => {
+      mintaAtas.nilai -= 1;
+    };
+  }, [tampak]);
+}
+
 /** The one notice host, placed once at the root. */
 export function TempatKabar() {
   const kabar = useAmatan(kabarKini);
+  const diAtas = useAmatan(mintaAtas) > 0;
+  const { top } = useSafeAreaInsets();
   if (!kabar) return null;
   const tutup = () => {
     if (antrean.kini?.id === kabar.id) jalankan(antrean.tutup(kabar.id, Date.now()));
@@ -46,7 +74,7 @@ export function TempatKabar() {
         visible
         onDismiss={tutup}
         style={[gaya.kabar, { backgroundColor: kabar.galat ? W.merah : W.kartu }]}
-        wrapperStyle={gaya.tempat}
+        wrapperStyle={diAtas ? [gaya.atas, { top }] : gaya.bawah}
         theme={{ colors: { inverseOnSurface: W.teks } }}
         accessibilityLiveRegion="polite"
       >
@@ -59,5 +87,8 @@ export function TempatKabar() {
 const gaya = StyleSheet.create({
   kabar: { borderRadius: 12 },
   // Above the frame's bottom bar, where the member's thumb and eyes are.
-  tempat: { bottom: 72 },
+  bawah: { bottom: 72 },
+  // Over the top bar, clear of the controls below it. Paper pads the wrapper's foot by the
+  // bottom inset; at the top that would only be empty space.
+  atas: { bottom: 'auto', paddingBottom: 0 },
 });

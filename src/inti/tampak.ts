@@ -1,8 +1,12 @@
-import { createContext } from 'react';
+import { createContext, useContext } from 'react';
 
 /**
- * Whether the screen around a component is the one in front. The frame keeps every screen
- * mounted, so work that only shows something (drawing a chart) can wait while it is hidden.
- * True outside the frame.
+ * Whether the screen around a component is the one in front. The frame keeps its hidden
+ * destinations mounted, so a mounted screen is not necessarily seen; outside the frame every
+ * screen is.
  */
-export const TampakLayar = createContext(true);
+export const LayarTampak = createContext(true);
+
+export function useLayarTampak(): boolean {
+  return useContext(LayarTampak);
+}

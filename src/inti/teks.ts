@@ -1,22 +1,24 @@
 // Body bytes to text by the answer's character set: UTF-8 for JSON without a charset, the named
-// charset when it is known, ISO-8859-1 otherwise. Hermes has no full TextDecoder, so the two
+// charset when it is known, ISO-8859-1 otherwise. UTF-8 goes through the runtime's TextDecoder
+// where it has one (browsers, Node, the Hermes builds that ship it); where it has none, the two
 // charsets the platform uses are decoded here.
 
-function latin1(b: Uint8Array): string {
+function latin1(b: Uint8Array, dari = 0, sampai = b.length): string {
   let s = '';
-  for (let i = 0; i < b.length; i += 0x4000) {
-    s += String.fromCharCode(...b.subarray(i, i + 0x4000));
+  for (let i = dari; i < sampai; i += 0x4000) {
+    // apply reads the bytes as an array-like; a spread would walk an iterator, byte by byte.
+    const potong = b.subarray(i, Math.min(i + 0x4000, sampai)) as unknown as number[];
+    s += String.fromCharCode.apply(null, potong);
   }
   return s;
 }
 
-/** Strict UTF-8: malformed input throws, like a codec that refuses it. */
-function utf8(b: Uint8Array): string {
+/** Strict UTF-8 of b[dari..sampai): malformed input throws, like a codec that refuses it. */
+function utf8Tangan(b: Uint8Array, dari: number, sampai: number): string {
   const titik: number[] = [];
   let s = '';
-  let i = 0;
-  if (b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf) i = 3;
-  while (i < b.length) {
+  let i = dari;
+  while (i < sampai) {
     const x = b[i];
     let kode: number;
     let lanjut: number;
@@ -41,7 +43,7 @@ function utf8(b: Uint8Array): string {
       throw new RangeError('malformed UTF-8');
     }
     for (let k = 1; k <= lanjut; k++) {
-      const y = b[i + k];
+      const y = i + k < sampai ? b[i + k] : undefined;
       if (y === undefined || (y & 0xc0) !== 0x80) throw new RangeError('malformed UTF-8');
       kode = (kode << 6) | (y & 0x3f);
     }
@@ -55,6 +57,50 @@ function utf8(b: Uint8Array): string {
     i += lanjut + 1;
   }
   return s + String.fromCodePoint(...titik);
+}
+
+const BUKAN_ASCII = /[\x80-\xff]+/g;
+
+/**
+ * UTF-8 without a TextDecoder. A byte loop is what the interpreter is slowest at, so the bytes are
+ * first read one to a character by the engine itself, where ASCII is already its own text; only
+ * the runs of bytes from 0x80 up, found by a regular expression, are decoded by hand. Every byte
+ * of a multi-byte sequence is one of those, so a run never splits a well-formed character.
+ */
+function utf8TanpaPengurai(b: Uint8Array): string {
+  const awal = b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf ? 3 : 0;
+  const mentah = latin1(b, awal);
+  let s = '';
+  let dari = 0;
+  BUKAN_ASCII.lastIndex = 0;
+  for (let m = BUKAN_ASCII.exec(mentah); m !== null; m = BUKAN_ASCII.exec(mentah)) {
+    s += mentah.slice(dari, m.index);
+    dari = m.index + m[0].length;
+    s += utf8Tangan(b, awal + m.index, awal + dari);
+  }
+  return dari === 0 ? mentah : s + mentah.slice(dari);
+}
+
+interface Pengurai {
+  decode(b: Uint8Array): unknown;
+}
+
+/** The runtime's strict UTF-8 decoder, made once; null where there is none. */
+const pengurai: Pengurai | null = (() => {
+  try {
+    return typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+  } catch {
+    return null;
+  }
+})();
+
+function utf8(b: Uint8Array): string {
+  if (pengurai !== null) {
+    const teks = pengurai.decode(b);
+    // A decoder that gives back anything but a string is not trusted with the body.
+    if (typeof teks === 'string') return teks;
+  }
+  return utf8TanpaPengurai(b);
 }
 
 function charset(jenis: string | null): { media: string; nama?: string } {

@@ -1,4 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { beriKabar, hapusKabar } from '../inti/kabar';
+import { letakKabar } from '../uji/letak-kabar';
 import { tampilkan } from '../uji/tampilkan';
 import { Kerangka } from './kerangka';
 
@@ -25,7 +27,16 @@ function mockLayar(nama: string) {
   };
 }
 jest.mock('./beranda', () => ({ LayarBeranda: mockLayar('beranda') }));
-jest.mock('./binary', () => ({ LayarBinary: mockLayar('binary') }));
+// The trading screen asks for notices at the top, as the real one does.
+function mockLayarKabarDiAtas(nama: string) {
+  const Layar = mockLayar(nama);
+  const { useKabarDiAtas } = jest.requireActual('../inti/kabar');
+  return function LayarKabarDiAtas() {
+    useKabarDiAtas();
+    return <Layar />;
+  };
+}
+jest.mock('./binary', () => ({ LayarBinary: mockLayarKabarDiAtas('binary') }));
 jest.mock('./dompet', () => ({ LayarDompet: mockLayar('dompet') }));
 jest.mock('./akun', () => ({ LayarAkun: mockLayar('akun') }));
 
@@ -83,4 +94,15 @@ it('a new frame opens on the dashboard with its screens created anew', async () 
   await pasang();
   expect(tampak()).toEqual(['beranda 0']);
   expect(mockDipasang).toEqual({ beranda: 2, binary: 2, dompet: 2, akun: 2 });
+});
+
+it('floats notices at the top only while the trading screen is in front', async () => {
+  await pasang();
+  await act(() => beriKabar(() => true, 'MENANG BTCUSDT  +$8.00'));
+  expect(letakKabar('MENANG BTCUSDT  +$8.00')).toBe('bawah');
+  await pilih('Trading');
+  expect(letakKabar('MENANG BTCUSDT  +$8.00')).toBe('atas');
+  await pilih('Dompet');
+  expect(letakKabar('MENANG BTCUSDT  +$8.00')).toBe('bawah');
+  await act(hapusKabar);
 });

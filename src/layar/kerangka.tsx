@@ -4,8 +4,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { IkonNama } from '../inti/komponen';
+import { LayarTampak } from '../inti/tampak';
 import { tembus, W } from '../inti/warna';
-import { TampakLayar } from '../inti/tampak';
 import { LayarAkun } from './akun';
 import { LayarBeranda } from './beranda';
 import { LayarBinary } from './binary';
@@ -67,7 +67,7 @@ function Tempat({ tampak, children }: { tampak: boolean; children: ReactNode }) 
       collapsable={false}
     >
       <View style={[gaya.isi, !tampak && gaya.jauh]}>
-        <TampakLayar.Provider value={tampak}>{children}</TampakLayar.Provider>
+        <LayarTampak.Provider value={tampak}>{children}</LayarTampak.Provider>
       </View>
     </View>
   );

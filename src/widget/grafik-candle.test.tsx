@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { TampakLayar } from '../inti/tampak';
+import { LayarTampak } from '../inti/tampak';
 import { GrafikCandle, type PropsGrafikCandle } from './grafik-candle';
 import { wajahUji } from '../uji/huruf-uji';
 import { GarisPosisi, Lilin } from './lilin';
@@ -31,11 +31,11 @@ let commit = 0;
 async function pasang(props = isi(), tampak = true) {
   const tampil = (p: PropsGrafikCandle, t: boolean) => (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <TampakLayar.Provider value={t}>
+      <LayarTampak.Provider value={t}>
         <Profiler id="grafik" onRender={() => commit++}>
           <GrafikCandle {...p} />
         </Profiler>
-      </TampakLayar.Provider>
+      </LayarTampak.Provider>
     </GestureHandlerRootView>
   );
   let sekarang = { props, tampak };

@@ -1,10 +1,10 @@
-import { useContext, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { skiaSiap } from '../inti/platform/skia';
-import { TampakLayar } from '../inti/tampak';
+import { useLayarTampak } from '../inti/tampak';
 import type * as ModulKanvas from './kanvas';
 import type { GarisPosisi, Lilin } from './lilin';
 import { deretLilin, rincianGrafik } from './pelukis';
@@ -39,7 +39,7 @@ function modulKanvas(): typeof ModulKanvas {
 export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikCandle) {
   const tampilan = useSharedValue(tampilanAwal);
   const [ukuran, setUkuran] = useState<{ lebar: number; tinggi: number } | null>(null);
-  const tampak = useContext(TampakLayar);
+  const tampak = useLayarTampak();
 
   // Packed once per candle list: the screen keeps the list while a heartbeat brings no candles.
   const lilin = useMemo(() => deretLilin(candle), [candle]);

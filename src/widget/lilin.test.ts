@@ -19,9 +19,10 @@ describe('Lilin.dariPeta', () => {
     expect(() => Lilin.dariPeta(peta)).toThrow(pesan);
   });
 
-  it('is immutable', () => {
+  it('is immutable by its type', () => {
     const l = Lilin.dariPeta({ t: 1, o: 1, h: 1, l: 1, c: 1 });
-    expect(Object.isFrozen(l)).toBe(true);
+    // @ts-expect-error a candle's prices are read, never written
+    l.tutup = 2;
   });
 });
 
@@ -36,8 +37,37 @@ describe('lilinDariDaftar', () => {
 
   it.each([
     ['one bad entry', [{ t: 1, o: 1, h: 1, l: 1, c: 1 }, { t: 2 }]],
+    ['a price that is not a number', [{ t: 1, o: 1, h: NaN, l: 1, c: 1 }]],
+    ['a null entry', [{ t: 1, o: 1, h: 1, l: 1, c: 1 }, null]],
     ['something other than a list', { t: 1, o: 1, h: 1, l: 1, c: 1 }],
   ])('refuses %s whole', (_, daftar) => {
     expect(lilinDariDaftar(daftar)).toBeUndefined();
+  });
+
+  describe('against the list it replaces', () => {
+    const peta = (t: number, c = 1) => ({ t, o: 1, h: 2, l: 0, c });
+    const lama = lilinDariDaftar([peta(1), peta(2), peta(3, 1.5)])!;
+
+    it('keeps the equal candles of a window moved by one, and makes the changed ones', () => {
+      const baru = lilinDariDaftar([peta(2), peta(3, 1.6), peta(4)], lama)!;
+      expect(baru[0]).toBe(lama[1]);
+      expect(baru[1]).not.toBe(lama[2]);
+      expect(baru.map((c) => [c.waktu, c.tutup])).toEqual([
+        [2, 1],
+        [3, 1.6],
+        [4, 1],
+      ]);
+    });
+
+    it.each([
+      ['a list that shares no time', [peta(7), peta(8)]],
+      ['a list out of time order', [peta(3), peta(1), peta(2)]],
+    ])('reads %s by its own values', (_, daftar) => {
+      expect(lilinDariDaftar(daftar, lama)).toEqual(lilinDariDaftar(daftar));
+    });
+
+    it('still refuses a bad entry', () => {
+      expect(lilinDariDaftar([peta(1), { t: 2 }], lama)).toBeUndefined();
+    });
   });
 });

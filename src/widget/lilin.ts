@@ -1,4 +1,8 @@
-/** One candle: the prices of one period of a market. */
+/**
+ * One candle: the prices of one period of a market. Immutable by its type; not frozen, since a
+ * heartbeat makes a thousand of them a second and freezing each one costs the phone's engine
+ * more than reading it.
+ */
 export class Lilin {
   constructor(
     /** Start of the period, milliseconds since the Unix epoch. */
@@ -7,46 +11,106 @@ export class Lilin {
     readonly tinggi: number,
     readonly rendah: number,
     readonly tutup: number,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   /** A candle from the server's form {t, o, h, l, c}; throws when a key is missing or not a number. */
   static dariPeta(obj: unknown): Lilin {
-    if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) {
-      throw new Error('Lilin: expected an object with t, o, h, l and c');
-    }
-    const peta = obj as Record<string, unknown>;
-    return new Lilin(
-      Math.trunc(angka(peta, 't')),
-      angka(peta, 'o'),
-      angka(peta, 'h'),
-      angka(peta, 'l'),
-      angka(peta, 'c'),
-    );
+    const lilin = bacaLilin(obj);
+    if (lilin === undefined) throw new Error(alasanDitolak(obj));
+    return lilin;
   }
 }
 
-function angka(peta: Record<string, unknown>, kunci: string): number {
-  const v = peta[kunci];
-  if (typeof v !== 'number' || !Number.isFinite(v)) {
-    const ada = v === undefined ? 'nothing' : typeof v === 'number' ? String(v) : typeof v;
-    throw new Error(`Lilin: "${kunci}" must be a finite number, got ${ada}`);
+// The heartbeat's hot path: one read of each key and no call per check, which the phone's
+// interpreter charges for. x - x is 0 exactly when x is a finite number. A candle equal to `sama`
+// is that same object, so a second's answer repeats the last one's candles without new ones.
+function bacaLilin(obj: unknown, sama?: Lilin): Lilin | undefined {
+  if (typeof obj !== 'object' || obj === null) return undefined;
+  const peta = obj as Record<string, unknown>;
+  const t = peta.t;
+  const o = peta.o;
+  const h = peta.h;
+  const l = peta.l;
+  const c = peta.c;
+  if (
+    typeof t !== 'number' ||
+    t - t !== 0 ||
+    typeof o !== 'number' ||
+    o - o !== 0 ||
+    typeof h !== 'number' ||
+    h - h !== 0 ||
+    typeof l !== 'number' ||
+    l - l !== 0 ||
+    typeof c !== 'number' ||
+    c - c !== 0
+  ) {
+    return undefined;
   }
-  return v;
+  const waktu = t % 1 === 0 ? t : Math.trunc(t);
+  if (
+    sama !== undefined &&
+    sama.waktu === waktu &&
+    sama.buka === o &&
+    sama.tinggi === h &&
+    sama.rendah === l &&
+    sama.tutup === c
+  ) {
+    return sama;
+  }
+  return new Lilin(waktu, o, h, l, c);
+}
+
+/** Where the candle starting at `waktu` stands in a list in time order, or -1. */
+function letakWaktu(daftar: readonly Lilin[], waktu: number): number {
+  let bawah = 0;
+  let atas = daftar.length - 1;
+  while (bawah <= atas) {
+    const tengah = (bawah + atas) >> 1;
+    const w = daftar[tengah].waktu;
+    if (w === waktu) return tengah;
+    if (w < waktu) bawah = tengah + 1;
+    else atas = tengah - 1;
+  }
+  return -1;
+}
+
+/** Why an object is no candle, said only once it has been refused. */
+function alasanDitolak(obj: unknown): string {
+  if (typeof obj !== 'object' || obj === null || Array.isArray(obj)) {
+    return 'Lilin: expected an object with t, o, h, l and c';
+  }
+  const peta = obj as Record<string, unknown>;
+  for (const kunci of ['t', 'o', 'h', 'l', 'c']) {
+    const v = peta[kunci];
+    if (typeof v !== 'number' || !Number.isFinite(v)) {
+      const ada = v === undefined ? 'nothing' : typeof v === 'number' ? String(v) : typeof v;
+      return `Lilin: "${kunci}" must be a finite number, got ${ada}`;
+    }
+  }
+  return 'Lilin: not a candle';
 }
 
 /**
  * A whole candle list from an answer, or undefined when it is not a list or any entry is bad:
- * a list with a hole in it would draw a wrong chart, so it is refused whole.
+ * a list with a hole in it would draw a wrong chart, so it is refused whole. Candles that equal
+ * those of `sebelumnya` (the list it replaces) are taken from it: the same objects, and none made.
  */
-export function lilinDariDaftar(daftar: unknown): Lilin[] | undefined {
+export function lilinDariDaftar(
+  daftar: unknown,
+  sebelumnya?: readonly Lilin[],
+): Lilin[] | undefined {
   if (!Array.isArray(daftar)) return undefined;
   const hasil = new Array<Lilin>(daftar.length);
-  try {
-    for (let i = 0; i < daftar.length; i++) hasil[i] = Lilin.dariPeta(daftar[i]);
-  } catch {
-    return undefined;
+  // The window moves by whole candles; where the new list starts in the old one is found once.
+  let dari = -1;
+  if (sebelumnya !== undefined && sebelumnya.length > 0 && daftar.length > 0) {
+    const pertama = bacaLilin(daftar[0]);
+    if (pertama !== undefined) dari = letakWaktu(sebelumnya, pertama.waktu);
+  }
+  for (let i = 0; i < daftar.length; i++) {
+    const lilin = bacaLilin(daftar[i], dari < 0 ? undefined : sebelumnya![dari + i]);
+    if (lilin === undefined) return undefined;
+    hasil[i] = lilin;
   }
   return hasil;
 }

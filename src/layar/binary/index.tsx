@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '../../inti/api';
 import { useMasihHidup } from '../../inti/hidup';
-import { beriKabar } from '../../inti/kabar';
+import { beriKabar, useKabarDiAtas } from '../../inti/kabar';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { W } from '../../inti/warna';
 import { dengarLatarDepan } from '../../inti/platform/latar-depan';
@@ -45,6 +45,8 @@ type Poll = { dikirim: number; pembatal: AbortController };
  */
 export function LayarBinary() {
   const masihHidup = useMasihHidup();
+  // The order panel and the newest position card are at the bottom, where notices would float.
+  useKabarDiAtas();
   // The latest state, read by answers when they arrive, so none applies itself to an old one.
   const kini = useRef<KeadaanBinary>(keadaanAwal());
   const [k, setK] = useState(kini.current);

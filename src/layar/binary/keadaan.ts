@@ -255,7 +255,7 @@ export function terapkanDenyut(
   let _candle = k._candle;
   // Candles asked for an earlier market or timeframe are not this chart's.
   if (Array.isArray(data.candle) && diminta.ticker === k._ticker && diminta.tf === k._tf) {
-    _candle = lilinDariDaftar(data.candle) ?? k._candle;
+    _candle = lilinDariDaftar(data.candle, k._candle) ?? k._candle;
   }
 
   const pengabar = new Pengabar(k._sudahDikabarkan);

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Api } from '../../inti/api';
+import { hapusKabar } from '../../inti/kabar';
+import { FetchPalsu } from '../../uji/fetch-palsu';
+import { letakKabar } from '../../uji/letak-kabar';
+import { tampilkan } from '../../uji/tampilkan';
+import { LayarBinary } from '.';
+
+jest.mock('../../inti/platform/penyimpanan', () => ({
+  penyimpanan: jest.requireActual('../../uji/penyimpanan-palsu').penyimpananPalsu,
+}));
+jest.mock('../../widget/grafik-candle', () => ({ GrafikCandle: () => null }));
+
+let jaringan: FetchPalsu;
+
+beforeEach(() => {
+  Api.token = 'tok';
+  jaringan = new FetchPalsu().pasang();
+  jaringan.pada('/binary/bootstrap', {
+    json: {
+      saldo: 250,
+      pengaturan: { payout_rate: 80, durations: [60] },
+      pasar: [{ ticker: 'BTCUSDT', harga: 64000.5, segar: true }],
+      ticker_terpilih: 'BTCUSDT',
+      tf: 5,
+      candle: [],
+      posisi_terbuka: [],
+    },
+  });
+});
+
+afterEach(async () => {
+  jaringan.lepas();
+  await act(hapusKabar);
+});
+
+// The order panel, its buttons and the newest position card sit at the bottom of this screen.
+it.each([
+  [
+    'a placed order',
+    { json: { saldo: 249, posisi: { ticker: 'BTCUSDT', direction: 'call', amount: 1 } } },
+    'NAIK dipasang $1.00',
+  ],
+  [
+    'a refused order',
+    { status: 422, json: { status: 'error', message: 'Saldo kurang.' } },
+    'Saldo kurang.',
+  ],
+])('tells %s at the top, clear of the order panel', async (_, jawaban, pesan) => {
+  jaringan.pada('/binary/trade', jawaban);
+  await tampilkan(<LayarBinary />);
+  await act(async () => {});
+  await fireEvent.press(screen.getByLabelText('NAIK'));
+  await act(async () => {});
+  expect(letakKabar(pesan)).toBe('atas');
+});

@@ -5,90 +5,11 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import type { ObjekJson } from '../src/inti/json';
-import { keadaanAwal, ubah, type KeadaanBinary, type Pilihan } from '../src/layar/binary/keadaan';
+import type { KeadaanBinary } from '../src/layar/binary/keadaan';
+import { badan, bootstrap, CANDLE, PASAR, SELESAI, terapkan, TERBUKA } from './bahan';
 
-const PASAR = 20;
-const CANDLE = 1_000;
-const TERBUKA = 50;
-const SELESAI = 10;
 const JAWABAN_SOAK = 3_600;
 const BISING = 32 * 1024;
-const DIMINTA: Pilihan = { ticker: 'M00USDT', tf: 5 };
-
-const ticker = (i: number) => `M${String(i).padStart(2, '0')}USDT`;
-const rujukan = (i: number) => `BO-${String(i).padStart(8, '0')}`;
-
-function bootstrap(): KeadaanBinary {
-  const data: ObjekJson = {
-    saldo: 1_000,
-    pengaturan: { payout_rate: 80, durations: [30, 60, 300] },
-    pasar: Array.from({ length: PASAR }, (_, i) => ({
-      ticker: ticker(i),
-      nama: `Pasar ${i}`,
-      harga: 100 + i,
-      ubah_24j: 0,
-      segar: true,
-    })),
-    ticker_terpilih: DIMINTA.ticker,
-    tf: DIMINTA.tf,
-    candle: [],
-    posisi_terbuka: [],
-  };
-  return ubah(keadaanAwal(), { jenis: 'awal', jawab: { ok: true, statusHttp: 200, data }, kini: 0 })
-    .keadaan;
-}
-
-// Candles and open positions as text, made once: the soak is about what the screen keeps, and
-// rebuilding them each second would only time the generator.
-const t0 = 1_700_000_000_000;
-const TEKS_CANDLE = JSON.stringify(
-  Array.from({ length: CANDLE }, (_, i) => {
-    const o = 64_000 + Math.sin(i * 0.37) * 40;
-    return { t: t0 + i * 5_000, o, h: o + 6.25, l: o - 5.5, c: o + Math.cos(i) * 3 };
-  }),
-);
-const TEKS_TERBUKA = JSON.stringify(
-  Array.from({ length: TERBUKA }, (_, i) => ({
-    ticker: ticker(i % PASAR),
-    direction: i % 2 ? 'put' : 'call',
-    amount: 10 + i,
-    entry_price: 64_000 + i * 0.5,
-    remaining_seconds: 300 - (i % 300),
-    in_the_money: i % 3 === 0,
-  })),
-);
-
-/** A state answer whose settled list holds the references from `dari` on. */
-function badan(detik: number, dari: number): string {
-  const harga: ObjekJson = {};
-  for (let i = 0; i < PASAR; i++) {
-    harga[ticker(i)] = {
-      harga: 100 + i + Math.sin(detik + i),
-      ubah_24j: (i % 7) - 3.5,
-      segar: true,
-    };
-  }
-  const baru_selesai = Array.from({ length: SELESAI }, (_, i) => ({
-    reference: rujukan(dari + i),
-    ticker: ticker(i % PASAR),
-    direction: 'call',
-    amount: 10,
-    status: i % 3 === 0 ? 'won' : i % 3 === 1 ? 'draw' : 'lost',
-    pnl: i % 3 === 0 ? 8 : i % 3 === 1 ? 0 : -10,
-  }));
-  const awal = JSON.stringify({ status: 'ok', saldo: 1_000 - detik, harga });
-  return `${awal.slice(0, -1)},"candle":${TEKS_CANDLE},"posisi_terbuka":${TEKS_TERBUKA},"baru_selesai":${JSON.stringify(baru_selesai)}}`;
-}
-
-const terapkan = (k: KeadaanBinary, teks: string) =>
-  ubah(k, {
-    jenis: 'denyut',
-    data: JSON.parse(teks) as ObjekJson,
-    diminta: DIMINTA,
-    dikirim: 0,
-    kini: 0,
-  });
 
 /** Applies one answer a second, each bringing one new settlement among the ten it repeats. */
 function rendam(k: KeadaanBinary, detik: number): KeadaanBinary {

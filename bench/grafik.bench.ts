@@ -2,39 +2,14 @@
 // lines, and the heartbeat that brings nothing new and must skip drawing.
 import { performance } from 'node:perf_hooks';
 
-import { GarisPosisi, Lilin } from '../src/widget/lilin';
+import { GarisPosisi } from '../src/widget/lilin';
 import {
   dataGrafik,
   lukisGrafik,
   perluLukisUlang,
   type MasukanGrafik,
 } from '../src/widget/pelukis';
-
-const UKURAN = { lebar: 392, tinggi: 320 };
-const JARAK = 9;
-const HARGA = 64_250.5;
-// Bold 9.5 px is about 6 px a character; the renderer measures real glyphs.
-const ukur = (teks: string): number => teks.length * 6;
-
-function sejarah(n: number): Lilin[] {
-  const hasil = new Array<Lilin>(n);
-  let harga = HARGA;
-  for (let i = 0; i < n; i++) {
-    const buka = harga;
-    harga += Math.sin(i * 0.37) * 12 + Math.cos(i * 0.11) * 7;
-    const tinggi = Math.max(buka, harga) + 4 + (i % 5);
-    const rendah = Math.min(buka, harga) - 4 - (i % 3);
-    hasil[i] = new Lilin(1_700_000_000_000 + i * 5_000, buka, tinggi, rendah, harga);
-  }
-  return hasil;
-}
-
-function garis(jumlah: number, sekitar: number): GarisPosisi[] {
-  return Array.from(
-    { length: jumlah },
-    (_, i) => new GarisPosisi(sekitar + ((i % 11) - 5) * 9.5, i % 2 === 0, 30 + i),
-  );
-}
+import { garis, HARGA, JARAK, sejarah, ukur, UKURAN } from './bahan';
 
 // Median per call over batches, so timer resolution does not dominate the short calls. The cases
 // run in interleaved rounds after a common warm-up, so none gains from the order it runs in.

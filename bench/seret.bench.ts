@@ -10,10 +10,10 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { mulaiSandbox, type SandboxBerjalan } from '../sandbox/server';
-import { masuk, profilBaru, siapkanBuild } from './web.bench';
+import { bukaChromium, masuk, profilBaru, siapkanBuild } from './web.bench';
 
 const AKAR = resolve(__dirname, '..');
 const LILIN = 5_000;
@@ -222,16 +222,7 @@ export async function jalankan(): Promise<void> {
       folderWeb: folder,
       kontrol: true,
     });
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await bukaChromium(executablePath);
     const { lilin, garis, harga, isiDenyut, tahanDenyut } = await naskahkanPasar(sandbox);
 
     const app = await profilBaru(browser);

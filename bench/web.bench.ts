@@ -98,6 +98,20 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const ms = (x: number) => `${x.toFixed(0).padStart(6)} ms`;
 const mb = (x: number) => `${(x / 1024 / 1024).toFixed(2)} MB`;
 
+/** Headless Chromium without the background traffic that this machine's closed network refuses. */
+export function bukaChromium(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
 export async function profilBaru(
   browser: Browser,
 ): Promise<{ konteks: BrowserContext; page: Page }> {
@@ -353,16 +367,7 @@ export async function jalankan(): Promise<void> {
   let browser: Browser | undefined;
   try {
     sandbox = await mulaiSandbox({ host: '127.0.0.1', port, benih: 'bench', folderWeb: folder });
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
+    browser = await bukaChromium(executablePath);
     const url = `${sandbox.url}/`;
     console.log(
       `headless Chromium ${browser.version()}, ${ULANG} runs each, a fresh profile per run`,

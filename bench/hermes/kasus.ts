@@ -1,15 +1,8 @@
 // The cases timed on both engines: the painter's default-window frame and one heartbeat answer
 // from text to applied state. Bundled once and run unchanged by Hermes and by Node, timed with
 // Date.now() over batches, since the interpreter has no finer clock.
-import type { ObjekJson } from '../../src/inti/json';
 import { dekodeTeks } from '../../src/inti/teks';
-import {
-  keadaanAwal,
-  ubah,
-  type KeadaanBinary,
-  type Pilihan,
-} from '../../src/layar/binary/keadaan';
-import { GarisPosisi, Lilin } from '../../src/widget/lilin';
+import { badan, bootstrap, garis, HARGA, JARAK, sejarah, terapkan, ukur, UKURAN } from '../bahan';
 import { dataGrafik, lukisGrafik, type MasukanGrafik } from '../../src/widget/pelukis';
 
 export interface HasilKasus {
@@ -19,95 +12,6 @@ export interface HasilKasus {
   /** Spread of the batches: the quartiles over the median. */
   q1: number;
   q3: number;
-}
-
-// --- the painter, as in grafik.bench.ts -------------------------------------------------------
-
-const UKURAN = { lebar: 392, tinggi: 320 };
-const JARAK = 9;
-const HARGA = 64_250.5;
-const ukur = (teks: string): number => teks.length * 6;
-
-function sejarah(n: number): Lilin[] {
-  const hasil = new Array<Lilin>(n);
-  let harga = HARGA;
-  for (let i = 0; i < n; i++) {
-    const buka = harga;
-    harga += Math.sin(i * 0.37) * 12 + Math.cos(i * 0.11) * 7;
-    const tinggi = Math.max(buka, harga) + 4 + (i % 5);
-    const rendah = Math.min(buka, harga) - 4 - (i % 3);
-    hasil[i] = new Lilin(1_700_000_000_000 + i * 5_000, buka, tinggi, rendah, harga);
-  }
-  return hasil;
-}
-
-function garis(jumlah: number, sekitar: number): GarisPosisi[] {
-  return Array.from(
-    { length: jumlah },
-    (_, i) => new GarisPosisi(sekitar + ((i % 11) - 5) * 9.5, i % 2 === 0, 30 + i),
-  );
-}
-
-// --- the heartbeat, as in denyut.bench.ts -----------------------------------------------------
-
-const PASAR = 20;
-const CANDLE = 1_000;
-const TERBUKA = 50;
-const SELESAI = 10;
-const DIMINTA: Pilihan = { ticker: 'M00USDT', tf: 5 };
-const ticker = (i: number) => `M${String(i).padStart(2, '0')}USDT`;
-
-function bootstrap(): KeadaanBinary {
-  const data: ObjekJson = {
-    saldo: 1_000,
-    pengaturan: { payout_rate: 80, durations: [30, 60, 300] },
-    pasar: Array.from({ length: PASAR }, (_, i) => ({
-      ticker: ticker(i),
-      nama: `Pasar ${i}`,
-      harga: 100 + i,
-      ubah_24j: 0,
-      segar: true,
-    })),
-    ticker_terpilih: DIMINTA.ticker,
-    tf: DIMINTA.tf,
-    candle: [],
-    posisi_terbuka: [],
-  };
-  return ubah(keadaanAwal(), { jenis: 'awal', jawab: { ok: true, statusHttp: 200, data }, kini: 0 })
-    .keadaan;
-}
-
-function badan(): string {
-  const t0 = 1_700_000_000_000;
-  const harga: ObjekJson = {};
-  for (let i = 0; i < PASAR; i++) {
-    harga[ticker(i)] = { harga: 100 + i + Math.sin(i), ubah_24j: (i % 7) - 3.5, segar: true };
-  }
-  return JSON.stringify({
-    status: 'ok',
-    saldo: 1_000,
-    harga,
-    candle: Array.from({ length: CANDLE }, (_, i) => {
-      const o = 64_000 + Math.sin(i * 0.37) * 40;
-      return { t: t0 + i * 5_000, o, h: o + 6.25, l: o - 5.5, c: o + Math.cos(i) * 3 };
-    }),
-    posisi_terbuka: Array.from({ length: TERBUKA }, (_, i) => ({
-      ticker: ticker(i % PASAR),
-      direction: i % 2 ? 'put' : 'call',
-      amount: 10 + i,
-      entry_price: 64_000 + i * 0.5,
-      remaining_seconds: 300 - (i % 300),
-      in_the_money: i % 3 === 0,
-    })),
-    baru_selesai: Array.from({ length: SELESAI }, (_, i) => ({
-      reference: `BO-${String(i).padStart(8, '0')}`,
-      ticker: ticker(i % PASAR),
-      direction: 'call',
-      amount: 10,
-      status: i % 3 === 0 ? 'won' : i % 3 === 1 ? 'draw' : 'lost',
-      pnl: i % 3 === 0 ? 8 : i % 3 === 1 ? 0 : -10,
-    })),
-  });
 }
 
 /** The body as it comes off the wire; the answer is ASCII, so one byte a character. */
@@ -181,16 +85,8 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
   });
 
   const siap = bootstrap();
-  const teks = badan();
+  const teks = badan(0, 0);
   const bita = keBita(teks);
-  const terapkan = (k: KeadaanBinary, t: string) =>
-    ubah(k, {
-      jenis: 'denyut',
-      data: JSON.parse(t) as ObjekJson,
-      diminta: DIMINTA,
-      dikirim: 0,
-      kini: 0,
-    });
   // The steady case: the settled records were told by an earlier answer.
   const tenang = terapkan(siap, teks).keadaan;
   const denyut = [
@@ -204,4 +100,4 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
   return hasil;
 }
 
-export const UKURAN_JAWABAN = badan().length;
+export const UKURAN_JAWABAN = badan(0, 0).length;

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { NavigationState, SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 import { alamatWeb, Api } from '../../inti/api';
-import { useAmatan } from '../../inti/amati';
+import { useAmatan, useKeadaanTampak } from '../../inti/amati';
 import { useMasihHidup } from '../../inti/hidup';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { uang } from '../../inti/bantu';
@@ -13,7 +13,7 @@ import { useSaldoTampil } from '../../inti/saldo';
 import { W } from '../../inti/warna';
 import { TAB } from './baris';
 import { _daftar as DaftarTab } from './daftar';
-import { daftarJawab, keadaanAwal, ubahDompet } from './keadaan';
+import { daftarJawab, keadaanAwal, ubahDompet, type AksiDompet } from './keadaan';
 import { PemilihTab } from './tab';
 
 type Rute = { key: string; title: string };
@@ -78,7 +78,8 @@ export function LayarDompet() {
   const lebar = useWindowDimensions().width;
   const [_tab] = useState(() => new PemilihTab(TAB.length));
   const { indeks } = useAmatan(_tab);
-  const [k, kirim] = useReducer(ubahDompet, keadaanAwal);
+  const [k, setK] = useKeadaanTampak(keadaanAwal);
+  const kirim = useCallback((a: AksiDompet) => setK((k) => ubahDompet(k, a)), [setK]);
   // Read synchronously by the guard, so two pulls in one frame cannot both start a load.
   const sedangMuat = useRef(new Set<number>());
 
@@ -92,7 +93,7 @@ export function LayarDompet() {
       sedangMuat.current.delete(tab);
       kirim({ jenis: 'selesai', tab, daftar: daftarJawab(j) });
     },
-    [masihHidup],
+    [masihHidup, kirim],
   );
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { skiaSiap } from '../inti/platform/skia';
+import { kanvasTetapSaatTersembunyi, skiaSiap } from '../inti/platform/skia';
 import { useLayarTampak } from '../inti/tampak';
 import type * as ModulKanvas from './kanvas';
 import type { GarisPosisi, Lilin } from './lilin';
@@ -84,7 +84,10 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
     );
   };
 
-  const KanvasGrafik = ukuran && skiaSiap() ? modulKanvas().KanvasGrafik : null;
+  const KanvasGrafik =
+    ukuran && skiaSiap() && (tampak || kanvasTetapSaatTersembunyi)
+      ? modulKanvas().KanvasGrafik
+      : null;
 
   return (
     <GestureDetector gesture={gestur}>

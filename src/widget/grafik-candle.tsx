@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
@@ -6,7 +6,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { kanvasTetapSaatTersembunyi, skiaSiap } from '../inti/platform/skia';
 import { useLayarTampak } from '../inti/tampak';
 import type * as ModulKanvas from './kanvas';
-import type { GarisPosisi, Lilin } from './lilin';
+import { samaGaris, type GarisPosisi, type Lilin } from './lilin';
 import { deretLilin, rincianGrafik } from './pelukis';
 import { cubit, geserSatuJari, ketukGanda, mulaiCubit, tampilanAwal } from './tampilan';
 
@@ -36,7 +36,12 @@ function modulKanvas(): typeof ModulKanvas {
  * timeframes for as long as it stays mounted. The gestures change the view as worklets, so a pan,
  * pinch or double tap renders nothing in React; new data still arrives through the props.
  */
-export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikCandle) {
+export const GrafikCandle = memo(function GrafikCandle({
+  candle,
+  harga,
+  posisi,
+  keterangan,
+}: PropsGrafikCandle) {
   const tampilan = useSharedValue(tampilanAwal);
   const [ukuran, setUkuran] = useState<{ lebar: number; tinggi: number } | null>(null);
   const tampak = useLayarTampak();
@@ -111,6 +116,15 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
       </View>
     </GestureDetector>
   );
+}, samaProps);
+
+// The screen makes its entry lines anew from every heartbeat; the same lines redraw nothing.
+function samaProps(a: PropsGrafikCandle, b: PropsGrafikCandle): boolean {
+  const kunci = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof PropsGrafikCandle)[]);
+  for (const k of kunci) {
+    if (k === 'posisi' ? !samaGaris(a.posisi, b.posisi) : a[k] !== b[k]) return false;
+  }
+  return true;
 }
 
 const gaya = StyleSheet.create({

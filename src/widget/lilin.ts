@@ -127,3 +127,17 @@ export class GarisPosisi {
     Object.freeze(this);
   }
 }
+
+/** Whether two lists of entry lines draw the same: a heartbeat makes new ones every second. */
+export function samaGaris(a: readonly GarisPosisi[], b: readonly GarisPosisi[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.hargaMasuk !== y.hargaMasuk || x.naik !== y.naik || x.sisaDetik !== y.sisaDetik) {
+      return false;
+    }
+  }
+  return true;
+}

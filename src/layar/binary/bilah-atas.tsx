@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hargaPasar, uang } from '../../inti/bantu';
 import { judulLayar } from '../../inti/komponen';
 import { W } from '../../inti/warna';
 
 /** The selected market, whether its price is live, the price and the member's balance. */
-export function _bilahAtas({
+export const BilahAtas = memo(function BilahAtas({
   ticker,
   segar,
   harga,
@@ -34,7 +35,7 @@ export function _bilahAtas({
       </View>
     </View>
   );
-}
+});
 
 const gaya = StyleSheet.create({
   bilah: {

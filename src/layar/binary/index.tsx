@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '../../inti/api';
 import { useMasihHidup } from '../../inti/hidup';
@@ -7,7 +7,7 @@ import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { W } from '../../inti/warna';
 import { dengarLatarDepan } from '../../inti/platform/latar-depan';
 import { GrafikCandle } from '../../widget/grafik-candle';
-import { _bilahAtas } from './bilah-atas';
+import { BilahAtas } from './bilah-atas';
 import type { Arah, KeadaanBinary, Pilihan } from './jenis';
 import { keadaanAwal, PESAN_NOMINAL, tampakSegar, ubah, type Aksi } from './keadaan';
 import { perluCari } from './selesai';
@@ -20,9 +20,10 @@ import {
   nominalDiketik,
   persenBayaran,
 } from './turunan';
-import { _panelPasang } from './panel-pasang';
-import { _pilihPasar } from './pilih-pasar';
-import { _pilihRentang } from './pilih-rentang';
+import { DaftarPosisi } from './kartu-posisi';
+import { gayaPanel, PanelPasang } from './panel-pasang';
+import { PilihPasar } from './pilih-pasar';
+import { PilihRentang } from './pilih-rentang';
 
 const tanyaPilihan = ({ ticker, tf }: Pilihan) => ({ ticker, tf: String(tf) });
 
@@ -38,6 +39,15 @@ const jam = () => performance.now();
 const POLL_SERENTAK = 3;
 
 type Poll = { dikirim: number; pembatal: AbortController };
+
+/** A function of the same identity for the screen's life that runs the latest render's `f`. */
+function useTetap<A extends unknown[]>(f: (...a: A) => void): (...a: A) => void {
+  const terbaru = useRef(f);
+  useLayoutEffect(() => {
+    terbaru.current = f;
+  });
+  return useCallback((...a: A) => terbaru.current(...a), []);
+}
 
 /**
  * The binary-options trading screen. It loads once when the frame creates it and then keeps
@@ -187,6 +197,13 @@ export function LayarBinary() {
     () => garisPosisi(k._posisiTerbuka, k._ticker),
     [k._posisiTerbuka, k._ticker],
   );
+  const pilihan = useMemo(() => durasiTersedia(k._pengaturan), [k._pengaturan]);
+  // Handed to memoised views: the same functions for the screen's life.
+  const pilihPasar = useTetap((t: string) => void _gantiPasar(t));
+  const pilihRentang = useTetap((tf: number) => void _gantiRentang(tf));
+  const pasang = useTetap((arah: Arah) => void _pasang(arah));
+  const ketik = useCallback((teks: string) => kirim({ jenis: 'nominal', teks }), [kirim]);
+  const pilihDurasi = useCallback((durasi: number) => kirim({ jenis: 'durasi', durasi }), [kirim]);
 
   if (k._memuat) {
     return (
@@ -204,8 +221,8 @@ export function LayarBinary() {
   }
   return (
     <View style={gaya.layar}>
-      {_bilahAtas({ ticker: k._ticker, segar: tampakSegar(k), harga: k._harga, saldo: k._saldo })}
-      {_pilihPasar({ pasar: k._pasar, ticker: k._ticker, pilih: (t) => void _gantiPasar(t) })}
+      <BilahAtas ticker={k._ticker} segar={tampakSegar(k)} harga={k._harga} saldo={k._saldo} />
+      <PilihPasar pasar={k._pasar} ticker={k._ticker} pilih={pilihPasar} />
       <View style={gaya.grafik}>
         <GrafikCandle
           candle={k._candle}
@@ -214,16 +231,22 @@ export function LayarBinary() {
           keterangan={keteranganGrafik(k._ticker, k._tf, k._harga)}
         />
       </View>
-      {_pilihRentang({ tf: k._tf, pilih: (tf) => void _gantiRentang(tf) })}
-      {_panelPasang({
-        keadaan: k,
-        durasi: durasiTersedia(k._pengaturan),
-        persen: persenBayaran(k._pengaturan),
-        jumlah: nominalDiketik(k._nominal),
-        ketik: (teks) => kirim({ jenis: 'nominal', teks }),
-        pilihDurasi: (durasi) => kirim({ jenis: 'durasi', durasi }),
-        pasang: (arah) => void _pasang(arah),
-      })}
+      <PilihRentang tf={k._tf} pilih={pilihRentang} />
+      <View style={gayaPanel}>
+        <PanelPasang
+          nominal={k._nominal}
+          durasi={k._durasi}
+          pilihan={pilihan}
+          persen={persenBayaran(k._pengaturan)}
+          jumlah={nominalDiketik(k._nominal)}
+          memasang={k._memasang}
+          diblokir={k._diblokir}
+          ketik={ketik}
+          pilihDurasi={pilihDurasi}
+          pasang={pasang}
+        />
+        <DaftarPosisi posisi={k._posisiTerbuka} />
+      </View>
     </View>
   );
 }

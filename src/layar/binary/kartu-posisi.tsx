@@ -1,15 +1,83 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { hitungan, uang } from '../../inti/bantu';
 import { bacaAngka, sebagaiTeks, type ObjekJson } from '../../inti/json';
+import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { W } from '../../inti/warna';
+import { kunciPosisi } from './turunan';
+
+type Kartu = {
+  naik: boolean;
+  ticker: string;
+  jumlah: number | undefined;
+  /** Whole seconds left, as the last answer gave them. */
+  sisa: number | undefined;
+  unggul: boolean;
+};
+
+/** What a card shows of an open position record. */
+function kartuDari(posisi: ObjekJson): Kartu {
+  const sisa = bacaAngka(posisi, 'remaining_seconds');
+  return {
+    naik: posisi.direction === 'call',
+    ticker: sebagaiTeks(posisi.ticker) ?? '-',
+    jumlah: bacaAngka(posisi, 'amount'),
+    sisa: sisa === undefined ? undefined : Math.trunc(sisa),
+    unggul: posisi.in_the_money === true,
+  };
+}
+
+const samaKartu = (a: Kartu, b: Kartu) =>
+  a.naik === b.naik &&
+  a.ticker === b.ticker &&
+  a.jumlah === b.jumlah &&
+  a.sisa === b.sisa &&
+  a.unggul === b.unggul;
+
+type PropsDaftarPosisi = { posisi: readonly ObjekJson[] };
+
+// Every heartbeat brings a new list of new records; the strip redraws only when a card would
+// show something else.
+function samaDaftar(a: PropsDaftarPosisi, b: PropsDaftarPosisi): boolean {
+  return (
+    a.posisi.length === b.posisi.length &&
+    a.posisi.every(
+      (p, i) =>
+        kunciPosisi(p, i) === kunciPosisi(b.posisi[i], i) &&
+        samaKartu(kartuDari(p), kartuDari(b.posisi[i])),
+    )
+  );
+}
+
+/** The open positions, one card each in list order; nothing when there are none. */
+export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPosisi) {
+  if (posisi.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={gaya.daftar}
+      accessibilityLabel="Posisi terbuka"
+      focusable={daftarDapatFokus}
+    >
+      {posisi.map((p, i) => (
+        <View key={kunciPosisi(p, i)}>
+          <KartuPosisi {...kartuDari(p)} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}, samaDaftar);
 
 /** One open position: its market, stake, countdown and whether it is ahead. */
-export function _kartuPosisi(posisi: ObjekJson) {
-  const naik = posisi.direction === 'call';
-  const unggul = posisi.in_the_money === true;
-  const jumlah = bacaAngka(posisi, 'amount');
-  const sisa = bacaAngka(posisi, 'remaining_seconds');
+export const KartuPosisi = memo(function KartuPosisi({
+  naik,
+  ticker,
+  jumlah,
+  sisa,
+  unggul,
+}: Kartu) {
   return (
     <View style={[gaya.kartu, { borderColor: unggul ? W.hijau : W.garis }]}>
       <View style={gaya.baris}>
@@ -20,7 +88,7 @@ export function _kartuPosisi(posisi: ObjekJson) {
           accessibilityRole="image"
           accessibilityLabel={naik ? 'Posisi NAIK' : 'Posisi TURUN'}
         />
-        <Text style={gaya.ticker}>{sebagaiTeks(posisi.ticker) ?? '-'}</Text>
+        <Text style={gaya.ticker}>{ticker}</Text>
         {/* A record without its stake or countdown shows a dash in its place. */}
         <Text style={gaya.teks}>{jumlah === undefined ? '-' : uang(jumlah)}</Text>
       </View>
@@ -33,16 +101,17 @@ export function _kartuPosisi(posisi: ObjekJson) {
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         />
-        <Text style={gaya.redup}>{sisa === undefined ? '-' : hitungan(Math.trunc(sisa))}</Text>
+        <Text style={gaya.redup}>{sisa === undefined ? '-' : hitungan(sisa)}</Text>
         <Text style={{ color: unggul ? W.hijau : W.redup, fontSize: 12 }}>
           {unggul ? 'unggul' : 'tertinggal'}
         </Text>
       </View>
     </View>
   );
-}
+});
 
 const gaya = StyleSheet.create({
+  daftar: { gap: 8 },
   kartu: {
     backgroundColor: W.kartu,
     borderWidth: 1,

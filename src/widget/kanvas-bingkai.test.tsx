@@ -5,12 +5,12 @@
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import type { SkPicture } from '@shopify/react-native-skia';
 import { useLayoutEffect } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { startMapper, stopMapper, type SharedValue } from 'react-native-reanimated';
 
 import { wajahUji } from '../uji/huruf-uji';
+import { act, fireEvent, render, screen } from '../uji/rntl';
 import { GrafikCandle } from './grafik-candle';
 import { GarisPosisi, Lilin } from './lilin';
 
@@ -94,10 +94,8 @@ async function pasang() {
     </GestureHandlerRootView>
   );
   const hasil = await render(tampil(220));
-  await act(async () => {
-    fireEvent(screen.getByLabelText('Grafik candle'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } },
-    });
+  await fireEvent(screen.getByLabelText('Grafik candle'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } },
   });
   // Settled: the fonts, the first recording, and every frame those asked for.
   for (let i = 0; i < 6; i++) await act(bingkaiBerikut);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '../uji/rntl';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { PelindungAkar } from './pelindung';

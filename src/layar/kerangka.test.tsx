@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../uji/rntl';
 import { beriKabar, hapusKabar } from '../inti/kabar';
 import { letakKabar } from '../uji/letak-kabar';
 import { tampilkan } from '../uji/tampilkan';

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from '../uji/rntl';
 import { Profiler, useState } from 'react';
 import { Text } from 'react-native';
 import { tampilkan } from '../uji/tampilkan';

@@ -98,9 +98,10 @@ function alasanDitolak(obj: unknown): string {
 export function lilinDariDaftar(
   daftar: unknown,
   sebelumnya?: readonly Lilin[],
-): Lilin[] | undefined {
+): readonly Lilin[] | undefined {
   if (!Array.isArray(daftar)) return undefined;
   const hasil = new Array<Lilin>(daftar.length);
+  let semuaLama = sebelumnya !== undefined && sebelumnya.length === daftar.length;
   // The window moves by whole candles; where the new list starts in the old one is found once.
   let dari = -1;
   if (sebelumnya !== undefined && sebelumnya.length > 0 && daftar.length > 0) {
@@ -111,8 +112,10 @@ export function lilinDariDaftar(
     const lilin = bacaLilin(daftar[i], dari < 0 ? undefined : sebelumnya![dari + i]);
     if (lilin === undefined) return undefined;
     hasil[i] = lilin;
+    semuaLama &&= lilin === sebelumnya![i];
   }
-  return hasil;
+  // The same candles are the same list, so what was drawn or packed from it stays.
+  return semuaLama ? sebelumnya : hasil;
 }
 
 /** The entry line of one open position on the chart. */

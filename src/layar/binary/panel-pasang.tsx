@@ -43,8 +43,8 @@ export const PanelPasang = memo(function PanelPasang({
   pasang,
 }: PropsPanelPasang) {
   const mati = memasang || diblokir;
-  const naik = useCallback(() => pasang('call'), [pasang]);
-  const turun = useCallback(() => pasang('put'), [pasang]);
+  const naik = useCallback(() => void pasang('call'), [pasang]);
+  const turun = useCallback(() => void pasang('put'), [pasang]);
   return (
     <>
       {diblokir ? (

@@ -22,7 +22,7 @@ export const PilihRentang = memo(function PilihRentang({
         return (
           <TouchableRipple
             key={detik}
-            onPress={terpilih ? undefined : () => pilih(detik)}
+            onPress={terpilih ? undefined : () => void pilih(detik)}
             disabled={terpilih}
             borderless
             style={[gaya.chip, terpilih ? gaya.chipTerpilih : gaya.chipLain]}

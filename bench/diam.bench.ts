@@ -8,13 +8,13 @@
 // Each round reads every page's main-thread task time (DevTools Performance metrics) over the same
 // window; a page's cost is its time per second less the empty page's, and the ratios are taken
 // within each round. BENCH_DIAM_PUTARAN and BENCH_DIAM_DETIK set the rounds and their length
-// (7 of 30 s unless told).
+// (7 of 30 s unless told); BENCH_DIAM_PROFIL=1 adds a CPU profile of each page.
 //
 // The bootstrap and the heartbeat answers are served to the browser by the bench (one answer a
 // second of wall time, the same to every page), so every page reads the same bytes; the rest of
 // the app talks to the sandbox.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
@@ -151,6 +151,43 @@ function halamanPembanding(j: Jawaban, lebar: number, tinggi: number): string {
 </script></body></html>`;
 }
 
+interface SimpulProfil {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/**
+ * A CPU profile of every page over one more window, saved to bench/out/ (open it in DevTools),
+ * with each page's costliest functions by self time printed.
+ */
+async function profil(halaman: { judul: string }[], cdp: CDPSession[]): Promise<void> {
+  await Promise.all(cdp.map((s) => s.send('Profiler.enable')));
+  await Promise.all(cdp.map((s) => s.send('Profiler.start')));
+  await new Promise((ok) => setTimeout(ok, DETIK * 1000));
+  const hasil = await Promise.all(cdp.map((s) => s.send('Profiler.stop')));
+  mkdirSync(resolve(AKAR, 'bench/out'), { recursive: true });
+  hasil.forEach(({ profile }, i) => {
+    const berkas = resolve(AKAR, `bench/out/diam-${i}.cpuprofile`);
+    writeFileSync(berkas, JSON.stringify(profile));
+    const p = profile as { nodes: SimpulProfil[]; samples: number[]; timeDeltas: number[] };
+    const diri = new Map<number, number>();
+    p.samples.forEach((id, j) => diri.set(id, (diri.get(id) ?? 0) + (p.timeDeltas[j] ?? 0)));
+    const perFungsi = new Map<string, number>();
+    for (const n of p.nodes) {
+      const f = n.callFrame;
+      if (['(idle)', '(program)', '(root)'].includes(f.functionName)) continue;
+      const nama = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      perFungsi.set(nama, (perFungsi.get(nama) ?? 0) + (diri.get(n.id) ?? 0));
+    }
+    const teratas = [...perFungsi].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(`\n${halaman[i].judul} (${berkas}), self time per second:`);
+    for (const [nama, us] of teratas) {
+      console.log(`  ${(us / 1000 / DETIK).toFixed(2).padStart(7)} ms  ${nama}`);
+    }
+  });
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function jalankan(): Promise<void> {
@@ -265,6 +302,7 @@ export async function jalankan(): Promise<void> {
     console.log(
       '\ntargets: trading in front at most 1.0x the anchor; trading hidden and Beranda at most 0.3x',
     );
+    if (process.env.BENCH_DIAM_PROFIL) await profil(halaman, cdp);
   } finally {
     await browser?.close().catch(() => {});
     await sandbox?.berhenti();

@@ -10,6 +10,7 @@ import { bukaPeramban } from '../../inti/platform/peramban';
 import { uang } from '../../inti/bantu';
 import { judulLayar } from '../../inti/komponen';
 import { useSaldoTampil } from '../../inti/saldo';
+import { LayarTampak, useLayarTampak } from '../../inti/tampak';
 import { W } from '../../inti/warna';
 import { TAB } from './baris';
 import { _daftar as DaftarTab } from './daftar';
@@ -78,6 +79,7 @@ export function LayarDompet() {
   const lebar = useWindowDimensions().width;
   const [_tab] = useState(() => new PemilihTab(TAB.length));
   const { indeks } = useAmatan(_tab);
+  const tampak = useLayarTampak();
   const [k, setK] = useKeadaanTampak(keadaanAwal);
   const kirim = useCallback((a: AksiDompet) => setK((k) => ubahDompet(k, a)), [setK]);
   // Read synchronously by the guard, so two pulls in one frame cannot both start a load.
@@ -110,8 +112,16 @@ export function LayarDompet() {
 
   const adegan = ({ route }: { route: Rute }) => {
     const tab = RUTE.indexOf(route);
+    // The pages beside the one in view are out of sight as a hidden screen is.
     return (
-      <DaftarTab tab={tab} daftar={k._hasil[tab]} dijawab={k._dijawab[tab] === true} muat={_muat} />
+      <LayarTampak.Provider value={tampak && tab === indeks}>
+        <DaftarTab
+          tab={tab}
+          daftar={k._hasil[tab]}
+          dijawab={k._dijawab[tab] === true}
+          muat={_muat}
+        />
+      </LayarTampak.Provider>
     );
   };
 

@@ -24,10 +24,14 @@ import { useAnimatedReaction, useSharedValue, type SharedValue } from 'react-nat
 import {
   lukisGrafik,
   perluLukisUlang,
+  silangBeda,
+  titikSilang,
   type MasukanGrafik,
   type OpGambar,
   type OpPil,
   type RincianGrafik,
+  type SilangGrafik,
+  type TitikSilang,
   type UkuranKanvas,
 } from './pelukis';
 import { geserUntukPelukis, type TampilanGrafik } from './tampilan';
@@ -249,6 +253,7 @@ export function rekamGambar(
 /** The frame on screen and what it was drawn from. */
 interface Rekaman {
   readonly masukan: MasukanGrafik;
+  readonly titik: TitikSilang | null;
   readonly huruf: HurufGrafik;
   readonly lebar: number;
   readonly tinggi: number;
@@ -260,6 +265,7 @@ interface Sumber {
   readonly lilin: Float64Array;
   readonly rincian: RincianGrafik;
   readonly tampak: boolean;
+  readonly silang: SilangGrafik | null;
 }
 
 export interface PropsKanvasGrafik {
@@ -268,6 +274,8 @@ export interface PropsKanvasGrafik {
   readonly rincian: RincianGrafik;
   /** The user's zoom and pan, written by the gestures. */
   readonly tampilan: SharedValue<TampilanGrafik>;
+  /** The crosshair, written by the hold gesture and by a screen reader's steps. */
+  readonly silang: SharedValue<SilangGrafik | null>;
   /** False while another destination is in front: nothing is recorded until it is shown. */
   readonly tampak: boolean;
   readonly lebar: number;
@@ -293,6 +301,7 @@ export function KanvasGrafik({
   lilin,
   rincian,
   tampilan,
+  silang,
   tampak,
   lebar,
   tinggi,
@@ -323,6 +332,7 @@ export function KanvasGrafik({
       lilin: deret.value,
       rincian: sisa.value,
       tampak: diLihat.value,
+      silang: silang.value,
     }),
     (s) => {
       if (!huruf || !s.tampak) return;
@@ -333,22 +343,26 @@ export function KanvasGrafik({
         lilin: s.lilin,
         jarak: s.tampilan._jarak,
         geser: geserUntukPelukis(s.tampilan),
+        silang: s.silang,
       };
+      const ukuran = { lebar, tinggi };
+      // A finger moving within one candle at one price label leaves every pixel as it is.
+      const titik = titikSilang(masukan, ukuran);
       const lalu = rekaman.value;
       if (
         lalu &&
         lalu.huruf === huruf &&
         lalu.lebar === lebar &&
         lalu.tinggi === tinggi &&
-        !perluLukisUlang(lalu.masukan, masukan)
+        !perluLukisUlang(lalu.masukan, masukan) &&
+        !silangBeda(lalu.titik, titik)
       ) {
         return;
       }
-      const ukuran = { lebar, tinggi };
       const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
       const lama = gambar.value;
       gambar.value = rekamGambar(lukisGrafik(masukan, ukuran, ukur), ukuran, huruf);
-      rekaman.value = { masukan, huruf, lebar, tinggi };
+      rekaman.value = { masukan, titik, huruf, lebar, tinggi };
       // On web a replaced picture holds wasm memory until it is deleted; native collects its
       // own. The canvas may still play the old picture in the next frame, so it goes two later.
       if (WEB) requestAnimationFrame(() => requestAnimationFrame(() => lama.dispose()));

@@ -99,9 +99,7 @@ const grafik = () => screen.getByLabelText('Grafik candle');
 
 async function langkahBaca(aksi: 'increment' | 'decrement', kali = 1) {
   for (let i = 0; i < kali; i++) {
-    await act(async () => {
-      fireEvent(grafik(), 'accessibilityAction', { nativeEvent: { actionName: aksi } });
-    });
+    await fireEvent(grafik(), 'accessibilityAction', { nativeEvent: { actionName: aksi } });
   }
   await bingkai();
 }

@@ -16,7 +16,6 @@ export const BilahAtas = memo(function BilahAtas({
   harga: number;
   saldo: number;
 }) {
-  const warnaSegar = segar ? W.hijau : W.kuning;
   return (
     <View style={gaya.bilah}>
       <View style={gaya.kiri}>
@@ -24,8 +23,10 @@ export const BilahAtas = memo(function BilahAtas({
           <Text style={gaya.ticker} numberOfLines={1} {...judulLayar}>
             {ticker}
           </Text>
-          <View style={[gaya.titik, { backgroundColor: warnaSegar }]} />
-          <Text style={[gaya.segar, { color: warnaSegar }]}>{segar ? 'live' : 'tertunda'}</Text>
+          <View style={[gaya.titik, segar ? gaya.latarHidup : gaya.latarTunda]} />
+          <Text style={[gaya.segar, segar ? gaya.teksHidup : gaya.teksTunda]}>
+            {segar ? 'live' : 'tertunda'}
+          </Text>
         </View>
         <Text style={gaya.harga}>{hargaPasar(harga)}</Text>
       </View>
@@ -51,6 +52,10 @@ const gaya = StyleSheet.create({
   ticker: { color: W.teks, fontWeight: '700', fontSize: 16, flexShrink: 1 },
   titik: { width: 7, height: 7, borderRadius: 3.5 },
   segar: { fontSize: 12 },
+  latarHidup: { backgroundColor: W.hijau },
+  latarTunda: { backgroundColor: W.kuning },
+  teksHidup: { color: W.hijau },
+  teksTunda: { color: W.kuning },
   harga: { color: W.redup, fontSize: 13, marginTop: 2 },
   kanan: { alignItems: 'flex-end' },
   label: { color: W.redup, fontSize: 11 },

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { hitungan, uang } from '../../inti/bantu';
 import { bacaAngka, sebagaiTeks, type ObjekJson } from '../../inti/json';
@@ -78,8 +78,10 @@ export const KartuPosisi = memo(function KartuPosisi({
   sisa,
   unggul,
 }: Kartu) {
-  return (
-    <View style={[gaya.kartu, { borderColor: unggul ? W.hijau : W.garis }]}>
+  // The countdown steps every second; what stays is handed to React as the same elements, so
+  // the icons and texts around it are not drawn again.
+  const atas = useMemo(
+    () => (
       <View style={gaya.baris}>
         <MaterialCommunityIcons
           name={naik ? 'arrow-up' : 'arrow-down'}
@@ -92,23 +94,33 @@ export const KartuPosisi = memo(function KartuPosisi({
         {/* A record without its stake or countdown shows a dash in its place. */}
         <Text style={gaya.teks}>{jumlah === undefined ? '-' : uang(jumlah)}</Text>
       </View>
+    ),
+    [naik, ticker, jumlah],
+  );
+  return (
+    <View style={[gaya.kartu, unggul ? gaya.unggul : gaya.tertinggal]}>
+      {atas}
       <View style={gaya.baris}>
-        <MaterialCommunityIcons
-          name="timer-outline"
-          size={14}
-          color={W.redup}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          aria-hidden
-        />
+        {IKON_SISA}
         <Text style={gaya.redup}>{sisa === undefined ? '-' : hitungan(sisa)}</Text>
-        <Text style={{ color: unggul ? W.hijau : W.redup, fontSize: 12 }}>
+        <Text style={unggul ? gaya.teksUnggul : gaya.teksTertinggal}>
           {unggul ? 'unggul' : 'tertinggal'}
         </Text>
       </View>
     </View>
   );
 });
+
+const IKON_SISA = (
+  <MaterialCommunityIcons
+    name="timer-outline"
+    size={14}
+    color={W.redup}
+    accessibilityElementsHidden
+    importantForAccessibility="no-hide-descendants"
+    aria-hidden
+  />
+);
 
 const gaya = StyleSheet.create({
   daftar: { gap: 8 },
@@ -124,4 +136,8 @@ const gaya = StyleSheet.create({
   ticker: { color: W.teks, fontWeight: '700', fontSize: 13 },
   teks: { color: W.teks, fontSize: 13 },
   redup: { color: W.redup, fontSize: 12 },
+  unggul: { borderColor: W.hijau },
+  tertinggal: { borderColor: W.garis },
+  teksUnggul: { color: W.hijau, fontSize: 12 },
+  teksTertinggal: { color: W.redup, fontSize: 12 },
 });

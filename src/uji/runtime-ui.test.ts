@@ -13,7 +13,7 @@ function worklet(kode: string, closure: Record<string, unknown>): Worklet {
   return f;
 }
 
-const bukanHost = () => false;
+const bukanHost = { host: () => false, keJs: new Map<unknown, string>() };
 const buffer = new Float64Array(10);
 const lingkar: Record<string, unknown> = {};
 lingkar.diri = lingkar;
@@ -42,6 +42,23 @@ describe('what the serializer cannot hand over', () => {
     expect(temuan[0].masalah).toContain(masalah);
   });
 
+  it('lets a worklet hand a JS function back to the JS thread, and nothing more', () => {
+    const keJs = () => {};
+    const aturan = { host: () => false, keJs: new Map<unknown, string>([[keJs, 'scheduleOnRN']]) };
+    const lepas = () => {};
+    const dengan = (badan: string) =>
+      periksaLintas(
+        worklet(`function a(x){const{scheduleOnRN,lepas}=this.__closure;${badan}}`, {
+          scheduleOnRN: keJs,
+          lepas,
+        }),
+        'a',
+        aturan,
+      );
+    expect(dengan('if(x)scheduleOnRN(lepas,x);')).toEqual([]);
+    expect(dengan('scheduleOnRN(lepas,x);lepas(x);')).toHaveLength(1);
+  });
+
   it('passes plain data, typed arrays over their whole buffer, maps and host objects', () => {
     const skia = { Paint: () => ({}) };
     const closure = {
@@ -51,7 +68,12 @@ describe('what the serializer cannot hand over', () => {
       bersama: { a: buffer, b: buffer },
       skia,
     };
-    expect(periksaLintas(worklet('function a(){}', closure), 'a', (v) => v === skia)).toEqual([]);
+    expect(
+      periksaLintas(worklet('function a(){}', closure), 'a', {
+        ...bukanHost,
+        host: (v) => v === skia,
+      }),
+    ).toEqual([]);
   });
 });
 

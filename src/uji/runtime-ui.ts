@@ -104,14 +104,29 @@ const adalahNilaiBersama = (v: object): boolean =>
   (v as { _isReanimatedSharedValue?: unknown })._isReanimatedSharedValue === true;
 const polos = (v: object) => Object.getPrototypeOf(v) === Object.prototype;
 
-/**
- * Judges one captured value as react-native-worklets 0.8 serialises it for the UI runtime.
- * `host` tells the JSI host objects (Skia's), which are shared as they are.
- */
+/** How the UI runtime is told: JSI host objects, and the worklets API that hands work back. */
+export interface AturanUI {
+  /** JSI host objects (Skia's), shared as they are. */
+  host: (v: object) => boolean;
+  /** The functions that run a JS-thread function later (`scheduleOnRN`, `runOnJS`), by name. */
+  keJs: ReadonlyMap<unknown, string>;
+}
+
+// A captured name used only as the function handed to the JS thread: the body with its
+// destructured closure taken off, every use of the name, and the uses as that argument.
+function hanyaDiserahkan(kode: string, nama: string, keJs: Iterable<string>): boolean {
+  const badan = kode.replace(/^[^{]*\{\s*const\s*\{[^}]*\}\s*=\s*this\.__closure;/, '');
+  const sebut = new RegExp(`(?<![\\w$.])${nama}(?![\\w$:])`, 'g');
+  const serah = new RegExp(`\\b(?:${[...keJs].join('|')})\\(\\s*${nama}(?![\\w$])`, 'g');
+  const n = badan.match(sebut)?.length ?? 0;
+  return n > 0 && n === (badan.match(serah)?.length ?? 0);
+}
+
+/** Judges one captured value as react-native-worklets 0.8 serialises it for the UI runtime. */
 export function periksaLintas(
   nilai: unknown,
   jalur: string,
-  host: (v: object) => boolean,
+  aturan: AturanUI,
   temuan: Temuan[] = [],
   leluhur: Set<object> = new Set(),
   selesai: Set<object> = new Set(),
@@ -125,11 +140,21 @@ export function periksaLintas(
     return temuan;
   }
   const turun = (anak: unknown, sub: string) =>
-    periksaLintas(anak, sub, host, temuan, leluhur, selesai);
+    periksaLintas(anak, sub, aturan, temuan, leluhur, selesai);
+  const { host, keJs } = aturan;
   leluhur.add(v);
   if (typeof v === 'function') {
-    if (adalahWorklet(v)) {
-      for (const [k, x] of Object.entries(v.__closure ?? {})) turun(x, `${jalur}.${k}`);
+    if (keJs.has(v)) {
+      // A worklet on the phone.
+    } else if (adalahWorklet(v)) {
+      for (const [k, x] of Object.entries(v.__closure ?? {})) {
+        // A JS function the worklet only hands back to the JS thread is what remote functions
+        // are for; called there directly, it throws.
+        const remote = typeof x === 'function' && !adalahWorklet(x) && !keJs.has(x);
+        if (!(remote && hanyaDiserahkan(v.__initData.code, k, keJs.values()))) {
+          turun(x, `${jalur}.${k}`);
+        }
+      }
     } else {
       salah(`a function that is no worklet: a remote function, which throws when called there`);
     }
@@ -191,7 +216,7 @@ export class RuntimeUI {
   private readonly _kode = new Map<number, (...a: unknown[]) => unknown>();
   private readonly _sel = new Map<object, SelUI>();
 
-  constructor(private readonly _host: (v: object) => boolean) {
+  constructor(private readonly _aturan: AturanUI) {
     this._konteks = vm.createContext({ console });
     vm.runInContext(
       'globalThis.global = globalThis; globalThis._WORKLET = true; globalThis.requestAnimationFrame = function () { return 0; };',
@@ -228,7 +253,9 @@ export class RuntimeUI {
     const v = nilai as object;
     const R = this._r;
     if (typeof v === 'function') {
-      if (!adalahWorklet(v)) return this._jauh(v.name);
+      const keJs = this._aturan.keJs.get(v);
+      if (keJs !== undefined) return this._keJs(keJs);
+      if (!adalahWorklet(v)) return this._jauh(v as (...a: unknown[]) => unknown);
       let f = this._kode.get(v.__workletHash);
       if (!f) {
         f = vm.runInContext(`(${v.__initData.code}\n)`, this._konteks) as (
@@ -246,7 +273,7 @@ export class RuntimeUI {
       return terikat;
     }
     if (adalahNilaiBersama(v)) return this.sel(v);
-    if (this._host(v)) return v;
+    if (this._aturan.host(v)) return v;
     if (Array.isArray(v)) return R.Array.from(v, (x) => this.salin(x));
     if (v instanceof Map) return new R.Map([...v].map(([k, x]) => [this.salin(k), this.salin(x)]));
     if (v instanceof Set) return new R.Set([...v].map((x) => this.salin(x)));
@@ -277,10 +304,27 @@ export class RuntimeUI {
     return salinan;
   }
 
-  private _jauh(nama: string): unknown {
-    return vm.runInContext(
-      `(function () { throw new Error(${JSON.stringify(`[Worklets] Tried to synchronously call a non-worklet function \`${nama}\` on the UI thread.`)}); })`,
+  // A remote function: it throws when called, and keeps the JS function it stands for.
+  private _jauh(asli: (...a: unknown[]) => unknown): unknown {
+    const f = vm.runInContext(
+      `(function () { throw new Error(${JSON.stringify(`[Worklets] Tried to synchronously call a non-worklet function \`${asli.name}\` on the UI thread.`)}); })`,
       this._konteks,
-    );
+    ) as { __remoteFunction?: unknown };
+    f.__remoteFunction = asli;
+    return f;
+  }
+
+  // scheduleOnRN(f, ...a) runs f later on the JS thread; runOnJS(f) gives the function that does.
+  private _keJs(nama: string): unknown {
+    const jalankan = (f: { __remoteFunction?: unknown }, a: unknown[]) => {
+      const asli = f.__remoteFunction;
+      if (typeof asli !== 'function') throw new Error(`[Worklets] ${nama} takes a JS function`);
+      queueMicrotask(() => asli(...a));
+    };
+    return nama === 'runOnJS'
+      ? (f: { __remoteFunction?: unknown }) =>
+          (...a: unknown[]) =>
+            jalankan(f, a)
+      : (f: { __remoteFunction?: unknown }, ...a: unknown[]) => jalankan(f, a);
   }
 }

@@ -6,6 +6,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { runOnJS, scheduleOnRN } from 'react-native-worklets';
 
 import { wajahUji } from '../uji/huruf-uji';
 import { fireEvent, render, screen } from '../uji/rntl';
@@ -33,6 +34,15 @@ const host = (v: object): boolean =>
   v === Skia.PathEffect ||
   hostUji.has(v) ||
   /^JsiSk/.test((v as { constructor?: { name?: string } }).constructor?.name ?? '');
+
+// The worklets API the chart's worklets may call to hand work back to the JS thread.
+const aturan = {
+  host,
+  keJs: new Map<unknown, string>([
+    [scheduleOnRN, 'scheduleOnRN'],
+    [runOnJS, 'runOnJS'],
+  ]),
+};
 
 function tandai<T extends object>(v: T): T {
   hostUji.add(v);
@@ -238,14 +248,14 @@ it('hands the UI runtime only values it can read', async () => {
   const { gestur } = await pasang();
   const akar = serahan(gestur);
   expect(akar.length).toBeGreaterThanOrEqual(5);
-  const temuan = akar.flatMap(([jalur, w]) => periksaLintas(w, jalur, host));
+  const temuan = akar.flatMap(([jalur, w]) => periksaLintas(w, jalur, aturan));
   expect(temuan).toEqual([]);
 });
 
 it('draws the same in a realm of its own as on the JS thread, through gestures and new data', async () => {
   const { gestur, penangan, ulang } = await pasang();
   pasangSkiaUji();
-  const ui = new RuntimeUI(host);
+  const ui = new RuntimeUI(aturan);
   const daftarPemeta = [...pemeta.values()];
   const salinan = new Map(daftarPemeta.map((m) => [m, ui.salin(m.worklet) as () => void]));
   const penanganUI = new Map(

@@ -50,9 +50,16 @@ function samaDaftar(a: PropsDaftarPosisi, b: PropsDaftarPosisi): boolean {
   );
 }
 
-/** The open positions, one card each in list order; nothing when there are none. */
+/** The open positions, one card each in list order; an empty card's place when there are none. */
 export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPosisi) {
-  if (posisi.length === 0) return null;
+  if (posisi.length === 0) {
+    // Opening the first position, or settling the last, must not move the buttons above.
+    return (
+      <View style={gaya.daftar} pointerEvents="none">
+        {TEMPAT_KARTU}
+      </View>
+    );
+  }
   return (
     <ScrollView
       horizontal
@@ -140,4 +147,30 @@ const gaya = StyleSheet.create({
   tertinggal: { borderColor: W.garis },
   teksUnggul: { color: W.hijau, fontSize: 12 },
   teksTertinggal: { color: W.redup, fontSize: 12 },
+  tempat: { borderColor: 'transparent', backgroundColor: 'transparent' },
 });
+
+// Blank, yet a line high as a letter would make it.
+const KOSONG = '\u00a0';
+
+/**
+ * A card's place with nothing in it, exactly as high as a card: the strip keeps it while no
+ * position is open, so that the first card, or the last one going, moves nothing above it.
+ */
+const TEMPAT_KARTU = (
+  <View
+    style={[gaya.kartu, gaya.tempat]}
+    aria-hidden
+    accessibilityElementsHidden
+    importantForAccessibility="no-hide-descendants"
+  >
+    <View style={gaya.baris}>
+      <MaterialCommunityIcons name="arrow-up" size={16} color="transparent" />
+      <Text style={gaya.ticker}>{KOSONG}</Text>
+    </View>
+    <View style={gaya.baris}>
+      <MaterialCommunityIcons name="timer-outline" size={14} color="transparent" />
+      <Text style={gaya.redup}>{KOSONG}</Text>
+    </View>
+  </View>
+);

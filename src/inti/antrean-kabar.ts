@@ -49,3 +49,68 @@ export class AntreanKabar {
     this._tunggu = [];
   }
 }
+
+/** How long a notice stays when nothing replaces it: the toolkit's standard notice time. */
+export const LAMA_MS = 7000;
+
+export type Pewaktu = Readonly<{
+  kini: () => number;
+  /** Calls `fn` once after `ms`; the result cancels it. */
+  setelah: (ms: number, fn: () => void) => () => void;
+}>;
+
+/**
+ * The queue with its clock: it puts each notice up when its turn comes and takes it down when
+ * its time is over, and tells `tampilkan` what is on screen after every change.
+ */
+export class PapanKabar {
+  private readonly _antrean = new AntreanKabar();
+  private _nomor = 0;
+  private _batalMaju: (() => void) | undefined;
+  private _batalTutup: (() => void) | undefined;
+  private _tampak: KabarAntre | undefined;
+
+  constructor(
+    private readonly _waktu: Pewaktu,
+    private readonly _tampilkan: (k: KabarAntre | undefined) => void,
+  ) {}
+
+  get kini(): KabarAntre | undefined {
+    return this._antrean.kini;
+  }
+
+  beri(
+    pesan: string,
+    { galat = false, antre = false }: { galat?: boolean; antre?: boolean },
+  ): void {
+    this._nomor += 1;
+    const kabar = { id: this._nomor, pesan, galat, antre };
+    this._jalankan(this._antrean.masuk(kabar, this._waktu.kini()));
+  }
+
+  /** The member swiped the notice away. */
+  tutup(id: number): void {
+    if (this._antrean.kini?.id !== id) return;
+    this._jalankan(this._antrean.tutup(id, this._waktu.kini()));
+  }
+
+  kosongkan(): void {
+    this._antrean.kosongkan();
+    this._jalankan(undefined);
+  }
+
+  private _jalankan(lagi: number | undefined): void {
+    this._batalMaju?.();
+    this._batalMaju =
+      lagi === undefined
+        ? undefined
+        : this._waktu.setelah(lagi, () => this._jalankan(this._antrean.maju(this._waktu.kini())));
+    const kini = this._antrean.kini;
+    if (kini === this._tampak) return;
+    this._tampak = kini;
+    this._batalTutup?.();
+    this._batalTutup =
+      kini === undefined ? undefined : this._waktu.setelah(LAMA_MS, () => this.tutup(kini.id));
+    this._tampilkan(kini);
+  }
+}

@@ -42,8 +42,11 @@ export type KeadaanBinary = Readonly<{
   _cariLagi: number;
 }>;
 
-/** One notice; an outcome (`hasil`) waits its turn rather than being replaced unread. */
-export type Kabar = Readonly<{ pesan: string; galat: boolean; hasil?: boolean }>;
+/**
+ * One notice; an outcome (`hasil`) waits its turn rather than being replaced unread. An outcome
+ * names the position it tells (`rujukan`).
+ */
+export type Kabar = Readonly<{ pesan: string; galat: boolean; hasil?: boolean; rujukan?: string }>;
 
 /** The next state and the notices to show after it, in order. */
 export type Hasil = Readonly<{ keadaan: KeadaanBinary; kabar: readonly Kabar[] }>;

@@ -42,9 +42,17 @@ const satuSetIkon = {
   name: '@expo/vector-icons',
   message: "Import the one set the app uses: '@expo/vector-icons/MaterialCommunityIcons'.",
 };
+// Tests take the testing library through src/uji/rntl, whose renders and events say in their
+// types that they are promises.
+const pustakaUji = {
+  name: '@testing-library/react-native',
+  message: 'Import it from src/uji/rntl: its render and events are typed as the promises they are.',
+};
 const batasi = (files, ...aturan) => ({
   files,
-  rules: { 'no-restricted-imports': ['error', { paths: [satuSetIkon], patterns: aturan }] },
+  rules: {
+    'no-restricted-imports': ['error', { paths: [satuSetIkon, pustakaUji], patterns: aturan }],
+  },
 });
 // Pure by name in the core; beside the screens and the chart every plain .ts module is pure.
 const murniDiInti = [
@@ -110,6 +118,20 @@ export default tseslint.config(
   {
     files: ['sandbox/**', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },
+  },
+  // Tests read the testing library through our helper, whose renders and events are promises; a
+  // promise left unawaited there asserts against the tree before the update, so it is an error.
+  // Type-aware for these files only, which keeps the lint of the rest as fast as it was.
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/uji/**/*.{ts,tsx}', 'bench/jest/**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    files: ['bench/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [pustakaUji] }] },
   },
   prettier,
 );

@@ -14,7 +14,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setelah.ts'],
   moduleNameMapper: {
     ...android.moduleNameMapper,
-    '^@testing-library/react-native$': '<rootDir>/jest/rntl.js',
     '^react-native-worklets$': '<rootDir>/node_modules/react-native-worklets/src/mock',
   },
   transformIgnorePatterns: [

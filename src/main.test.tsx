@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from './uji/rntl';
 import { Api } from './inti/api';
 import { beriKabar } from './inti/kabar';
 import type { Amatan } from './inti/amati';

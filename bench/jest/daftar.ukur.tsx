@@ -1,6 +1,6 @@
 // Run by bench/daftar.bench.ts under the app's jest setup (never by the test suite): the time to
 // the first render of a wallet tab holding a short and a long history.
-import { render, screen } from '@testing-library/react-native';
+import { render, screen } from '../../src/uji/rntl';
 import { writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import type { ObjekJson } from '../../src/inti/json';

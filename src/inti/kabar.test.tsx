@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../uji/rntl';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { letakKabar } from '../uji/letak-kabar';

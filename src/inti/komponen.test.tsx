@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '../uji/rntl';
 import { StyleSheet } from 'react-native';
 import { tampilkan } from '../uji/tampilkan';
 import { KartuAngka, MuatBerputar, PesanKosong, TombolGradien } from './komponen';

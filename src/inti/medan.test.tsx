@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '../uji/rntl';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { tampilkan } from '../uji/tampilkan';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../uji/rntl';
 import type { ReactTestInstance as TestInstance } from 'react-test-renderer';
 import { Amatan } from '../inti/amati';
 import { Api } from '../inti/api';

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { screen } from './rntl';
 import { StyleSheet, type ViewStyle } from 'react-native';
 
 /** Where the notice with this text floats: by the positioned box that holds it. */

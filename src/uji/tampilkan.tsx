@@ -1,13 +1,28 @@
-import { render, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Amatan, useAmatan } from '../inti/amati';
 import { Penyedia } from '../inti/penyedia';
+import { act, render, userEvent } from './rntl';
+
+function Isi({ layar }: { layar: Amatan<ReactElement | null> }) {
+  return useAmatan(layar);
+}
 
 /**
  * Renders a screen inside the app's own providers, notice host included, with a `user` who
- * taps and types as a member does.
+ * taps and types as a member does. `tutupLayar` takes the screen away while the providers stay,
+ * as the gate does at a sign-in or sign-out: what the gone screen still raises would then show.
  */
 export async function tampilkan(layar: ReactElement) {
   const user = userEvent.setup();
-  const hasil = await render(<Penyedia>{layar}</Penyedia>);
-  return Object.assign(hasil, { user });
+  const isi = new Amatan<ReactElement | null>(layar);
+  const hasil = await render(
+    <Penyedia>
+      <Isi layar={isi} />
+    </Penyedia>,
+  );
+  const tutupLayar = () =>
+    act(async () => {
+      isi.nilai = null;
+    });
+  return Object.assign(hasil, { user, tutupLayar });
 }

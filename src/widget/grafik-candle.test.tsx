@@ -1,6 +1,6 @@
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Profiler } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '../uji/rntl';
 import { GestureHandlerRootView, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -40,10 +40,8 @@ async function pasang(props = isi(), tampak = true) {
   );
   let sekarang = { props, tampak };
   const hasil = await render(tampil(props, tampak));
-  await act(async () => {
-    fireEvent(screen.getByLabelText('Grafik candle'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } },
-    });
+  await fireEvent(screen.getByLabelText('Grafik candle'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } },
   });
   await bingkai();
   const ulang = async (p: Partial<typeof sekarang>) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../uji/rntl';
 import { StyleSheet } from 'react-native';
 import { Api } from '../../inti/api';
 import { bukaPeramban } from '../../inti/platform/peramban';

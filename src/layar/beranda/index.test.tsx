@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen } from '../../uji/rntl';
 import { StyleSheet } from 'react-native';
 import { Api } from '../../inti/api';
 import { W } from '../../inti/warna';

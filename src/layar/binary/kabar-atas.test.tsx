@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../uji/rntl';
 import { Api } from '../../inti/api';
 import { hapusKabar } from '../../inti/kabar';
 import { FetchPalsu } from '../../uji/fetch-palsu';

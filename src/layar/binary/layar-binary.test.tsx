@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../uji/rntl';
 import { Api } from '../../inti/api';
 import type { ObjekJson } from '../../inti/json';
 import { FetchPalsu } from '../../uji/fetch-palsu';
@@ -177,10 +177,12 @@ describe('the heartbeat', () => {
   it('stops with the screen, and an answer that comes later changes nothing', async () => {
     const mulai = jest.spyOn(globalThis, 'setInterval');
     const henti = jest.spyOn(globalThis, 'clearInterval');
-    const { unmount } = await buka();
+    // The screen goes and the notice host stays, as at a sign-out: a notice it still raised
+    // would show.
+    const { tutupLayar } = await buka();
     await detik();
     expect(alamat('/binary/state')).toHaveLength(1);
-    await unmount();
+    await tutupLayar();
     await act(async () => {
       jaringan.jawabTertahan('/binary/state', {
         json: keadaan({ baru_selesai: [{ reference: 1, ticker: 'X', status: 'won', pnl: 1 }] }),

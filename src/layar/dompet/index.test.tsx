@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '../../uji/rntl';
 import { StyleSheet } from 'react-native';
 import { Api } from '../../inti/api';
 import { bukaPeramban } from '../../inti/platform/peramban';

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '../../uji/rntl';
 import { Amatan } from '../../inti/amati';
 import { Api, PESAN_ACAK, PESAN_JARINGAN } from '../../inti/api';
 import { FetchPalsu } from '../../uji/fetch-palsu';

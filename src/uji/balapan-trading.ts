@@ -430,28 +430,35 @@ export class Balapan {
     for (const t of this.ketuk) {
       if (t.dijawab === undefined) this._gagal(`the tap at ${t.pada} was never answered`);
     }
-    // Each outcome was up, at least once, long enough to be read.
-    const lama = new Map<string, number>();
-    for (const x of this.tampil) {
-      if (!x.kabar.antre) continue;
-      const d = (x.sampai ?? Date.now()) - x.dari;
-      lama.set(x.kabar.pesan, Math.max(lama.get(x.kabar.pesan) ?? 0, d));
-    }
-    for (const [pesan, d] of lama) {
-      if (d < 2000) this._gagal(`outcome "${pesan}" was up ${d} ms at most`);
+    // Each outcome was up, at least once, long enough to be read: alone or among others.
+    for (const { kabar } of this.diberi) {
+      if (!kabar.hasil) continue;
+      let lama = 0;
+      for (const x of this.tampil) {
+        if (!x.kabar.pesan.includes(kabar.pesan)) continue;
+        lama = Math.max(lama, (x.sampai ?? Date.now()) - x.dari);
+      }
+      if (lama < 2000) this._gagal(`outcome "${kabar.pesan}" was up ${lama} ms at most`);
     }
   }
 }
 
-/** Runs one timeline to its end, signed in, on fake timers. */
-export async function jalankanBalapan(s: fc.Scheduler, t: Timeline, catat?: (b: string) => void) {
+/**
+ * Runs one timeline to its end, signed in, on fake timers. A broken invariant fails with the
+ * timeline as it ran: each request with what the line did to it, and each step.
+ */
+export async function jalankanBalapan(s: fc.Scheduler, t: Timeline): Promise<void> {
   jest.useFakeTimers({ now: 1_000_000 });
   Api.token = 'tok';
   Api.saldo.nilai = undefined;
   const asli = globalThis.fetch;
-  const b = new Balapan(s, t, catat);
+  const jejak: string[] = [];
+  const b = new Balapan(s, t, (baris) => jejak.push(baris));
   try {
     await b.jalankan();
+  } catch (e) {
+    const pesan = e instanceof Error ? e.message : String(e);
+    throw new Error(`${pesan}\n  timeline:\n    ${jejak.join('\n    ')}`);
   } finally {
     b.pengendali.hentikan();
     b.papan.kosongkan();

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '../../inti/api';
+import { useMasihHidup } from '../../inti/hidup';
 import { beriKabar, useKabarDiAtas } from '../../inti/kabar';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { W } from '../../inti/warna';
@@ -23,12 +24,14 @@ import { _pilihRentang } from './pilih-rentang';
 
 /** The screen's controller, made once, its state committed on every change. */
 function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
+  const masihHidup = useMasihHidup();
   const [p] = useState(
     () =>
       new PengendaliBinary({
         api: Api,
         jam: jamSistem,
-        kabar: ({ pesan, galat, hasil }) => beriKabar(hidup, pesan, { galat, antre: hasil }),
+        masihHidup,
+        kabar: ({ pesan, galat, hasil }) => beriKabar(masihHidup, pesan, { galat, antre: hasil }),
       }),
   );
   const [k, setK] = useState(p.keadaan);
@@ -44,9 +47,6 @@ function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
   }, [p]);
   return [k, p];
 }
-
-// The controller stops telling anything once disposed; the notice host needs no second check.
-const hidup = () => true;
 
 /**
  * The binary-options trading screen. It loads once when the frame creates it and then keeps

@@ -35,9 +35,16 @@ export type KeadaanBinary = Readonly<{
    */
   _dikenal: ReadonlyMap<string, number>;
   /** Positions that left the open list without being told, with the history look-ups tried. */
-  _dicari: ReadonlyMap<string, number>;
+  _dicari: ReadonlyMap<string, Readonly<{ kali: number; sejak: number }>>;
   /** A history look-up is under way. */
   _mencari: boolean;
+  /** When the last history look-up was sent. */
+  _cariDikirim: number;
+  /**
+   * The place in sending order of the newest answer applied (bootstrap, poll or order): an
+   * answer sent before it is older news and changes nothing but the outcomes it tells.
+   */
+  _urutTerapan: number;
   /** The next history look-up may go from this time on. */
   _cariLagi: number;
 }>;

@@ -67,6 +67,7 @@ export async function jalankan(): Promise<void> {
     ['frame/0', 'frame, 1,000 candles, 0 lines'],
     ['frame/20', 'frame, 1,000 candles, 20 lines'],
     ['frame/200', 'frame, 1,000 candles, 200 lines'],
+    ['frame/20+silang', 'frame, 20 lines, crosshair held'],
     ['parse', `JSON.parse (${(hermes[0].ukuranJawaban / 1024).toFixed(0)} KB answer)`],
     ['parse+apply', 'parse + apply, settled known'],
     ['parse+apply+told', 'parse + apply, 10 to announce *'],
@@ -106,6 +107,12 @@ export async function jalankan(): Promise<void> {
   );
   console.log(
     `  frame, 200 lines, at most 300 µs:  ${bingkai200 <= 300 ? 'yes' : 'NO'} (${bingkai200.toFixed(1)} µs)`,
+  );
+  // Each run's own ratio: the two frames ran interleaved in it.
+  const silang = hermes.map((l) => median([l], 'frame/20+silang')[0] / median([l], 'frame/20')[0]);
+  const silangRata = silang.reduce((a, b) => a + b, 0) / silang.length;
+  console.log(
+    `  crosshair frame within 1.2x the frame: ${silangRata <= 1.2 ? 'yes' : 'NO'} (${silangRata.toFixed(2)}; runs ${silang.map((r) => r.toFixed(2)).join(', ')})`,
   );
   console.log(
     `  parse + apply within 1.3x JSON.parse: ${rasio('parse+apply', 'h') <= 1.3 ? 'yes' : 'NO'} (${rasio('parse+apply', 'h').toFixed(2)})`,

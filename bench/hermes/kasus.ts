@@ -83,6 +83,18 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
     };
     return { nama: `frame/${g}`, fn: () => void (simpan = lukisGrafik(m, UKURAN, ukur)) };
   });
+  // The same 20-line frame with a finger held on the plot: the crosshair's lines, pills and the
+  // candle's prices, timed beside the frame without it.
+  const denganSilang: MasukanGrafik = {
+    ...dataGrafik(candle, HARGA, garis(20, terakhir)),
+    jarak: JARAK,
+    geser: 0,
+    silang: { jenis: 'jari', x: UKURAN.lebar * 0.4, y: UKURAN.tinggi * 0.35 },
+  };
+  bingkai.push({
+    nama: 'frame/20+silang',
+    fn: () => void (simpan = lukisGrafik(denganSilang, UKURAN, ukur)),
+  });
 
   const siap = bootstrap();
   const teks = badan(0, 0);

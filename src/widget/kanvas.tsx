@@ -24,10 +24,14 @@ import { useDerivedValue, useSharedValue, type SharedValue } from 'react-native-
 import {
   lukisGrafik,
   perluLukisUlang,
+  silangBeda,
+  titikSilang,
   type MasukanGrafik,
   type OpGambar,
   type OpPil,
   type RincianGrafik,
+  type SilangGrafik,
+  type TitikSilang,
   type UkuranKanvas,
 } from './pelukis';
 import { geserUntukPelukis, type TampilanGrafik } from './tampilan';
@@ -250,6 +254,7 @@ export function rekamGambar(
 interface Rekaman {
   readonly gambar: SkPicture;
   readonly masukan: MasukanGrafik;
+  readonly titik: TitikSilang | null;
   readonly huruf: HurufGrafik;
   readonly lebar: number;
   readonly tinggi: number;
@@ -261,6 +266,8 @@ export interface PropsKanvasGrafik {
   readonly rincian: RincianGrafik;
   /** The user's zoom and pan, written by the gestures. */
   readonly tampilan: SharedValue<TampilanGrafik>;
+  /** The crosshair, written by the hold gesture and by a screen reader's steps. */
+  readonly silang: SharedValue<SilangGrafik | null>;
   /** False while another destination is in front: nothing is recorded until it is shown. */
   readonly tampak: boolean;
   readonly lebar: number;
@@ -286,6 +293,7 @@ export function KanvasGrafik({
   lilin,
   rincian,
   tampilan,
+  silang,
   tampak,
   lebar,
   tinggi,
@@ -326,20 +334,24 @@ export function KanvasGrafik({
       lilin: deret.value,
       jarak: t._jarak,
       geser: geserUntukPelukis(t),
+      silang: silang.value,
     };
+    const ukuran = { lebar, tinggi };
+    // A finger moving within one candle at one price label leaves every pixel as it is.
+    const titik = titikSilang(masukan, ukuran);
     if (
       lalu &&
       lalu.huruf === huruf &&
       lalu.lebar === lebar &&
       lalu.tinggi === tinggi &&
-      !perluLukisUlang(lalu.masukan, masukan)
+      !perluLukisUlang(lalu.masukan, masukan) &&
+      !silangBeda(lalu.titik, titik)
     ) {
       return diSana;
     }
-    const ukuran = { lebar, tinggi };
     const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
     const baru = rekamGambar(lukisGrafik(masukan, ukuran, ukur), ukuran, huruf);
-    rekaman.value = { gambar: baru, masukan, huruf, lebar, tinggi };
+    rekaman.value = { gambar: baru, masukan, titik, huruf, lebar, tinggi };
     // On web a replaced picture holds wasm memory until it is deleted; native collects its own.
     // The canvas may still play the old picture in the next frame, so it goes two later.
     if (WEB && lalu)

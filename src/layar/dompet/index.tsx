@@ -110,7 +110,7 @@ export function LayarDompet() {
   const adegan = ({ route }: { route: Rute }) => {
     const tab = RUTE.indexOf(route);
     return (
-      <DaftarTab tab={tab} daftar={k._hasil[tab]} memuat={k._memuat[tab] === true} muat={_muat} />
+      <DaftarTab tab={tab} daftar={k._hasil[tab]} dijawab={k._dijawab[tab] === true} muat={_muat} />
     );
   };
 

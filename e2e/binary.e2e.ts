@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   DEMO,
   bukaSesi,
+  hasilDiKabar,
   tungguKanvas,
   keTujuan,
   masukDemo,
@@ -54,8 +55,7 @@ async function kabarTidakMenutupi(page: Page, kendali: Record<string, Locator>):
   }
 }
 
-const kabarSelesai = async (s: Sesi) =>
-  (await s.kabar()).map((k) => k.teks).filter((t) => /^(MENANG|SERI|KALAH) /.test(t));
+const kabarSelesai = async (s: Sesi) => hasilDiKabar(await s.kabar());
 
 describe('trading', () => {
   let p: Panggung;

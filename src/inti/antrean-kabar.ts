@@ -15,7 +15,9 @@ export const GABUNG_DARI = 3;
 /** A combined notice gets this much more reading time per outcome beyond the first. */
 const BACA_TAMBAH_MS = 700;
 
-type Tampil = KabarAntre & { bagian: readonly KabarAntre[] };
+/** A notice as it goes up: one, or several outcomes together (`bagian`, in order). */
+export type KabarTampil = KabarAntre & Readonly<{ bagian: readonly KabarAntre[] }>;
+type Tampil = KabarTampil;
 
 function sendiri(k: KabarAntre): Tampil {
   return { ...k, bagian: [k] };
@@ -40,7 +42,7 @@ export class AntreanKabar {
   private _sejak = 0;
   private _hasil: Tampil[] = [];
 
-  get kini(): KabarAntre | undefined {
+  get kini(): KabarTampil | undefined {
     return this._kini;
   }
 
@@ -121,14 +123,14 @@ export class PapanKabar {
   private _nomor = 0;
   private _batalMaju: (() => void) | undefined;
   private _batalTutup: (() => void) | undefined;
-  private _tampak: KabarAntre | undefined;
+  private _tampak: KabarTampil | undefined;
 
   constructor(
     private readonly _waktu: Pewaktu,
-    private readonly _tampilkan: (k: KabarAntre | undefined) => void,
+    private readonly _tampilkan: (k: KabarTampil | undefined) => void,
   ) {}
 
-  get kini(): KabarAntre | undefined {
+  get kini(): KabarTampil | undefined {
     return this._antrean.kini;
   }
 

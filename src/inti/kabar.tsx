@@ -3,11 +3,11 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Amatan, useAmatan } from './amati';
-import { PapanKabar, type KabarAntre } from './antrean-kabar';
+import { PapanKabar, type KabarTampil } from './antrean-kabar';
 import { useLayarTampak } from './tampak';
 import { W } from './warna';
 
-const kabarKini = new Amatan<KabarAntre | undefined>(undefined);
+const kabarKini = new Amatan<KabarTampil | undefined>(undefined);
 const papan = new PapanKabar(
   {
     kini: () => Date.now(),
@@ -73,6 +73,8 @@ export function TempatKabar() {
         // The queue keeps each notice's time, so that none is taken down before it was read.
         duration={Number.POSITIVE_INFINITY}
         onDismiss={tutup}
+        // Which tellings this notice carries, so that a notice shown again is known as the same.
+        testID={`kabar-${kabar.bagian.map((b) => b.id).join('-')}`}
         style={[gaya.kabar, { backgroundColor: kabar.galat ? W.merah : W.kartu }]}
         wrapperStyle={diAtas ? [gaya.atas, { top }] : gaya.bawah}
         theme={{ colors: { inverseOnSurface: W.teks } }}

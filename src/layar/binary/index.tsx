@@ -53,8 +53,11 @@ const hidup = () => true;
  * itself current with a one-second heartbeat for as long as it lives, shown or not.
  */
 export function LayarBinary() {
-  // The order panel and the newest position card are at the bottom, where notices would float.
-  useKabarDiAtas();
+  // The order panel and the newest position card are at the bottom, where notices would float,
+  // and the top bar holds the price and balance a notice is often about: notices float over the
+  // top of the chart instead.
+  const [atasGrafik, setAtasGrafik] = useState(0);
+  useKabarDiAtas(atasGrafik);
   const [k, p] = usePengendaliBinary();
 
   const posisi = useMemo(
@@ -80,7 +83,11 @@ export function LayarBinary() {
     <View style={gaya.layar}>
       {_bilahAtas({ ticker: k._ticker, segar: tampakSegar(k), harga: k._harga, saldo: k._saldo })}
       {_pilihPasar({ pasar: k._pasar, ticker: k._ticker, pilih: (t) => void p.gantiPasar(t) })}
-      <View style={gaya.grafik}>
+      <View
+        style={gaya.grafik}
+        testID="tempat-grafik"
+        onLayout={(e) => setAtasGrafik(Math.round(e.nativeEvent.layout.y))}
+      >
         <GrafikCandle
           candle={k._candle}
           harga={k._harga}

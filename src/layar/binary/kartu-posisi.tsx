@@ -42,6 +42,33 @@ export function _kartuPosisi(posisi: ObjekJson) {
   );
 }
 
+// Blank, yet a line high as a letter would make it.
+const KOSONG = '\u00a0';
+
+/**
+ * A card's place with nothing in it, exactly as high as a card: the strip keeps it while no
+ * position is open, so that the first card, or the last one going, moves nothing above it.
+ */
+export function _tempatKartu() {
+  return (
+    <View
+      style={[gaya.kartu, gaya.tempat]}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={gaya.baris}>
+        <MaterialCommunityIcons name="arrow-up" size={16} color="transparent" />
+        <Text style={gaya.ticker}>{KOSONG}</Text>
+      </View>
+      <View style={gaya.baris}>
+        <MaterialCommunityIcons name="timer-outline" size={14} color="transparent" />
+        <Text style={gaya.redup}>{KOSONG}</Text>
+      </View>
+    </View>
+  );
+}
+
 const gaya = StyleSheet.create({
   kartu: {
     backgroundColor: W.kartu,
@@ -55,4 +82,5 @@ const gaya = StyleSheet.create({
   ticker: { color: W.teks, fontWeight: '700', fontSize: 13 },
   teks: { color: W.teks, fontSize: 13 },
   redup: { color: W.redup, fontSize: 12 },
+  tempat: { borderColor: 'transparent', backgroundColor: 'transparent' },
 });

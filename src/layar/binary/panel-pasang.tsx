@@ -7,7 +7,7 @@ import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { tembus, W } from '../../inti/warna';
 import { type Arah, type KeadaanBinary } from './keadaan';
 import { kunciPosisi, labelDurasi, teksBayaran } from './turunan';
-import { _kartuPosisi } from './kartu-posisi';
+import { _kartuPosisi, _tempatKartu } from './kartu-posisi';
 
 export type PropsPanelPasang = {
   keadaan: KeadaanBinary;
@@ -84,7 +84,12 @@ export function _panelPasang({
             <View key={kunciPosisi(p, i)}>{_kartuPosisi(p)}</View>
           ))}
         </ScrollView>
-      ) : null}
+      ) : (
+        // Opening the first position, or settling the last, must not move the buttons above.
+        <View style={gaya.kartu} pointerEvents="none">
+          {_tempatKartu()}
+        </View>
+      )}
     </View>
   );
 }

@@ -119,6 +119,41 @@ it('draws a chart with candles, entry lines and the live price (screenshot)', ()
   writeFileSync(join(folder, 'grafik.png'), png);
 });
 
+it('leaves out the grid label the live-price pill would cut, where its top would peek out', () => {
+  const lebar = 300;
+  const tinggi = 200;
+  const P = lebar - 68;
+  const Q = tinggi - 22;
+  // One candle from 90 to 110: the range is 87.6 to 112.4; the third grid line stands at y 106.8
+  // with its label from y 100.8, and the pill, 10 px lower, starts at 107.8.
+  const candle = [new Lilin(0, 90, 110, 90, 110)];
+  const e = Q - (Q * 2) / 5 + 10;
+  const harga = 87.6 + ((Q - e) * 24.8) / Q;
+  const lukis = (h: number) =>
+    gambar(
+      lukisGrafik({ ...dataGrafik(candle, h, []), jarak: 9, geser: 0 }, { lebar, tinggi }, ukur),
+      lebar,
+      tinggi,
+    );
+  const latar = gambar([], lebar, tinggi);
+  // Pixels of the price column above the pill that differ from the background.
+  const bedaLatar = (citra: SkImage) => {
+    let n = 0;
+    for (let y = 101; y <= 106; y++) {
+      const a = citra.readPixels(0, y, { width: lebar, height: 1, colorType: 4, alphaType: 2 });
+      const b = latar.readPixels(0, y, { width: lebar, height: 1, colorType: 4, alphaType: 2 });
+      if (!a || !b) throw new Error('no pixels');
+      for (let x = P + 4; x < lebar; x++) {
+        if (Math.abs(a[x * 4] - b[x * 4]) + Math.abs(a[x * 4 + 1] - b[x * 4 + 1]) > 24) n++;
+      }
+    }
+    return n;
+  };
+  // Without a live price the label's glyphs are there; with the pill below it, nothing is.
+  expect(bedaLatar(lukis(0))).toBeGreaterThan(20);
+  expect(bedaLatar(lukis(harga))).toBe(0);
+});
+
 describe('a held crosshair on the canvas', () => {
   const lebar = 300;
   const tinggi = 200;

@@ -417,6 +417,42 @@ describe('entry lines and the live price', () => {
   });
 });
 
+describe('grid labels under a pill', () => {
+  // One candle from 90 to 110: the range is 87.6 to 112.4, a grid line every 4.96.
+  const candle = [new Lilin(0, 90, 110, 90, 110)];
+  const bawah = 87.6;
+  const skala = (q: number) => q / 24.8;
+  const hargaDiY = (y: number, q = Q) => bawah + (q - y) / skala(q);
+  // The third line from the bottom and its label.
+  const yKisi = (q = Q) => q - (q * 2) / 5;
+  const label = hargaKisi(bawah + (24.8 * 2) / 5);
+
+  it.each([
+    ['centred on its line', 0, false],
+    // The pill's top edge would cut the label's foot.
+    ['reaching into its foot', 14, false],
+    ['just clear below it', 17, true],
+    ['above it', -20, true],
+  ])('the live-price pill %s: the label drawn = %s', (_, geserY, tampil) => {
+    const ops = lukis({ candle, harga: hargaDiY(yKisi() + geserY) });
+    const teksLabel = labelHarga(ops).map((t) => t.teks);
+    expect(teksLabel.includes(label)).toBe(tampil);
+    expect(teksLabel).toHaveLength(tampil ? 6 : 5);
+    // The grid line itself stays: the pill covers it anyway.
+    expect(garis(ops).filter((g) => g.lebarGaris === 0.6)).toHaveLength(6);
+  });
+
+  it('an entry pill leaves the labels alone unless it is wider than the plot', () => {
+    const posisi = [new GarisPosisi(hargaDiY(yKisi()), true, 1)];
+    expect(labelHarga(lukis({ candle, posisi })).map((t) => t.teks)).toContain(label);
+    // 140 wide: labels from x = 78, and "NAIK  00:01" makes a pill from x = 6 to 84.
+    const sempit = lukis({ candle, posisi }, 140);
+    const labelSempit = teks(sempit).filter((t) => t.x === 140 - 68 + 6);
+    expect(labelSempit.map((t) => t.teks)).not.toContain(label);
+    expect(labelSempit).toHaveLength(5);
+  });
+});
+
 describe('repaint rule', () => {
   const dasar: Partial<Lima> = {
     candle: deret(5),

@@ -281,6 +281,7 @@ const LAJUR_HARGA = 68;
 const SUMBU_WAKTU = 22;
 // Height of a line of text as a multiple of its size, enough for Inter's ascent and descent.
 const TINGGI_BARIS = 1.25;
+const LEBAR_PIL_HARGA = 62;
 
 const WARNA_KISI = tembus(palet.garis, 0.55);
 const WARNA_MASUK_NAIK = tembus(palet.hijau, 0.75);
@@ -368,6 +369,12 @@ export function hargaKisi(x: number): string {
   return tanda + bulat + teks.slice(depan);
 }
 
+// A label near an edge moves inward rather than being cut by it.
+function _yTulis(y: number, tinggiKanvas: number, ukuran: number): number {
+  'worklet';
+  return Math.max(0, Math.min(y, tinggiKanvas - ukuran * TINGGI_BARIS));
+}
+
 function _tulis(
   ops: OpGambar[],
   teks: string,
@@ -377,9 +384,17 @@ function _tulis(
   ukuran = 11,
 ): void {
   'worklet';
-  // A label near an edge moves inward rather than being cut by it.
-  const ya = Math.max(0, Math.min(y, tinggiKanvas - ukuran * TINGGI_BARIS));
+  const ya = _yTulis(y, tinggiKanvas, ukuran);
   ops.push({ jenis: 'teks', teks, x, y: ya, ukuran, tebal: false, warna: palet.redup });
+}
+
+// Whether the box from (x1, y1) to (x2, y2) meets one of the pills, four edges each in `pil`.
+function _tertutup(pil: readonly number[], x1: number, y1: number, x2: number, y2: number) {
+  'worklet';
+  for (let i = 0; i < pil.length; i += 4) {
+    if (x1 < pil[i + 2] && pil[i] < x2 && y1 < pil[i + 3] && pil[i + 1] < y2) return true;
+  }
+  return false;
 }
 
 function _garisPutus(
@@ -424,7 +439,7 @@ function _pil(
 
 // An entry line across the plot at e with its pill at (6, e - 9), as `_garisPutus` and `_pil`.
 function _garisMasuk(
-  ops: OpGambar[],
+  ops: OpMasuk[],
   ukur: UkurTeks,
   P: number,
   e: number,
@@ -449,21 +464,28 @@ function _garisMasuk(
   });
 }
 
+// A grid label that a pill drawn later (`pil`) would cover is left out rather than shown cut, as
+// a price axis leaves out the labels under its current-price label.
 function _gambarKisi(
   ops: OpGambar[],
   P: number,
   Q: number,
-  tinggiKanvas: number,
+  ukuran: UkuranKanvas,
   atas: number,
   bawah: number,
+  pil: readonly number[],
 ): void {
   'worklet';
   const skala = Q / (atas - bawah);
+  const T = ukuran.tinggi;
   for (let i = 0; i <= 5; i++) {
     const p = bawah + ((atas - bawah) * i) / 5;
     const yp = Q - (p - bawah) * skala;
     ops.push({ jenis: 'garis', x1: 0, y1: yp, x2: P, y2: yp, lebarGaris: 0.6, warna: WARNA_KISI });
-    _tulis(ops, hargaKisi(p), P + 6, yp - 6, tinggiKanvas, 9.5);
+    const ya = _yTulis(yp - 6, T, 9.5);
+    if (!_tertutup(pil, P + 6, ya, ukuran.lebar, ya + 9.5 * TINGGI_BARIS)) {
+      _tulis(ops, hargaKisi(p), P + 6, ya, T, 9.5);
+    }
   }
   ops.push({ jenis: 'garis', x1: P, y1: 0, x2: P, y2: Q, lebarGaris: 0, warna: palet.garis });
 }
@@ -728,7 +750,23 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
   const skala = Q / (atas - bawah);
   const garis = m.garis;
 
-  _gambarKisi(ops, P, Q, T, atas, bawah);
+  // The pills are laid out first, so that the grid knows which of its labels they would cover;
+  // they are still drawn over the candles, as before.
+  const masuk: OpMasuk[] = [];
+  const pil: number[] = [];
+  for (let i = 0; i < garis.length; i++) {
+    const g = garis[i];
+    _garisMasuk(masuk, ukur, P, Q - (g.hargaMasuk - bawah) * skala, g.naik, g.label);
+    const op = masuk[i];
+    // Only a pill wider than the plot reaches the labels in the price column.
+    if (GAYA_MASUK.xPil + op.lebar > P) {
+      pil.push(GAYA_MASUK.xPil, op.y, GAYA_MASUK.xPil + op.lebar, op.y + GAYA_MASUK.tinggi);
+    }
+  }
+  const eHarga = Q - (m.harga - bawah) * skala;
+  if (m.harga > 0) pil.push(P + 3, eHarga - 9, P + 3 + LEBAR_PIL_HARGA, eHarga + 9);
+
+  _gambarKisi(ops, P, Q, ukuran, atas, bawah, pil);
 
   for (let i = h; i >= awal; i--) {
     const x = x0 - (h - i) * s;
@@ -754,16 +792,13 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
     });
   }
 
-  for (let i = 0; i < garis.length; i++) {
-    const g = garis[i];
-    _garisMasuk(ops, ukur, P, Q - (g.hargaMasuk - bawah) * skala, g.naik, g.label);
-  }
+  for (let i = 0; i < masuk.length; i++) ops.push(masuk[i]);
 
   if (m.harga > 0) {
-    const e = Q - (m.harga - bawah) * skala;
+    const e = eHarga;
     _garisPutus(ops, 0, e, P, e, palet.utama);
     ops.push({ jenis: 'bulat', x: x0, y: e, jari: 3.4, warna: palet.utama });
-    _pil(ops, ukur, m.labelHarga, P + 3, e - 9, palet.utama, 62);
+    _pil(ops, ukur, m.labelHarga, P + 3, e - 9, palet.utama, LEBAR_PIL_HARGA);
   }
 
   const langkah = Math.max(1, bulatJauhDariNol(72 / s));

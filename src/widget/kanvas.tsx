@@ -6,20 +6,21 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import {
-  Canvas,
   PaintStyle,
-  Picture,
   Skia,
   useTypeface,
   type SkCanvas,
   type SkFont,
   type SkPathEffect,
   type SkPicture,
+  type SkRRect,
   type SkTypeface,
 } from '@shopify/react-native-skia';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
+
+import { KanvasGambar } from '../inti/platform/kanvas-gambar';
 
 import {
   lukisGrafik,
@@ -107,6 +108,13 @@ function warnaSkia(hex: string): Float32Array {
   return Float32Array.of(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, a);
 }
 
+// Skia takes plain rectangles wherever it takes its own, so a frame makes no host object for
+// each candle body and pill.
+function sudutBulat(x: number, y: number, lebar: number, tinggi: number, r: number): SkRRect {
+  'worklet';
+  return { rect: { x, y, width: lebar, height: tinggi }, rx: r, ry: r };
+}
+
 /** Draws a drawing list on a canvas, in order. */
 export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: HurufGrafik): void {
   'worklet';
@@ -149,10 +157,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
     gaya: Pick<OpPil, 'tinggi' | 'sudut' | 'ukuran' | 'warnaTeks'>,
   ) => {
     isi.setColor(ambilWarna(op.warna));
-    kanvas.drawRRect(
-      Skia.RRectXY(Skia.XYWHRect(x, op.y, op.lebar, gaya.tinggi), gaya.sudut, gaya.sudut),
-      isi,
-    );
+    kanvas.drawRRect(sudutBulat(x, op.y, op.lebar, gaya.tinggi, gaya.sudut), isi);
     isi.setColor(ambilWarna(gaya.warnaTeks));
     kanvas.drawText(
       op.teks,
@@ -176,10 +181,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         break;
       case 'kotak':
         isi.setColor(ambilWarna(op.warna));
-        kanvas.drawRRect(
-          Skia.RRectXY(Skia.XYWHRect(op.x, op.y, op.lebar, op.tinggi), op.sudut, op.sudut),
-          isi,
-        );
+        kanvas.drawRRect(sudutBulat(op.x, op.y, op.lebar, op.tinggi, op.sudut), isi);
         break;
       case 'lilin':
         garis.setStrokeWidth(op.lebarSumbu);
@@ -187,11 +189,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         kanvas.drawLine(op.x, op.yTinggi, op.x, op.yRendah, garis);
         isi.setColor(ambilWarna(op.warna));
         kanvas.drawRRect(
-          Skia.RRectXY(
-            Skia.XYWHRect(op.xBadan, op.yBadan, op.lebarBadan, op.tinggiBadan),
-            op.sudut,
-            op.sudut,
-          ),
+          sudutBulat(op.xBadan, op.yBadan, op.lebarBadan, op.tinggiBadan, op.sudut),
           isi,
         );
         break;
@@ -245,7 +243,7 @@ export function rekamDiAtas(
 ): SkPicture {
   'worklet';
   const perekam = Skia.PictureRecorder();
-  const kanvas = perekam.beginRecording(Skia.XYWHRect(0, 0, ukuran.lebar, ukuran.tinggi));
+  const kanvas = perekam.beginRecording({ x: 0, y: 0, width: ukuran.lebar, height: ukuran.tinggi });
   kanvas.drawPicture(dasar);
   mainkanOp(kanvas, ops, huruf);
   const gambar = perekam.finishRecordingAsPicture();
@@ -261,7 +259,7 @@ export function rekamGambar(
 ): SkPicture {
   'worklet';
   const perekam = Skia.PictureRecorder();
-  const kanvas = perekam.beginRecording(Skia.XYWHRect(0, 0, ukuran.lebar, ukuran.tinggi));
+  const kanvas = perekam.beginRecording({ x: 0, y: 0, width: ukuran.lebar, height: ukuran.tinggi });
   mainkanOp(kanvas, ops, huruf);
   const gambar = perekam.finishRecordingAsPicture();
   perekam.dispose();
@@ -302,7 +300,7 @@ const WEB = Platform.OS === 'web';
 
 function gambarKosong(): SkPicture {
   const perekam = Skia.PictureRecorder();
-  perekam.beginRecording(Skia.XYWHRect(0, 0, 1, 1));
+  perekam.beginRecording({ x: 0, y: 0, width: 1, height: 1 });
   const gambar = perekam.finishRecordingAsPicture();
   perekam.dispose();
   return gambar;
@@ -430,11 +428,7 @@ export function KanvasGrafik({
   // New data reaches the picture through the shared values: the canvas itself renders only when
   // its size does.
   return useMemo(
-    () => (
-      <Canvas style={{ width: lebar, height: tinggi }}>
-        <Picture picture={tampil} />
-      </Canvas>
-    ),
+    () => <KanvasGambar gambar={tampil} lebar={lebar} tinggi={tinggi} />,
     [lebar, tinggi, tampil],
   );
 }

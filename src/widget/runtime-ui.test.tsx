@@ -177,7 +177,8 @@ async function pasang() {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } },
   });
   hurufSiap = true;
-  await hasil.rerender(tampil(isi));
+  // The mocked fonts are read when the chart renders; a new candle list makes it.
+  await hasil.rerender(tampil({ ...isi, candle: [...isi.candle] }));
   // Mappers start on the (mocked) UI runtime a frame after their effects.
   for (let i = 0; i < 3; i++) await frame();
   const gestur = (
@@ -298,10 +299,13 @@ it('draws the same in a realm of its own as on the JS thread, through gestures a
   sama(langkah(['grafik-geser', 'onChange', [{ changeX: -40, numberOfPointers: 1 }]]));
   sama(langkah(['grafik-cubit', 'onStart', [{ scale: 1 }]]));
   sama(langkah(['grafik-cubit', 'onUpdate', [{ scale: 1.7 }]]));
-  // A finger held, moved to another candle, lifted: the crosshair over the frame, then none.
-  sama(langkah(['grafik-tahan', 'onStart', [{ x: 200, y: 100 }]]));
-  sama(langkah(['grafik-tahan', 'onUpdate', [{ x: 120, y: 180 }]]));
-  sama(langkah(['grafik-tahan', 'onFinalize', [{}, true]]));
+  // A finger held: the crosshair follows it and goes with it.
+  sama(langkah(['grafik-tahan', 'onBegin', [{ x: 150, y: 120 }]]));
+  sama(langkah(['grafik-tahan', 'onStart', [{ x: 150, y: 120 }]]));
+  const ditahan = sama(langkah(['grafik-tahan', 'onUpdate', [{ x: 200, y: 90 }]]));
+  const dilepas = sama(langkah(['grafik-tahan', 'onFinalize', [{ x: 200, y: 90 }, true]]));
+  // What the canvas shows is the last picture: the crosshair over the frame, then the frame.
+  expect(ditahan.at(-1)!.js).not.toEqual(dilepas.at(-1)!.js);
 
   // New data: the JS thread writes the shared values; the UI runtime gets copies of what it wrote.
   const sebelum = new Map(

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 
 /**
  * Whether the screen around a component is the one in front. The frame keeps its hidden
@@ -9,4 +9,22 @@ export const LayarTampak = createContext(true);
 
 export function useLayarTampak(): boolean {
   return useContext(LayarTampak);
+}
+
+/**
+ * Runs `tiba` each time the screen comes into view after having been hidden; not when it is
+ * mounted in view. The latest `tiba` runs, so it may read the render's values.
+ */
+export function useSaatTiba(tiba: () => void): void {
+  const tampak = useLayarTampak();
+  const terbaru = useRef(tiba);
+  const tadi = useRef(tampak);
+  useEffect(() => {
+    terbaru.current = tiba;
+  });
+  useEffect(() => {
+    const tiba = tampak && !tadi.current;
+    tadi.current = tampak;
+    if (tiba) terbaru.current();
+  }, [tampak]);
 }

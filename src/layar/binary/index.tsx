@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '../../inti/api';
 import { beriKabar, useKabarDiAtas } from '../../inti/kabar';
+import { catatPerubahan } from '../../inti/kesegaran';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { W } from '../../inti/warna';
 import { dengarLatarDepan } from '../../inti/platform/latar-depan';
@@ -28,7 +29,11 @@ function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
       new PengendaliBinary({
         api: Api,
         jam: jamSistem,
-        kabar: ({ pesan, galat, hasil }) => beriKabar(hidup, pesan, { galat, antre: hasil }),
+        kabar: ({ pesan, galat, hasil }) => {
+          // What the other destinations show of the wallet and today's results has moved.
+          if (hasil) catatPerubahan();
+          beriKabar(hidup, pesan, { galat, antre: hasil });
+        },
       }),
   );
   const [k, setK] = useState(p.keadaan);

@@ -261,6 +261,8 @@ describe('trading', () => {
       p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_100 });
       await keTujuan(page, 'Dompet');
       await tampak(page.getByText('Transaksi', { exact: true })).waitFor();
+      // A hidden chart gives its canvas and WebGL context back.
+      assert.equal(await page.locator('canvas').count(), 0, 'a canvas while the chart is hidden');
       p.kontrol.majukan(31);
       await tungguSampai(async () => (await kabarSelesai(s)).length === 1, {
         pesan: 'the first settlement notice',
@@ -278,6 +280,7 @@ describe('trading', () => {
       await page.getByLabel(`Saldo ${uangTeks(saldoAkhir)}`).waitFor();
       await keTujuan(page, 'Trading');
       await tampak(page.getByText(uangTeks(saldoAkhir), { exact: true })).waitFor();
+      await tungguKanvas(page, (w) => w.hijau + w.merah > 300, 'the candles drawn again on return');
       await tungguSampai(
         async () => (await page.getByText(/^(unggul|tertinggal)$/).count()) === 0,
         {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -10,11 +10,11 @@ import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { propsLangkahTombol, type LangkahTombol } from '../inti/platform/papan-ketik';
-import { skiaSiap } from '../inti/platform/skia';
+import { kanvasTetapSaatTersembunyi, skiaSiap } from '../inti/platform/skia';
 import { useLayarTampak } from '../inti/tampak';
 import { kalimatLilin, langkahBaca } from './bacaan';
 import type * as ModulKanvas from './kanvas';
-import type { GarisPosisi, Lilin } from './lilin';
+import { samaGaris, type GarisPosisi, type Lilin } from './lilin';
 import { deretLilin, lilinDiX, lilinTampak, rincianGrafik, type SilangGrafik } from './pelukis';
 import {
   cubit,
@@ -69,7 +69,12 @@ function modulKanvas(): typeof ModulKanvas {
  * A screen reader steps through the candles on the plot, each read as one sentence, with the
  * crosshair on the candle being read.
  */
-export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikCandle) {
+export const GrafikCandle = memo(function GrafikCandle({
+  candle,
+  harga,
+  posisi,
+  keterangan,
+}: PropsGrafikCandle) {
   const tampilan = useSharedValue(tampilanAwal);
   const silang = useSharedValue<SilangGrafik | null>(null);
   const [ukuran, setUkuran] = useState<{ lebar: number; tinggi: number } | null>(null);
@@ -199,7 +204,10 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
     );
   };
 
-  const KanvasGrafik = ukuran && skiaSiap() ? modulKanvas().KanvasGrafik : null;
+  const KanvasGrafik =
+    ukuran && skiaSiap() && (tampak || kanvasTetapSaatTersembunyi)
+      ? modulKanvas().KanvasGrafik
+      : null;
 
   return (
     <GestureDetector gesture={gestur}>
@@ -236,6 +244,15 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
       </View>
     </GestureDetector>
   );
+}, samaProps);
+
+// The screen makes its entry lines anew from every heartbeat; the same lines redraw nothing.
+function samaProps(a: PropsGrafikCandle, b: PropsGrafikCandle): boolean {
+  const kunci = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof PropsGrafikCandle)[]);
+  for (const k of kunci) {
+    if (k === 'posisi' ? !samaGaris(a.posisi, b.posisi) : a[k] !== b[k]) return false;
+  }
+  return true;
 }
 
 const gaya = StyleSheet.create({

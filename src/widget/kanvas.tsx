@@ -6,9 +6,7 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import {
-  Canvas,
   PaintStyle,
-  Picture,
   Skia,
   useTypeface,
   type SkCanvas,
@@ -20,6 +18,8 @@ import {
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
+
+import { KanvasGambar } from '../inti/platform/kanvas-gambar';
 
 import {
   lukisGrafik,
@@ -372,11 +372,7 @@ export function KanvasGrafik({
   // New data reaches the picture through the shared values: the canvas itself renders only when
   // its size does.
   return useMemo(
-    () => (
-      <Canvas style={{ width: lebar, height: tinggi }}>
-        <Picture picture={gambar} />
-      </Canvas>
-    ),
+    () => <KanvasGambar gambar={gambar} lebar={lebar} tinggi={tinggi} />,
     [lebar, tinggi, gambar],
   );
 }

@@ -177,7 +177,8 @@ async function pasang() {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } },
   });
   hurufSiap = true;
-  await hasil.rerender(tampil(isi));
+  // The mocked fonts are read when the chart renders; a new candle list makes it.
+  await hasil.rerender(tampil({ ...isi, candle: [...isi.candle] }));
   // Mappers start on the (mocked) UI runtime a frame after their effects.
   for (let i = 0; i < 3; i++) await frame();
   const gestur = (

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useAmatan } from '../../inti/amati';
+import { useAmatan, useKeadaanTampak } from '../../inti/amati';
 import { Api } from '../../inti/api';
 import { Kesegaran, semuaDibaca } from '../../inti/kesegaran';
 import { useMasihHidup } from '../../inti/hidup';
@@ -29,7 +29,7 @@ const tampilBaris = ({ item }: { item: Model }) => <BarisTransaksi baris={item} 
 /** The home dashboard: one "/dashboard" answer, loaded at creation and on each pull. */
 export function LayarBeranda() {
   const masihHidup = useMasihHidup();
-  const [k, setK] = useState<_LayarBerandaState>({ _memuat: true });
+  const [k, setK] = useKeadaanTampak<_LayarBerandaState>({ _memuat: true });
   const [segar] = useState(() => new Kesegaran());
 
   const _muat = useCallback(
@@ -47,7 +47,7 @@ export function LayarBeranda() {
         );
         return j.ok;
       }),
-    [masihHidup, segar],
+    [masihHidup, segar, setK],
   );
 
   useEffect(() => {

@@ -1,21 +1,21 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { NavigationState, SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 import { alamatWeb, Api } from '../../inti/api';
-import { useAmatan } from '../../inti/amati';
+import { useAmatan, useKeadaanTampak } from '../../inti/amati';
 import { useMasihHidup } from '../../inti/hidup';
 import { Kesegaran } from '../../inti/kesegaran';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { uang } from '../../inti/bantu';
 import { judulLayar } from '../../inti/komponen';
 import { useSaldoTampil } from '../../inti/saldo';
-import { useSaatTiba } from '../../inti/tampak';
+import { LayarTampak, useLayarTampak, useSaatTiba } from '../../inti/tampak';
 import { W } from '../../inti/warna';
 import { TAB } from './baris';
 import { _daftar as DaftarTab } from './daftar';
-import { daftarJawab, keadaanAwal, ubahDompet } from './keadaan';
+import { daftarJawab, keadaanAwal, ubahDompet, type AksiDompet } from './keadaan';
 import { PemilihTab } from './tab';
 
 type Rute = { key: string; title: string };
@@ -80,7 +80,9 @@ export function LayarDompet() {
   const lebar = useWindowDimensions().width;
   const [_tab] = useState(() => new PemilihTab(TAB.length));
   const { indeks } = useAmatan(_tab);
-  const [k, kirim] = useReducer(ubahDompet, keadaanAwal);
+  const tampak = useLayarTampak();
+  const [k, setK] = useKeadaanTampak(keadaanAwal);
+  const kirim = useCallback((a: AksiDompet) => setK((k) => ubahDompet(k, a)), [setK]);
   // Read synchronously by the guard, so two pulls in one frame cannot both start a load.
   const sedangMuat = useRef(new Set<number>());
   // The header's record ("/me") and each tab's last answer.
@@ -103,7 +105,7 @@ export function LayarDompet() {
         return daftar !== undefined;
       });
     },
-    [masihHidup, segar],
+    [masihHidup, segar, kirim],
   );
   const muatKepala = useCallback(
     () => segar.kepala.jalankan(async () => (await Api.saya()).ok),
@@ -129,8 +131,16 @@ export function LayarDompet() {
 
   const adegan = ({ route }: { route: Rute }) => {
     const tab = RUTE.indexOf(route);
+    // The pages beside the one in view are out of sight as a hidden screen is.
     return (
-      <DaftarTab tab={tab} daftar={k._hasil[tab]} dijawab={k._dijawab[tab] === true} muat={_muat} />
+      <LayarTampak.Provider value={tampak && tab === indeks}>
+        <DaftarTab
+          tab={tab}
+          daftar={k._hasil[tab]}
+          dijawab={k._dijawab[tab] === true}
+          muat={_muat}
+        />
+      </LayarTampak.Provider>
     );
   };
 

@@ -227,3 +227,45 @@ describe('a held crosshair on the canvas', () => {
     writeFileSync(join(folder, 'grafik-silang.png'), dengan.encodeToBytes());
   });
 });
+
+// Skia objects a recording asks the API for; the canvas calls themselves make none.
+function hostPerGambar(ops: readonly OpGambar[]): number {
+  const api = Skia as unknown as Record<string, unknown>;
+  const wadah = [api, ...Object.values(api).filter((v) => v !== null && typeof v === 'object')];
+  const mata = wadah.flatMap((o) =>
+    Object.keys(o as object)
+      .filter((k) => typeof (o as Record<string, unknown>)[k] === 'function')
+      .map((k) => jest.spyOn(o as Record<string, () => unknown>, k)),
+  );
+  try {
+    rekamGambar(ops, { lebar: 390, tinggi: 320 }, huruf);
+    return mata.reduce((n, m) => n + m.mock.calls.length, 0);
+  } finally {
+    mata.forEach((m) => m.mockRestore());
+  }
+}
+
+it('makes the same few Skia objects for a frame however many candles and pills it draws', () => {
+  const bingkai = (n: number, garis: number) =>
+    lukisGrafik(
+      {
+        ...dataGrafik(
+          Array.from(
+            { length: n },
+            (_, i) => new Lilin(i * 5_000, 100, 102, 99, i % 2 ? 101 : 99.5),
+          ),
+          100.5,
+          Array.from({ length: garis }, (_, i) => new GarisPosisi(99 + i * 0.1, i % 2 === 0, 30)),
+        ),
+        jarak: 9,
+        geser: 0,
+      },
+      { lebar: 390, tinggi: 320 },
+      ukur,
+    );
+  const sedikit = bingkai(1, 0);
+  const banyak = bingkai(300, 20);
+  expect(banyak.length).toBeGreaterThan(sedikit.length + 40);
+  expect(hostPerGambar(banyak)).toBe(hostPerGambar(sedikit));
+  expect(hostPerGambar(banyak)).toBeLessThanOrEqual(6);
+});

@@ -13,6 +13,7 @@ import {
   type SkFont,
   type SkPathEffect,
   type SkPicture,
+  type SkRRect,
   type SkTypeface,
 } from '@shopify/react-native-skia';
 import { useEffect, useMemo } from 'react';
@@ -106,6 +107,13 @@ function warnaSkia(hex: string): Float32Array {
   return Float32Array.of(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, a);
 }
 
+// Skia takes plain rectangles wherever it takes its own, so a frame makes no host object for
+// each candle body and pill.
+function sudutBulat(x: number, y: number, lebar: number, tinggi: number, r: number): SkRRect {
+  'worklet';
+  return { rect: { x, y, width: lebar, height: tinggi }, rx: r, ry: r };
+}
+
 /** Draws a drawing list on a canvas, in order. */
 export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: HurufGrafik): void {
   'worklet';
@@ -148,10 +156,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
     gaya: Pick<OpPil, 'tinggi' | 'sudut' | 'ukuran' | 'warnaTeks'>,
   ) => {
     isi.setColor(ambilWarna(op.warna));
-    kanvas.drawRRect(
-      Skia.RRectXY(Skia.XYWHRect(x, op.y, op.lebar, gaya.tinggi), gaya.sudut, gaya.sudut),
-      isi,
-    );
+    kanvas.drawRRect(sudutBulat(x, op.y, op.lebar, gaya.tinggi, gaya.sudut), isi);
     isi.setColor(ambilWarna(gaya.warnaTeks));
     kanvas.drawText(
       op.teks,
@@ -175,10 +180,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         break;
       case 'kotak':
         isi.setColor(ambilWarna(op.warna));
-        kanvas.drawRRect(
-          Skia.RRectXY(Skia.XYWHRect(op.x, op.y, op.lebar, op.tinggi), op.sudut, op.sudut),
-          isi,
-        );
+        kanvas.drawRRect(sudutBulat(op.x, op.y, op.lebar, op.tinggi, op.sudut), isi);
         break;
       case 'lilin':
         garis.setStrokeWidth(op.lebarSumbu);
@@ -186,11 +188,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         kanvas.drawLine(op.x, op.yTinggi, op.x, op.yRendah, garis);
         isi.setColor(ambilWarna(op.warna));
         kanvas.drawRRect(
-          Skia.RRectXY(
-            Skia.XYWHRect(op.xBadan, op.yBadan, op.lebarBadan, op.tinggiBadan),
-            op.sudut,
-            op.sudut,
-          ),
+          sudutBulat(op.xBadan, op.yBadan, op.lebarBadan, op.tinggiBadan, op.sudut),
           isi,
         );
         break;
@@ -243,7 +241,7 @@ export function rekamGambar(
 ): SkPicture {
   'worklet';
   const perekam = Skia.PictureRecorder();
-  const kanvas = perekam.beginRecording(Skia.XYWHRect(0, 0, ukuran.lebar, ukuran.tinggi));
+  const kanvas = perekam.beginRecording({ x: 0, y: 0, width: ukuran.lebar, height: ukuran.tinggi });
   mainkanOp(kanvas, ops, huruf);
   const gambar = perekam.finishRecordingAsPicture();
   perekam.dispose();
@@ -278,7 +276,7 @@ const WEB = Platform.OS === 'web';
 
 function gambarKosong(): SkPicture {
   const perekam = Skia.PictureRecorder();
-  perekam.beginRecording(Skia.XYWHRect(0, 0, 1, 1));
+  perekam.beginRecording({ x: 0, y: 0, width: 1, height: 1 });
   const gambar = perekam.finishRecordingAsPicture();
   perekam.dispose();
   return gambar;

@@ -299,6 +299,12 @@ it('draws the same in a realm of its own as on the JS thread, through gestures a
   sama(langkah(['grafik-geser', 'onChange', [{ changeX: -40, numberOfPointers: 1 }]]));
   sama(langkah(['grafik-cubit', 'onStart', [{ scale: 1 }]]));
   sama(langkah(['grafik-cubit', 'onUpdate', [{ scale: 1.7 }]]));
+  // A finger held: the crosshair follows it and goes with it.
+  sama(langkah(['grafik-tahan', 'onBegin', [{ x: 150, y: 120 }]]));
+  sama(langkah(['grafik-tahan', 'onStart', [{ x: 150, y: 120 }]]));
+  const ditahan = sama(langkah(['grafik-tahan', 'onUpdate', [{ x: 200, y: 90 }]]));
+  const dilepas = sama(langkah(['grafik-tahan', 'onFinalize', [{ x: 200, y: 90 }, true]]));
+  expect(ditahan[0].js).not.toEqual(dilepas[0].js);
 
   // New data: the JS thread writes the shared values; the UI runtime gets copies of what it wrote.
   const sebelum = new Map(

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '../../inti/api';
+import { useMasihHidup } from '../../inti/hidup';
 import { beriKabar, useKabarDiAtas } from '../../inti/kabar';
 import { catatPerubahan } from '../../inti/kesegaran';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
@@ -30,15 +31,17 @@ import { PilihRentang } from './pilih-rentang';
  * screen commits its newest state once, when it comes back.
  */
 function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
+  const masihHidup = useMasihHidup();
   const [p] = useState(
     () =>
       new PengendaliBinary({
         api: Api,
         jam: jamSistem,
+        masihHidup,
         kabar: ({ pesan, galat, hasil }) => {
           // What the other destinations show of the wallet and today's results has moved.
           if (hasil) catatPerubahan();
-          beriKabar(hidup, pesan, { galat, antre: hasil });
+          beriKabar(masihHidup, pesan, { galat, antre: hasil });
         },
       }),
   );
@@ -55,9 +58,6 @@ function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
   }, [p]);
   return [k, p];
 }
-
-// The controller stops telling anything once disposed; the notice host needs no second check.
-const hidup = () => true;
 
 /**
  * The binary-options trading screen. It loads once when the frame creates it and then keeps

@@ -753,6 +753,18 @@ describe('a position that leaves the open list untold', () => {
     ]);
   });
 
+  it('tells a position whose settled record lacks its reference from the history, once', () => {
+    const tanpaRujukan = { ticker: 'BTCUSDT', status: 'won', pnl: 4 };
+    const h = jawab(buka(), denyut({ baru_selesai: [tanpaRujukan] }), 1000);
+    // Without a reference the record cannot be told once only: the look-up tells the position.
+    expect(h.kabar).toEqual([]);
+    expect([...h.keadaan._dicari.keys()]).toEqual(['P1']);
+    const k = ubah(h.keadaan, { jenis: 'mulaiCari', kini: 1100 }).keadaan;
+    expect(pesan(riwayat(k, { data: [settled('P1', 'won', 4)] }, 1200))).toEqual([
+      'MENANG BTCUSDT  +$4.00',
+    ]);
+  });
+
   it('counts a look-up only for the positions it was sent for', () => {
     const P2 = terbuka('P2');
     let k = jawab(

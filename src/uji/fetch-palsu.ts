@@ -9,6 +9,7 @@ export type Permintaan = {
   kepala: Record<string, string>;
   badan?: string;
   kredensial?: RequestCredentials;
+  cache?: RequestCache;
 };
 
 export type JawabanPalsu =
@@ -118,6 +119,7 @@ export class FetchPalsu {
       kepala: { ...(init.headers as Record<string, string>) },
       badan: typeof init.body === 'string' ? init.body : undefined,
       kredensial: init.credentials,
+      cache: init.cache,
     };
     this.permintaan.push(p);
     const i = this._aturan.findIndex((a) => a.cocok(p));

@@ -14,6 +14,8 @@ const BANTUAN = `Sandbox platform Sapurna: API, pasar, dan halaman web untuk pen
   --jalur-gagal L     hanya jalur API ini yang gagal, mis. /binary/state (SANDBOX_JALUR_GAGAL)
   --kontrol           buka rute kontrol tes di /__sandbox (SANDBOX_KONTROL=1)
   --dist DIR          folder build web (SANDBOX_DIST, bawaan dist/)
+  --asal L            asal lain yang boleh memanggil API dari peramban, mis. http://localhost:8081
+                      untuk npm run start:dev (SANDBOX_ASAL; bawaan: hanya asal sandbox sendiri)
   --log               log permintaan (tanpa header Authorization)
   Sandi akun demo: SANDBOX_SANDI_DEMO (bawaan demo1234).
 `;
@@ -40,6 +42,7 @@ async function utama(): Promise<void> {
       'jalur-gagal': { type: 'string' },
       kontrol: { type: 'boolean' },
       dist: { type: 'string' },
+      asal: { type: 'string' },
       log: { type: 'boolean' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -61,6 +64,10 @@ async function utama(): Promise<void> {
     sandiDemo: env.SANDBOX_SANDI_DEMO || undefined,
     kontrol: bukaKontrol,
     folderWeb: v.dist ?? env.SANDBOX_DIST,
+    asalLain: (v.asal ?? env.SANDBOX_ASAL ?? '')
+      .split(',')
+      .map((a: string) => a.trim())
+      .filter((a: string) => a !== ''),
     log: v.log,
     gangguan: {
       peluang: angka('gagal', v.gagal ?? env.SANDBOX_GAGAL, 0, 1) ?? 0,

@@ -59,6 +59,73 @@ describe('another site cannot drive the sandbox', () => {
   });
 });
 
+describe('the API answers the app only', () => {
+  const masuk = (
+    u: Awaited<ReturnType<typeof siapkan>>,
+    kepala: Record<string, string>,
+    badan?: string,
+  ) =>
+    u.app.inject({
+      method: 'POST',
+      url: '/api/v1/app/auth/login',
+      headers: kepala,
+      payload: badan ?? JSON.stringify({ email: DEMO, password: 'demo1234' }),
+    });
+  const JSON_ = { 'content-type': 'application/json' };
+
+  it('refuses a foreign host, a foreign origin and any body but JSON, before signing in', async () => {
+    const u = await siapkan({ asalLain: ['http://localhost:8081'] });
+    const kasus: [string, Record<string, string>, string | undefined, number][] = [
+      ['the app on the phone (no origin)', JSON_, undefined, 200],
+      [
+        'the web build on our own origin',
+        { ...JSON_, origin: 'http://localhost:80' },
+        undefined,
+        200,
+      ],
+      [
+        'the development server named to it',
+        { ...JSON_, origin: 'http://localhost:8081' },
+        undefined,
+        200,
+      ],
+      ['a name rebound to us', { ...JSON_, host: 'jahat.example:80' }, undefined, 403],
+      ['another site', { ...JSON_, origin: 'https://jahat.example' }, undefined, 403],
+      ['another loopback port', { ...JSON_, origin: 'http://127.0.0.1:9999' }, undefined, 403],
+      ['a sandboxed frame', { ...JSON_, origin: 'null' }, undefined, 403],
+      ['a cross-site form', { 'content-type': FORM }, `email=${DEMO}&password=demo1234`, 415],
+      ['plain text', { 'content-type': 'text/plain' }, undefined, 415],
+      ['no type', {}, undefined, 415],
+    ];
+    for (const [nama, kepala, badan, status] of kasus) {
+      const j = await masuk(u, kepala, badan);
+      assert.equal(j.statusCode, status, nama);
+      const data = j.json() as Record<string, unknown>;
+      assert.equal(typeof data.token === 'string', status === 200, nama);
+      if (status !== 200) assert.equal(data.status, 'error', nama);
+      assert.equal(
+        j.headers['access-control-allow-origin'],
+        status === 200 ? kepala.origin : undefined,
+        nama,
+      );
+    }
+  });
+
+  it('gives no preflight to another origin, and keeps pages and files from a foreign host', async () => {
+    const u = await siapkan();
+    const pra = await u.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/app/binary/state',
+      headers: { origin: 'http://localhost:3000', 'access-control-request-method': 'GET' },
+    });
+    assert.equal(pra.headers['access-control-allow-origin'], undefined);
+    for (const url of ['/', '/masuk', '/app/masuk?challenge=' + 'a'.repeat(64), '/api/v1/app/me']) {
+      const j = await u.app.inject({ method: 'GET', url, headers: { host: 'jahat.example' } });
+      assert.equal(j.statusCode, 403, url);
+    }
+  });
+});
+
 describe('the served folder', () => {
   const folder = mkdtempSync(join(tmpdir(), 'sapurna-dist-'));
   after(() => rmSync(folder, { recursive: true, force: true }));
@@ -71,15 +138,18 @@ describe('the served folder', () => {
     const s = await mulaiSandbox({ benih: 'uji', folderWeb: folder, kontrol: true });
     t.after(() => s.berhenti());
     const port = Number(new URL(s.url).port);
-    const minta = (jalur: string, host: string) =>
+    const minta = (jalur: string, host: string, badan?: string) =>
       new Promise<{ status: number; badan: string }>((selesai, gagal) => {
-        const r = request({ host: '127.0.0.1', port, path: jalur, headers: { host } }, (j) => {
+        const kepala = { host, ...(badan ? { 'content-type': 'application/json' } : {}) };
+        const metode = badan ? 'POST' : 'GET';
+        const opsi = { host: '127.0.0.1', port, path: jalur, method: metode, headers: kepala };
+        const r = request(opsi, (j) => {
           let badan = '';
           j.on('data', (c: Buffer) => (badan += c.toString()));
           j.on('end', () => selesai({ status: j.statusCode ?? 0, badan }));
         });
         r.on('error', gagal);
-        r.end();
+        r.end(badan);
       });
     const sendiri = `127.0.0.1:${port}`;
     assert.match((await minta('/', sendiri)).badan, /<title>app<\/title>/);
@@ -94,6 +164,14 @@ describe('the served folder', () => {
     ];
     for (const [host, status] of kasus) {
       assert.equal((await minta('/__sandbox/keadaan', host)).status, status, host);
+      assert.equal((await minta('/', host)).status, status, `the page for ${host}`);
+      const masuk = await minta(
+        '/api/v1/app/auth/login',
+        host,
+        JSON.stringify({ email: DEMO, password: 'demo1234' }),
+      );
+      assert.equal(masuk.status, status, `sign-in for ${host}`);
+      assert.equal(masuk.badan.includes('"token"'), status === 200, `a token for ${host}`);
     }
   });
 });

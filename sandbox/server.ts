@@ -23,7 +23,7 @@ import {
 import * as h from './halaman';
 import { Kontrol } from './kontrol';
 import { ruteAuth } from './rute/auth';
-import { AWALAN_API, galat, halaman, type Konteks } from './rute/bersama';
+import { AWALAN_API, galat, halaman, hostSendiri, type Konteks } from './rute/bersama';
 import { ruteBinary } from './rute/binary';
 import { ruteDompet } from './rute/dompet';
 import { ruteHalaman } from './rute/halaman';
@@ -35,6 +35,11 @@ export interface OpsiSandbox extends OpsiDunia {
   kontrol?: boolean;
   /** The web build served at "/"; `null` serves none. Defaults to the repository's dist/. */
   folderWeb?: string | null;
+  /**
+   * Origins besides the sandbox's own that may call the API from a browser (`npm run start:dev`
+   * serves the app from Metro's port). None by default.
+   */
+  asalLain?: readonly string[];
   log?: boolean;
 }
 
@@ -68,6 +73,18 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
     { parseAs: 'string' },
     (_req, badan, selesai) => selesai(null, Object.fromEntries(new URLSearchParams(String(badan)))),
   );
+  // A page of another site whose name was rebound to this machine names its own host: nothing
+  // here, page, file or API, answers it.
+  app.addHook('onRequest', async (req, reply) => {
+    if (hostSendiri(app, req)) return;
+    if (req.url.startsWith(AWALAN_API) || req.url.startsWith('/__sandbox')) {
+      return galat(reply, 403, 'Host tidak dikenal.');
+    }
+    return halaman(reply, (n) => h.halamanGalat('Ditolak', 'Permintaan ditolak.', n), 403);
+  });
+  const asalLain = new Set(opsi.asalLain ?? []);
+  const asalSendiri = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}`;
+
   app.addHook('onClose', async () => {
     dunia.berhenti();
     gangguan.hentikan();
@@ -84,15 +101,26 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
 
       api.addHook('onRequest', async (req, reply) => {
         reply.header('cache-control', 'no-store');
-        // `npm run start:dev` serves the app from another loopback port.
+        reply.header('vary', 'Origin');
+        // The phone sends no Origin; a browser sends the page's. Another site's page is refused
+        // before anything is done, even where the browser would not let it read the answer.
         const asal = req.headers.origin;
-        if (asal && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(asal)) {
+        if (asal !== undefined) {
+          if (asal !== asalSendiri(req) && !asalLain.has(asal)) {
+            return galat(reply, 403, 'Asal permintaan tidak dikenal.');
+          }
           reply.header('access-control-allow-origin', asal);
           reply.header('access-control-allow-headers', 'Authorization, Content-Type, Accept');
           reply.header('access-control-allow-methods', 'GET, POST');
-          reply.header('vary', 'Origin');
         }
         if (req.method === 'OPTIONS') return;
+        // A form or a text post needs no preflight: only a JSON body is a request of the app.
+        if (
+          req.method === 'POST' &&
+          !/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')
+        ) {
+          return galat(reply, 415, 'API hanya menerima JSON.');
+        }
         dunia.majukan();
         await gangguan.tunda(gangguan.aturan.latensiMs);
         const jalur = req.url.slice(AWALAN_API.length).split('?')[0];

@@ -22,7 +22,8 @@ cache="$(mktemp -d "$PWD/.tmp/metro-e2e.XXXXXX")"
 trap 'rm -rf "$cache"' EXIT
 log=.tmp/log/e2e-bangun-web.log
 mulai=$(date +%s)
-if ! WEB_CACHE="$cache" WEB_DIST="$E2E_DIST" EXPO_PUBLIC_ALAMAT_WEB="$asal" \
+# The journeys' build alone carries the trigger that makes a screen throw (e2e/galat.e2e.ts).
+if ! WEB_CACHE="$cache" WEB_DIST="$E2E_DIST" EXPO_PUBLIC_ALAMAT_WEB="$asal" EXPO_PUBLIC_UJI_PEMICU_GALAT=1 \
   bash scripts/bangun-web.sh >"$log" 2>&1; then
   cat "$log"
   exit 1

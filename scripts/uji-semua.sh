@@ -15,6 +15,11 @@ mkdir -p .tmp/log
 log=.tmp/log/bangun-android.log
 echo "== Android bundle (Hermes)" && npm run -s build:android >"$log" 2>&1 || { tail -40 "$log"; exit 1; }
 ls -la dist-android/_expo/static/js/android/ | tail -3
+# The journeys' crash trigger is read at build time; a build without the flag must not carry it.
+if grep -q -a -F '__sapurnaPecahkan' dist-android/_expo/static/js/android/*.hbc; then
+  echo "The Android bundle carries the test-only crash trigger." >&2
+  exit 1
+fi
 echo "== Android permissions (prebuild)" && npx tsx scripts/periksa-izin.ts
 echo "== browser journeys and fault soak ($CHROMIUM_PATH)" && npm run -s test:e2e
 echo "== all green in $(($(date +%s) - mulai)) s"

@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Amatan, useAmatan } from './inti/amati';
 import { Api } from './inti/api';
 import { hapusKabar } from './inti/kabar';
+import { PelindungAkar } from './inti/pelindung';
 import { Penyedia } from './inti/penyedia';
 import { saringKonsol } from './inti/platform/konsol';
 import { siapkanSkia } from './inti/platform/skia';
@@ -72,7 +73,11 @@ function Awal() {
   useEffect(() => {
     if (siap) SplashScreen.hideAsync().catch(() => {});
   }, [siap]);
-  return siap ? <AplikasiSapurna /> : null;
+  return siap ? (
+    <PelindungAkar>
+      <AplikasiSapurna />
+    </PelindungAkar>
+  ) : null;
 }
 
 export function mulai(): void {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '../uji/rntl';
+import { act, fireEvent, screen, waitFor } from '../uji/rntl';
 import { beriKabar, hapusKabar } from '../inti/kabar';
 import { letakKabar } from '../uji/letak-kabar';
 import { tampilkan } from '../uji/tampilkan';
@@ -7,6 +7,8 @@ import { Kerangka } from './kerangka';
 // Each stand-in screen counts its mounts and keeps a counter of its own, so a reload or a
 // remount would show.
 const mockDipasang: Record<string, number> = {};
+// A screen told to break throws on its next render, with a text no member may see.
+const mockPecah: Record<string, boolean> = {};
 function mockLayar(nama: string) {
   const { useEffect, useState } = jest.requireActual('react');
   const { Pressable, Text } = jest.requireActual('react-native');
@@ -15,6 +17,7 @@ function mockLayar(nama: string) {
     useEffect(() => {
       mockDipasang[nama] = (mockDipasang[nama] ?? 0) + 1;
     }, []);
+    if (mockPecah[nama]) throw new Error(`Bearer rahasia ${nama}`);
     return (
       <Pressable
         accessibilityRole="button"
@@ -27,12 +30,18 @@ function mockLayar(nama: string) {
   };
 }
 jest.mock('./beranda', () => ({ LayarBeranda: mockLayar('beranda') }));
-// The trading screen asks for notices at the top, as the real one does.
+// The trading screen asks for notices at the top, as the real one does, and beats while it lives.
+const mockDenyut = { n: 0 };
 function mockLayarKabarDiAtas(nama: string) {
   const Layar = mockLayar(nama);
+  const { useEffect } = jest.requireActual('react');
   const { useKabarDiAtas } = jest.requireActual('../inti/kabar');
   return function LayarKabarDiAtas() {
     useKabarDiAtas();
+    useEffect(() => {
+      const t = setInterval(() => (mockDenyut.n += 1), 10);
+      return () => clearInterval(t);
+    }, []);
     return <Layar />;
   };
 }
@@ -55,6 +64,7 @@ const pilih = (label: string) => fireEvent.press(screen.getByRole('tab', { name:
 
 beforeEach(() => {
   for (const k of Object.keys(mockDipasang)) delete mockDipasang[k];
+  for (const k of Object.keys(mockPecah)) delete mockPecah[k];
 });
 
 it('creates all four screens at once and shows only the dashboard', async () => {
@@ -105,4 +115,49 @@ it('floats notices at the top only while the trading screen is in front', async 
   await pilih('Dompet');
   expect(letakKabar('MENANG BTCUSDT  +$8.00')).toBe('bawah');
   await act(hapusKabar);
+});
+
+describe('a destination that throws', () => {
+  beforeEach(() => {
+    // React reports the caught error on the console; the test looks at the screen instead.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows a calm view there while the bar, the other screens and the heartbeat go on', async () => {
+    await pasang();
+    await pilih('Akun');
+    await fireEvent.press(screen.getByRole('button', { name: 'tambah akun' }));
+    await pilih('Dompet');
+    mockPecah.dompet = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'tambah dompet' }));
+
+    expect(screen.getByText('Terjadi kesalahan di layar ini.')).toBeTruthy();
+    expect(screen.queryByText(/rahasia/, { includeHiddenElements: true })).toBeNull();
+    const denyut = mockDenyut.n;
+    await pilih('Akun');
+    expect(tampak()).toEqual(['akun 1']);
+    await pilih('Trading');
+    expect(tampak()).toEqual(['binary 0']);
+    await waitFor(() => expect(mockDenyut.n).toBeGreaterThan(denyut + 2));
+    expect(mockDipasang).toEqual({ beranda: 1, binary: 1, dompet: 1, akun: 1 });
+
+    // "Coba lagi" starts the wallet anew; nothing else is mounted again.
+    await pilih('Dompet');
+    mockPecah.dompet = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(tampak()).toEqual(['dompet 0']);
+    expect(screen.queryByText('Terjadi kesalahan di layar ini.')).toBeNull();
+    expect(mockDipasang).toEqual({ beranda: 1, binary: 1, dompet: 2, akun: 1 });
+  });
+
+  it('a screen that still throws on "Coba lagi" shows the calm view again', async () => {
+    await pasang();
+    mockPecah.beranda = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'tambah beranda' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(screen.getByText('Terjadi kesalahan di layar ini.')).toBeTruthy();
+    await pilih('Dompet');
+    expect(tampak()).toEqual(['dompet 0']);
+  });
 });

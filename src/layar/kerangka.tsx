@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { IkonNama } from '../inti/komponen';
+import { PelindungLayar } from '../inti/pelindung';
 import { LayarTampak } from '../inti/tampak';
 import { tembus, W } from '../inti/warna';
 import { LayarAkun } from './akun';
@@ -81,16 +82,24 @@ export function Kerangka() {
       <SafeAreaView style={gaya.isi} edges={['top', 'left', 'right']}>
         <View style={gaya.isi} role="main">
           <Tempat tampak={_indeks === 0}>
-            <LayarBeranda />
+            <PelindungLayar nama="beranda">
+              <LayarBeranda />
+            </PelindungLayar>
           </Tempat>
           <Tempat tampak={_indeks === 1}>
-            <LayarBinary />
+            <PelindungLayar nama="trading">
+              <LayarBinary />
+            </PelindungLayar>
           </Tempat>
           <Tempat tampak={_indeks === 2}>
-            <LayarDompet />
+            <PelindungLayar nama="dompet">
+              <LayarDompet />
+            </PelindungLayar>
           </Tempat>
           <Tempat tampak={_indeks === 3}>
-            <LayarAkun />
+            <PelindungLayar nama="akun">
+              <LayarAkun />
+            </PelindungLayar>
           </Tempat>
         </View>
       </SafeAreaView>

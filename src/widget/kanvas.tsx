@@ -19,7 +19,7 @@ import {
 } from '@shopify/react-native-skia';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
-import { useAnimatedReaction, useSharedValue, type SharedValue } from 'react-native-reanimated';
+import { useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import {
   lukisGrafik,
@@ -248,18 +248,11 @@ export function rekamGambar(
 
 /** The frame on screen and what it was drawn from. */
 interface Rekaman {
+  readonly gambar: SkPicture;
   readonly masukan: MasukanGrafik;
   readonly huruf: HurufGrafik;
   readonly lebar: number;
   readonly tinggi: number;
-}
-
-/** What a frame is drawn from, as the gestures and the data leave it. */
-interface Sumber {
-  readonly tampilan: TampilanGrafik;
-  readonly lilin: Float64Array;
-  readonly rincian: RincianGrafik;
-  readonly tampak: boolean;
 }
 
 export interface PropsKanvasGrafik {
@@ -299,7 +292,7 @@ export function KanvasGrafik({
 }: PropsKanvasGrafik) {
   const huruf = useHurufGrafik();
   // Skia's web canvas cannot draw a missing picture: start from an empty one.
-  const gambar = useSharedValue<SkPicture>(useMemo(gambarKosong, []));
+  const kosong = useMemo(gambarKosong, []);
   const rekaman = useSharedValue<Rekaman | null>(null);
   // The candles travel apart from the rest, so a heartbeat that only moves prices or countdowns
   // does not copy the whole history to the UI thread.
@@ -317,50 +310,51 @@ export function KanvasGrafik({
     diLihat.value = tampak;
   }, [diLihat, tampak]);
 
-  useAnimatedReaction(
-    (): Sumber => ({
-      tampilan: tampilan.value,
+  // The picture is this mapper's declared output, so the canvas, which listens to it, is ordered
+  // after it and draws in the same pass as the gesture or the data that changed it. Returning the
+  // picture on screen unchanged wakes nothing. Writing the record wakes this mapper once more in
+  // the next frame, where it finds nothing to draw.
+  const gambar = useDerivedValue((): SkPicture => {
+    const lalu = rekaman.value;
+    const diSana = lalu ? lalu.gambar : kosong;
+    if (!huruf || !diLihat.value) return diSana;
+    const t = tampilan.value;
+    // The two halves may have been written in either order: the candles decide the count.
+    const masukan: MasukanGrafik = {
+      ...sisa.value,
+      n: deret.value.length / 5,
       lilin: deret.value,
-      rincian: sisa.value,
-      tampak: diLihat.value,
-    }),
-    (s) => {
-      if (!huruf || !s.tampak) return;
-      // The two halves may have been written in either order: the candles decide the count.
-      const masukan: MasukanGrafik = {
-        ...s.rincian,
-        n: s.lilin.length / 5,
-        lilin: s.lilin,
-        jarak: s.tampilan._jarak,
-        geser: geserUntukPelukis(s.tampilan),
-      };
-      const lalu = rekaman.value;
-      if (
-        lalu &&
-        lalu.huruf === huruf &&
-        lalu.lebar === lebar &&
-        lalu.tinggi === tinggi &&
-        !perluLukisUlang(lalu.masukan, masukan)
-      ) {
-        return;
-      }
-      const ukuran = { lebar, tinggi };
-      const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
-      const lama = gambar.value;
-      gambar.value = rekamGambar(lukisGrafik(masukan, ukuran, ukur), ukuran, huruf);
-      rekaman.value = { masukan, huruf, lebar, tinggi };
-      // On web a replaced picture holds wasm memory until it is deleted; native collects its
-      // own. The canvas may still play the old picture in the next frame, so it goes two later.
-      if (WEB) requestAnimationFrame(() => requestAnimationFrame(() => lama.dispose()));
-    },
-    [huruf, lebar, tinggi],
-  );
+      jarak: t._jarak,
+      geser: geserUntukPelukis(t),
+    };
+    if (
+      lalu &&
+      lalu.huruf === huruf &&
+      lalu.lebar === lebar &&
+      lalu.tinggi === tinggi &&
+      !perluLukisUlang(lalu.masukan, masukan)
+    ) {
+      return diSana;
+    }
+    const ukuran = { lebar, tinggi };
+    const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
+    const baru = rekamGambar(lukisGrafik(masukan, ukuran, ukur), ukuran, huruf);
+    rekaman.value = { gambar: baru, masukan, huruf, lebar, tinggi };
+    // On web a replaced picture holds wasm memory until it is deleted; native collects its own.
+    // The canvas may still play the old picture in the next frame, so it goes two later.
+    if (WEB && lalu)
+      requestAnimationFrame(() => requestAnimationFrame(() => lalu.gambar.dispose()));
+    return baru;
+  }, [huruf, lebar, tinggi]);
 
   useEffect(
     () => () => {
-      if (WEB) gambar.value.dispose();
+      if (WEB) {
+        rekaman.value?.gambar.dispose();
+        kosong.dispose();
+      }
     },
-    [gambar],
+    [rekaman, kosong],
   );
 
   // New data reaches the picture through the shared values: the canvas itself renders only when

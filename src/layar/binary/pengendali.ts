@@ -1,0 +1,214 @@
+// The trading loop, apart from any view: the bootstrap, the one-second heartbeat with its cap
+// and cut-off, the history look-ups, the foreground rule, orders and market or timeframe
+// switches. It owns the screen's state and tells a listener of each change; the screen decides
+// when to draw it.
+import type { Api } from '../../inti/api';
+import type { Arah, Kabar, KeadaanBinary, Pilihan } from './jenis';
+import { keadaanAwal, PESAN_NOMINAL, ubah, type Aksi } from './keadaan';
+import { perluCari } from './selesai';
+import { badanPasang, jumlahPasang } from './turunan';
+
+/** The loop's clock: monotonic milliseconds and a periodic timer. */
+export type Jam = Readonly<{
+  kini: () => number;
+  /** Calls `fn` every `ms` until the returned function is called. */
+  setiap: (ms: number, fn: () => void) => () => void;
+}>;
+
+/** The two calls the loop makes to the platform. */
+export type PintuApi = Pick<typeof Api, 'ambil' | 'kirim'>;
+
+export type Sambungan = Readonly<{
+  api: PintuApi;
+  jam: Jam;
+  /** Shows one notice; the screen hands in its notice host. */
+  kabar: (k: Kabar) => void;
+}>;
+
+/** The phone's clock: monotonic, so a change of the phone's time moves no marker. */
+export const jamSistem: Jam = {
+  kini: () => performance.now(),
+  setiap: (ms, fn) => {
+    const id = setInterval(fn, ms);
+    return () => clearInterval(id);
+  },
+};
+
+/**
+ * At most this many polls under way at once. One a second is all a healthy line needs. On a
+ * line that stalls, each stalled poll would hold a connection (a browser keeps 6 per host,
+ * Android's HTTP client 5) for the 20-second time-out, until orders, candles and the polls
+ * themselves queue behind them.
+ */
+export const POLL_SERENTAK = 3;
+export const DETAK_MS = 1000;
+
+type Poll = { dikirim: number; pembatal: AbortController };
+
+const tanyaPilihan = ({ ticker, tf }: Pilihan) => ({ ticker, tf: String(tf) });
+
+export class PengendaliBinary {
+  private _k: KeadaanBinary = keadaanAwal();
+  private readonly _pendengar = new Set<(k: KeadaanBinary) => void>();
+  private _hidup = true;
+  private _hentiDenyut: (() => void) | undefined;
+  private readonly _poll = new Set<Poll>();
+  // A tick found every slot taken: the poll it skipped goes as soon as one frees up.
+  private _terlewat = false;
+
+  constructor(private readonly _s: Sambungan) {}
+
+  get keadaan(): KeadaanBinary {
+    return this._k;
+  }
+
+  /** Tells `fn` of every change of state, synchronously; returns the function that stops it. */
+  dengar(fn: (k: KeadaanBinary) => void): () => void {
+    this._pendengar.add(fn);
+    return () => {
+      this._pendengar.delete(fn);
+    };
+  }
+
+  /** The bootstrap, then the heartbeat. Once per screen. */
+  mulai(): void {
+    void this._muatAwal();
+  }
+
+  /** The screen went: no timer, no poll, and nothing that still lands changes anything. */
+  hentikan(): void {
+    this._hidup = false;
+    this._hentiDenyut?.();
+    this._hentiDenyut = undefined;
+    for (const poll of this._poll) poll.pembatal.abort();
+    this._poll.clear();
+    this._pendengar.clear();
+  }
+
+  /**
+   * Android pauses every JS timer while the app is in the background, so the heartbeat does not
+   * tick there; a poll already under way still lands. Back in front it polls at once rather
+   * than on its next tick, and positions that settled meanwhile and have already left
+   * "baru_selesai" are found in the history. A browser tab in the background is throttled alike.
+   */
+  readonly latarDepan = (diDepan: boolean): void => {
+    if (diDepan && this._hentiDenyut !== undefined) this._mulaiDenyut({ segera: true });
+  };
+
+  readonly ketik = (teks: string): void => this._kirim({ jenis: 'nominal', teks });
+
+  readonly pilihDurasi = (durasi: number): void => this._kirim({ jenis: 'durasi', durasi });
+
+  readonly pasang = async (arah: Arah): Promise<void> => {
+    const awal = this._k;
+    // A second tap before the redraw finds the order already under way.
+    if (!this._hidup || awal._memasang || awal._diblokir) return;
+    const jumlah = jumlahPasang(awal._nominal);
+    if (jumlah === undefined) {
+      this._s.kabar({ pesan: PESAN_NOMINAL, galat: true });
+      return;
+    }
+    const badan = badanPasang(awal, arah, jumlah);
+    this._kirim({ jenis: 'mulaiPasang' });
+    const j = await this._s.api.kirim('/binary/trade', badan);
+    if (!this._hidup) return;
+    this._kirim({ jenis: 'pasang', jawab: j, arah, jumlah, kini: this._s.jam.kini() });
+  };
+
+  readonly gantiPasar = async (ticker: string): Promise<void> => {
+    if (!this._hidup || ticker === this._k._ticker) return;
+    this._kirim({ jenis: 'gantiPasar', ticker });
+    await this._muatCandle();
+  };
+
+  readonly gantiRentang = async (tf: number): Promise<void> => {
+    if (!this._hidup || tf === this._k._tf) return;
+    this._kirim({ jenis: 'gantiRentang', tf });
+    await this._muatCandle();
+  };
+
+  private _kirim(aksi: Aksi): void {
+    const hasil = ubah(this._k, aksi);
+    if (hasil.keadaan !== this._k) {
+      this._k = hasil.keadaan;
+      for (const fn of this._pendengar) fn(hasil.keadaan);
+    }
+    for (const kabar of hasil.kabar) this._s.kabar(kabar);
+  }
+
+  private _pilihan(): Pilihan {
+    return { ticker: this._k._ticker, tf: this._k._tf };
+  }
+
+  private async _muatAwal(): Promise<void> {
+    const j = await this._s.api.ambil('/binary/bootstrap', {
+      tanya: tanyaPilihan(this._pilihan()),
+    });
+    if (!this._hidup) return;
+    this._kirim({ jenis: 'awal', jawab: j, kini: this._s.jam.kini() });
+    if (this._k._galat === undefined) this._mulaiDenyut();
+  }
+
+  private _mulaiDenyut({ segera = false }: { segera?: boolean } = {}): void {
+    this._hentiDenyut?.();
+    // Ticks do not wait for the previous poll: on a slow line several may be under way.
+    this._hentiDenyut = this._s.jam.setiap(DETAK_MS, this._detak);
+    if (segera) this._detak();
+  }
+
+  private readonly _detak = (): void => {
+    if (!this._hidup) return;
+    const saat = this._s.jam.kini();
+    this._kirim({ jenis: 'detak', kini: saat });
+    void this._denyutSekali();
+    if (perluCari(this._k, saat)) void this._cariRiwayat();
+  };
+
+  private async _denyutSekali(): Promise<void> {
+    if (!this._hidup) return;
+    if (this._poll.size >= POLL_SERENTAK) {
+      this._terlewat = true;
+      return;
+    }
+    const diminta = this._pilihan();
+    const poll: Poll = { dikirim: this._s.jam.kini(), pembatal: new AbortController() };
+    this._poll.add(poll);
+    const j = await this._s.api.ambil('/binary/state', {
+      tanya: tanyaPilihan(diminta),
+      sinyal: poll.pembatal.signal,
+    });
+    this._poll.delete(poll);
+    if (!this._hidup) return;
+    if (this._terlewat) {
+      this._terlewat = false;
+      void this._denyutSekali();
+    }
+    if (!j.ok) return;
+    // Polls sent before this one can only bring older news: ending them frees their
+    // connections at once instead of at their time-out.
+    for (const lama of this._poll) if (lama.dikirim < poll.dikirim) lama.pembatal.abort();
+    this._kirim({
+      jenis: 'denyut',
+      data: j.data,
+      diminta,
+      dikirim: poll.dikirim,
+      kini: this._s.jam.kini(),
+    });
+  }
+
+  // One request for every position that left the open list untold; it runs beside the
+  // heartbeat and never holds it up.
+  private async _cariRiwayat(): Promise<void> {
+    this._kirim({ jenis: 'mulaiCari' });
+    const j = await this._s.api.ambil('/binary/history');
+    if (!this._hidup) return;
+    this._kirim({ jenis: 'riwayat', data: j.ok ? j.data : undefined, kini: this._s.jam.kini() });
+  }
+
+  private async _muatCandle(): Promise<void> {
+    const diminta = this._pilihan();
+    const j = await this._s.api.ambil('/binary/candles', { tanya: tanyaPilihan(diminta) });
+    if (!this._hidup || !j.ok) return;
+    this._kirim({ jenis: 'candle', data: j.data, diminta });
+  }
+}

@@ -163,3 +163,24 @@ describe('401s that arrive together', () => {
     expect(keadaanApi()).toEqual(keluarSemua);
   });
 });
+
+describe('a sign-in that overlaps another', () => {
+  it('is not taken, nor its balance, while the first one is storing its token', async () => {
+    const lepas = toko.tahan('tulis token');
+    jaringan.sekali('/auth/login', { json: { token: 'tok-ani', user: pengguna('ani', 1) } });
+    const pertama = Api.masuk('ani@x.id', 'sandi');
+    await tenang();
+    jaringan.sekali('/auth/login', { json: { token: 'tok-budi', user: pengguna('budi', 2) } });
+    const kedua = await Api.masuk('budi@x.id', 'sandi');
+    expect(kedua.ok).toBe(true);
+    lepas();
+    await pertama;
+    expect(keadaanApi()).toEqual({
+      token: 'tok-ani',
+      pengguna: 'ani',
+      saldo: 1,
+      masuk: true,
+      tersimpan: 'tok-ani',
+    });
+  });
+});

@@ -126,15 +126,19 @@ export class Api {
     badan: ObjekKirim,
     { denganToken = true }: { denganToken?: boolean } = {},
   ): Promise<Jawab> {
-    return Api._kerjakan((sinyal) =>
-      fetch(alamatApi + jalur, {
-        method: 'POST',
-        headers: Api._kepala(denganToken),
-        body: keTeksJson(badan),
-        credentials: TANPA_KUKIS,
-        cache: TANPA_CACHE,
-        signal: sinyal,
-      }),
+    return Api._kerjakan(
+      (sinyal) =>
+        fetch(alamatApi + jalur, {
+          method: 'POST',
+          headers: Api._kepala(denganToken),
+          body: keTeksJson(badan),
+          credentials: TANPA_KUKIS,
+          cache: TANPA_CACHE,
+          signal: sinyal,
+        }),
+      undefined,
+      // A sign-in's balance is the new session's: it is taken with its token or not at all.
+      { saldo: denganToken },
     );
   }
 
@@ -150,6 +154,7 @@ export class Api {
   private static async _kerjakan(
     kirimPermintaan: (sinyal: AbortSignal) => Promise<Response>,
     sinyalPemanggil?: AbortSignal,
+    { saldo = true }: { saldo?: boolean } = {},
   ): Promise<Jawab> {
     const sesi = Api._sesi;
     const pembatal = new AbortController();
@@ -200,7 +205,7 @@ export class Api {
     }
 
     const ok = j.status >= 200 && j.status <= 299 && !(data && data.status === 'error');
-    if (ok && data && sesi === Api._sesi) Api._perbaruiSaldo(data);
+    if (saldo && ok && data && sesi === Api._sesi) Api._perbaruiSaldo(data);
     const pesan = bacaTeks(data, 'message') ?? (ok ? undefined : `Terjadi galat (${j.status}).`);
     const kode = bacaTeks(data, 'kode');
     const jawab: { -readonly [K in keyof Jawab]: Jawab[K] } = { ok, statusHttp: j.status };
@@ -351,11 +356,12 @@ export class Api {
   private static async _masukDengan(jalur: string, badan: ObjekKirim): Promise<Jawab> {
     const j = await Api.kirim(jalur, badan, { denganToken: false });
     const token = bacaTeks(j.data, 'token');
-    // A sign-in answered after another one completed leaves that one standing.
-    if (j.ok && token !== undefined && Api.dariSesiKini(j)) {
+    // A sign-in answered after another one began or completed leaves that one standing.
+    if (j.ok && token !== undefined && Api.dariSesiKini(j) && Api.token === null) {
       // The record is in place before the flag rises, so the frame's first build can read it.
       const pengguna = bacaObjek(j.data, 'user');
       if (pengguna) Api.pengguna = pengguna;
+      if (j.data) Api._perbaruiSaldo(j.data);
       await Api.simpanToken(token);
     }
     return j;

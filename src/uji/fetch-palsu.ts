@@ -89,6 +89,12 @@ export class FetchPalsu {
     return this;
   }
 
+  /** Answers every request that no other rule answers. */
+  semua(jawab: (p: Permintaan) => JawabanPalsu): this {
+    this._aturan.push({ cocok: () => true, jawab, sekali: false });
+    return this;
+  }
+
   /** Answers one request to a path, before any standing rule; one-shot answers go in order. */
   sekali(jalur: string, jawab: Aturan['jawab']): this {
     const i = this._aturan.findIndex((a) => !a.sekali);

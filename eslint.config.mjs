@@ -70,6 +70,7 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-e2e/**',
+      'dist-web/**',
       'dist-android/**',
       '.tmp/**',
       'android/**',

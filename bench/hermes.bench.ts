@@ -1,6 +1,7 @@
-// The phone's engine beside Node: the painter's default-window frame and one heartbeat answer,
-// bundled once and run by the Hermes interpreter from npm and by Node, each twice in alternation,
-// so the table shows how far two runs agree. BENCH_HERMES_PUTARAN sets the timed rounds per case.
+// The phone's engine beside Node: the painter's default-window frame and one heartbeat answer from
+// the body to applied state, bundled once and run by the Hermes interpreter from npm and by Node,
+// each twice in alternation, so the table shows how far two runs agree. BENCH_HERMES_PUTARAN sets
+// the timed rounds per case.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -67,10 +68,13 @@ export async function jalankan(): Promise<void> {
     ['frame/0', 'frame, 1,000 candles, 0 lines'],
     ['frame/20', 'frame, 1,000 candles, 20 lines'],
     ['frame/200', 'frame, 1,000 candles, 200 lines'],
+    ['frame/20+silang', 'frame, 20 lines, crosshair held'],
     ['parse', `JSON.parse (${(hermes[0].ukuranJawaban / 1024).toFixed(0)} KB answer)`],
-    ['parse+apply', 'parse + apply, settled known'],
-    ['parse+apply+told', 'parse + apply, 10 to announce *'],
-    ['decode', 'body bytes to text **'],
+    ['phone', 'body to state, steady *'],
+    ['phone+told', 'body to state, 10 to tell *'],
+    ['first', 'parse + apply, first answer **'],
+    ['copy', "the fetch's text, as one copy *"],
+    ['decode', "Expo's TextDecoder on the bytes ***"],
   ];
   const tabel = new Map<string, { h: number; n: number }>();
   let sepakat = true;
@@ -83,14 +87,19 @@ export async function jalankan(): Promise<void> {
       `${label.padEnd(34)}| ${µs(h.rata).padStart(9)} | ${(h.beda * 100).toFixed(0).padStart(8)} % | ${µs(n.rata).padStart(7)} | ${(n.beda * 100).toFixed(0).padStart(8)} % | ${(h.rata / n.rata).toFixed(1).padStart(10)}x`,
     );
   }
-  console.log('*  on a screen that holds no candles yet, so every candle is made anew');
-  console.log('** Hermes: this build has no TextDecoder, so the fall-back; Node: its TextDecoder');
+  console.log(
+    "*   the phone's path: its fetch decodes UTF-8 natively; counted as one copy of the text",
+  );
+  console.log('**  on a screen that holds no candles yet, so every candle is made anew');
+  console.log(
+    "*** Expo's JavaScript decoder, which the phone would run on JSON read as bytes (not taken)",
+  );
   const rasio = (k: string, m: 'h' | 'n') => tabel.get(k)![m] / tabel.get('parse')![m];
   // Each run's own ratio: its two cases ran interleaved, so load on the machine cancels out.
   const rasioJalan = (k: string) =>
     hermes.map((l, j) => median([l], k)[0] / median(hermes, 'parse')[j]);
   console.log('\nheartbeat against JSON.parse of the same text  | Hermes (each run)  | Node');
-  for (const k of ['parse+apply', 'parse+apply+told', 'decode']) {
+  for (const k of ['phone', 'phone+told', 'first', 'decode']) {
     const jalan = rasioJalan(k)
       .map((r) => r.toFixed(2))
       .join(', ');
@@ -107,8 +116,18 @@ export async function jalankan(): Promise<void> {
   console.log(
     `  frame, 200 lines, at most 300 µs:  ${bingkai200 <= 300 ? 'yes' : 'NO'} (${bingkai200.toFixed(1)} µs)`,
   );
+  // Each run's own ratio: the two frames ran interleaved in it.
+  const silang = hermes.map((l) => median([l], 'frame/20+silang')[0] / median([l], 'frame/20')[0]);
+  const silangRata = silang.reduce((a, b) => a + b, 0) / silang.length;
   console.log(
-    `  parse + apply within 1.3x JSON.parse: ${rasio('parse+apply', 'h') <= 1.3 ? 'yes' : 'NO'} (${rasio('parse+apply', 'h').toFixed(2)})`,
+    `  crosshair frame within 1.2x the frame: ${silangRata <= 1.2 ? 'yes' : 'NO'} (${silangRata.toFixed(2)}; runs ${silang.map((r) => r.toFixed(2)).join(', ')})`,
   );
+  for (const [k, label] of [
+    ['phone', 'body to state, steady,'],
+    ['phone+told', 'body to state, 10 told,'],
+  ]) {
+    const r = rasio(k, 'h');
+    console.log(`  ${label} within 1.3x JSON.parse: ${r <= 1.3 ? 'yes' : 'NO'} (${r.toFixed(2)})`);
+  }
   console.log(`  Hermes runs agree within 10 %:     ${sepakat ? 'yes' : 'NO'}`);
 }

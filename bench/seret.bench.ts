@@ -24,7 +24,7 @@ const PUTARAN = 7;
 const TF = 5;
 const TICKER = 'BTCUSDT';
 
-interface Candle {
+export interface Candle {
   t: number;
   o: number;
   h: number;
@@ -32,7 +32,7 @@ interface Candle {
   c: number;
 }
 
-function sejarah(akhir: number, hargaAkhir: number): Candle[] {
+export function sejarah(akhir: number, hargaAkhir: number): Candle[] {
   const hasil: Candle[] = [];
   let harga = hargaAkhir;
   for (let i = LILIN - 1; i >= 0; i--) {
@@ -50,14 +50,14 @@ function sejarah(akhir: number, hargaAkhir: number): Candle[] {
   return hasil.reverse();
 }
 
-const garisMasuk = (sekitar: number) =>
+export const garisMasuk = (sekitar: number) =>
   Array.from({ length: GARIS }, (_, i) => ({
     harga: Math.round((sekitar + ((i % 11) - 5) * 9.5) * 100) / 100,
     naik: i % 2 === 0,
   }));
 
 /** The history with its last close moved to `harga`, as a live market's answer has it. */
-const denganHarga = (lilin: Candle[], harga: number): Candle[] => {
+export const denganHarga = (lilin: Candle[], harga: number): Candle[] => {
   const akhir = lilin[lilin.length - 1];
   return [
     ...lilin.slice(0, -1),
@@ -66,7 +66,7 @@ const denganHarga = (lilin: Candle[], harga: number): Candle[] => {
 };
 
 /** A price path for the heartbeats, one step a second. */
-const jalurHarga = (awal: number, n: number) =>
+export const jalurHarga = (awal: number, n: number) =>
   Array.from({ length: n }, (_, i) => Math.round((awal + Math.sin(i * 0.7) * 6) * 100) / 100);
 
 /** Scripts the sandbox's bootstrap and heartbeats for the demo member; returns the chart data. */
@@ -181,7 +181,7 @@ function halamanPembanding(
 </script></body></html>`;
 }
 
-async function waktuTugas(cdp: CDPSession): Promise<number> {
+export async function waktuTugas(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };

@@ -54,6 +54,26 @@ async function kabarTidakMenutupi(page: Page, kendali: Record<string, Locator>):
   }
 }
 
+/** The controls a member taps again and again, by name. */
+function kendaliPasang(page: Page): Record<string, Locator> {
+  return {
+    'the NAIK button': page.getByRole('button', { name: 'NAIK', exact: true }),
+    'the TURUN button': page.getByRole('button', { name: 'TURUN', exact: true }),
+    'the amount field': page.getByLabel('Nominal', { exact: true }),
+    'the duration box': page.getByRole('button', { name: /^Durasi / }),
+  };
+}
+
+/** The top bar: ticker, live marker, price and balance. */
+const bilahAtas = (page: Page) =>
+  tampak(page.getByRole('heading', { name: 'BTCUSDT', exact: true })).locator('xpath=../../..');
+
+async function kotak(kendali: Record<string, Locator>) {
+  const hasil: Record<string, unknown> = {};
+  for (const [nama, l] of Object.entries(kendali)) hasil[nama] = await l.boundingBox();
+  return hasil;
+}
+
 const kabarSelesai = async (s: Sesi) =>
   (await s.kabar()).map((k) => k.teks).filter((t) => /^(MENANG|SERI|KALAH) /.test(t));
 
@@ -179,8 +199,10 @@ describe('trading', () => {
       const { page } = s;
       p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_000 });
       const saldoAwal = p.kontrol.saldo(DEMO.email);
-
       await pilihDurasi(page, '30 detik');
+      // Where the member's finger goes, before any position is open.
+      const kotakAwal = await kotak(kendaliPasang(page));
+
       await pasang(page, 'NAIK', '2');
       await tungguSampai(
         async () => (await s.kabar()).some((k) => k.teks === 'NAIK dipasang $2.00'),
@@ -188,6 +210,8 @@ describe('trading', () => {
           pesan: 'the up order confirmed',
         },
       );
+      await page.getByText('$2.00', { exact: true }).waitFor();
+      assert.deepEqual(await kotak(kendaliPasang(page)), kotakAwal, 'moved by the first card');
       // Apart from the first entry and from the live price, so that each line shows on its own.
       p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_050 });
       await pilihDurasi(page, '1 menit');
@@ -202,9 +226,8 @@ describe('trading', () => {
       // The notice stays clear of what the member just used and of the new position's card.
       await page.getByText('$3.00', { exact: true }).waitFor();
       await kabarTidakMenutupi(page, {
-        'the NAIK button': page.getByRole('button', { name: 'NAIK', exact: true }),
-        'the TURUN button': page.getByRole('button', { name: 'TURUN', exact: true }),
-        'the amount field': page.getByLabel('Nominal', { exact: true }),
+        ...kendaliPasang(page),
+        'the top bar': bilahAtas(page),
         // The card around its stake: the stake's row, then the card.
         'the newest position card': page.getByText('$3.00', { exact: true }).locator('xpath=../..'),
       });
@@ -238,6 +261,8 @@ describe('trading', () => {
       p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_100 });
       await keTujuan(page, 'Dompet');
       await tampak(page.getByText('Transaksi', { exact: true })).waitFor();
+      // A hidden chart gives its canvas and WebGL context back.
+      assert.equal(await page.locator('canvas').count(), 0, 'a canvas while the chart is hidden');
       p.kontrol.majukan(31);
       await tungguSampai(async () => (await kabarSelesai(s)).length === 1, {
         pesan: 'the first settlement notice',
@@ -255,12 +280,44 @@ describe('trading', () => {
       await page.getByLabel(`Saldo ${uangTeks(saldoAkhir)}`).waitFor();
       await keTujuan(page, 'Trading');
       await tampak(page.getByText(uangTeks(saldoAkhir), { exact: true })).waitFor();
+      await tungguKanvas(page, (w) => w.hijau + w.merah > 300, 'the candles drawn again on return');
       await tungguSampai(
         async () => (await page.getByText(/^(unggul|tertinggal)$/).count()) === 0,
         {
           pesan: 'the cards gone',
         },
       );
+      assert.deepEqual(await kotak(kendaliPasang(page)), kotakAwal, 'moved by the last card going');
+      assert.deepEqual(s.galat, []);
+    },
+  );
+
+  it(
+    'a settlement told on Trading leaves the bar, the controls and the cards in view',
+    { timeout: 60_000 },
+    async () => {
+      const { page } = s;
+      p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_000 });
+      await pilihDurasi(page, '30 detik');
+      await pasang(page, 'NAIK', '1');
+      await page.getByText('$1.00', { exact: true }).waitFor();
+      await pilihDurasi(page, '1 menit');
+      await pasang(page, 'TURUN', '2');
+      await page.getByText('$2.00', { exact: true }).waitFor();
+      const sebelum = (await kabarSelesai(s)).length;
+      p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_010 });
+      p.kontrol.majukan(31);
+      await tungguSampai(async () => (await kabarSelesai(s)).length > sebelum, {
+        pesan: 'the settlement notice',
+      });
+      await tampak(page.getByText(/^MENANG BTCUSDT/)).waitFor();
+      await kabarTidakMenutupi(page, {
+        ...kendaliPasang(page),
+        'the top bar': bilahAtas(page),
+        'the open position card': page.getByText('$2.00', { exact: true }).locator('xpath=../..'),
+      });
+      await simpanGambar(page, 'trading-selesai');
+      p.kontrol.majukan(60);
       assert.deepEqual(s.galat, []);
     },
   );

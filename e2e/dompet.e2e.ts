@@ -20,6 +20,23 @@ import {
   catatPermintaan,
 } from './bantu';
 
+// Every frame, any empty text that is on screen: a tab must show that it is loading until its
+// answer says it has no rows. (A string, so the test's compiler adds nothing to it.)
+const PENCATAT_KOSONG = `(() => {
+  const dilihat = [];
+  window.__kosongTerlihat = dilihat;
+  const periksa = () => {
+    for (const el of document.querySelectorAll('div')) {
+      const t = el.childNodes.length === 1 ? el.textContent : null;
+      if (!t || !t.startsWith('Belum ada ') || !el.checkVisibility()) continue;
+      const r = el.getBoundingClientRect();
+      if (r.right > 0 && r.left < innerWidth && r.width > 0) dilihat.push(t);
+    }
+    requestAnimationFrame(periksa);
+  };
+  requestAnimationFrame(periksa);
+})()`;
+
 const tab = (page: Page, nama: string) => page.getByRole('tab', { name: nama, exact: true });
 const daftar = (page: Page, nama: string) => page.getByLabel(`Daftar ${nama}`, { exact: true });
 
@@ -45,6 +62,7 @@ describe('wallet', () => {
     await daftar(page, 'Transaksi').getByText('Deposit via E-wallet').waitFor();
     await simpanGambar(page, 'dompet');
 
+    await page.evaluate(PENCATAT_KOSONG);
     const langkah: [string, string, string][] = [
       ['Deposit', '/deposits', 'Deposit via USDT (TRC20)'],
       ['Penarikan', '/withdrawals', 'Penarikan ke BCA ••• 1234'],
@@ -53,12 +71,23 @@ describe('wallet', () => {
     ];
     for (const [nama, jalur, baris] of langkah) {
       const sebelum = permintaan.filter((r) => r === `GET ${jalur}`).length;
+      // The first arrival at "Deposit" is held at the platform, as on a slow line.
+      if (nama === 'Deposit') p.kontrol.tahanJalur(jalur);
       await tab(page, nama).click();
       await tungguSampai(() => permintaan.filter((r) => r === `GET ${jalur}`).length > sebelum, {
         pesan: `a load of ${jalur} on arrival at "${nama}"`,
       });
+      if (nama === 'Deposit') {
+        await tampak(page.getByLabel('Memuat', { exact: true })).waitFor();
+        await simpanGambar(page, 'dompet-memuat');
+        p.kontrol.lepasJalur(jalur);
+      }
       await daftar(page, nama).getByText(baris, { exact: true }).first().waitFor();
     }
+    const kosong = await page.evaluate(
+      () => (window as unknown as { __kosongTerlihat: string[] }).__kosongTerlihat,
+    );
+    assert.deepEqual([...new Set(kosong)], [], 'an empty text shown before the answer');
     assert.deepEqual(s.galat, []);
   });
 

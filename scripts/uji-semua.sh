@@ -11,6 +11,7 @@ echo "== typecheck" && npm run -s typecheck
 echo "== lint" && npm run -s lint
 echo "== unit and component tests" && npx jest --ci
 echo "== sandbox contract tests" && npm run -s test:sandbox
+echo "== build checks and icons" && npm run -s test:skrip && npx tsx scripts/buat-ikon.ts --periksa
 mkdir -p .tmp/log
 log=.tmp/log/bangun-android.log
 echo "== Android bundle (Hermes)" && npm run -s build:android >"$log" 2>&1 || { tail -40 "$log"; exit 1; }
@@ -20,6 +21,6 @@ if grep -q -a -F '__sapurnaPecahkan' dist-android/_expo/static/js/android/*.hbc;
   echo "The Android bundle carries the test-only crash trigger." >&2
   exit 1
 fi
-echo "== Android permissions (prebuild)" && npx tsx scripts/periksa-izin.ts
+echo "== release native project (prebuild): permissions, backup, icons" && npx tsx scripts/periksa-izin.ts
 echo "== browser journeys and fault soak ($CHROMIUM_PATH)" && npm run -s test:e2e
 echo "== all green in $(($(date +%s) - mulai)) s"

@@ -1,8 +1,19 @@
 // The cases timed on both engines: the painter's default-window frame and one heartbeat answer
-// from text to applied state. Bundled once and run unchanged by Hermes and by Node, timed with
-// Date.now() over batches, since the interpreter has no finer clock.
-import { dekodeTeks } from '../../src/inti/teks';
-import { badan, bootstrap, garis, HARGA, JARAK, sejarah, terapkan, ukur, UKURAN } from '../bahan';
+// from the body to applied state, as the phone reads it. Bundled once and run unchanged by Hermes
+// and by Node, timed with Date.now() over batches, since the interpreter has no finer clock.
+import { dekodeTeks, tanpaTandaUrutan } from '../../src/inti/teks';
+import {
+  badan,
+  bootstrap,
+  garis,
+  HARGA,
+  JARAK,
+  SELESAI,
+  sejarah,
+  terapkan,
+  ukur,
+  UKURAN,
+} from '../bahan';
 import { dataGrafik, lukisGrafik, type MasukanGrafik } from '../../src/widget/pelukis';
 
 export interface HasilKasus {
@@ -83,16 +94,39 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
     };
     return { nama: `frame/${g}`, fn: () => void (simpan = lukisGrafik(m, UKURAN, ukur)) };
   });
+  // The same 20-line frame with a finger held on the plot: the crosshair's lines, pills and the
+  // candle's prices, timed beside the frame without it.
+  const denganSilang: MasukanGrafik = {
+    ...dataGrafik(candle, HARGA, garis(20, terakhir)),
+    jarak: JARAK,
+    geser: 0,
+    silang: { jenis: 'jari', x: UKURAN.lebar * 0.4, y: UKURAN.tinggi * 0.35 },
+  };
+  bingkai.push({
+    nama: 'frame/20+silang',
+    fn: () => void (simpan = lukisGrafik(denganSilang, UKURAN, ukur)),
+  });
 
   const siap = bootstrap();
   const teks = badan(0, 0);
   const bita = keBita(teks);
-  // The steady case: the settled records were told by an earlier answer.
+  // Steady: the candles are held and the settled records were told by an earlier answer.
   const tenang = terapkan(siap, teks).keadaan;
+  // The same second with ten settlements the screen has not told yet.
+  const teksKabar = badan(0, SELESAI);
+  // The phone's fetch decodes UTF-8 natively and hands over a new string: counted as one copy.
+  const dariFetch = (t: string) => {
+    const kawat = ` ${t}`;
+    return () => tanpaTandaUrutan(kawat.slice(1));
+  };
+  const bacaTenang = dariFetch(teks);
+  const bacaKabar = dariFetch(teksKabar);
   const denyut = [
     { nama: 'parse', fn: () => void (simpan = JSON.parse(teks)) },
-    { nama: 'parse+apply', fn: () => void (simpan = terapkan(tenang, teks)) },
-    { nama: 'parse+apply+told', fn: () => void (simpan = terapkan(siap, teks)) },
+    { nama: 'phone', fn: () => void (simpan = terapkan(tenang, bacaTenang())) },
+    { nama: 'phone+told', fn: () => void (simpan = terapkan(tenang, bacaKabar())) },
+    { nama: 'first', fn: () => void (simpan = terapkan(siap, teks)) },
+    { nama: 'copy', fn: () => void (simpan = bacaTenang()) },
     { nama: 'decode', fn: () => void (simpan = dekodeTeks(bita, 'application/json')) },
   ];
   const hasil = [...ukurBergilir(bingkai, jam, putaran), ...ukurBergilir(denyut, jam, putaran)];

@@ -1,4 +1,6 @@
-// The entry both engines run: the Intl stand-in first, then the cases, then one line of results.
+// The entry both engines run: the runtime the phone's app finds (Expo's TextDecoder, an Intl
+// stand-in where the interpreter lacks one), then the cases, then one line of results.
+import './runtime-expo';
 import { intlPengganti } from './intl-pengganti';
 import { jalankanKasus, UKURAN_JAWABAN } from './kasus';
 

@@ -23,7 +23,7 @@ function riwayat(n: number): ObjekJson[] {
 
 async function sekali(daftar: ObjekJson[]): Promise<{ ms: number; terpasang: number }> {
   const mulai = performance.now();
-  const r = await render(<DaftarTab tab={0} daftar={daftar} memuat={false} muat={muat} />);
+  const r = await render(<DaftarTab tab={0} daftar={daftar} dijawab muat={muat} />);
   const ms = performance.now() - mulai;
   const terpasang = screen.queryAllByText(/^Baris \d+$/).length;
   await r.unmount();

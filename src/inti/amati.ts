@@ -1,4 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
+import { useNilaiTampak } from './tampak';
 
 type Pendengar = () => void;
 
@@ -35,9 +37,29 @@ export class Amatan<T> {
   }
 }
 
-/** The current value of an observable; the component redraws when it changes. */
+/**
+ * The current value of an observable; the component redraws when it changes, but not while its
+ * screen is hidden: it catches up when it comes back into view.
+ */
 export function useAmatan<T>(a: Amatan<T>): T {
   const langgan = useCallback((p: Pendengar) => a.dengar(p), [a]);
   const baca = useCallback(() => a.nilai, [a]);
-  return useSyncExternalStore(langgan, baca, baca);
+  return useNilaiTampak(langgan, baca);
+}
+
+/**
+ * A screen's own state, set like React's: while the screen is hidden a change is kept and
+ * committed once, when it comes back into view.
+ */
+export function useKeadaanTampak<T>(awal: T | (() => T)): [T, Dispatch<SetStateAction<T>>] {
+  const [amatan] = useState(
+    () => new Amatan<T>(typeof awal === 'function' ? (awal as () => T)() : awal),
+  );
+  const atur = useCallback(
+    (baru: SetStateAction<T>) => {
+      amatan.nilai = typeof baru === 'function' ? (baru as (lama: T) => T)(amatan.nilai) : baru;
+    },
+    [amatan],
+  );
+  return [useAmatan(amatan), atur];
 }

@@ -109,13 +109,29 @@ describe('the answer envelope', () => {
       latin1('{"n":"\u00e9"}'),
       'é',
     ],
+    [
+      'UTF-8 past a leading byte-order mark',
+      'application/json',
+      Uint8Array.of(0xef, 0xbb, 0xbf, ...new TextEncoder().encode('{"n":"é"}')),
+      'é',
+    ],
+    // The phone decodes UTF-8 natively, which replaces a malformed byte instead of refusing it.
+    [
+      'UTF-8 with a malformed byte inside a string as U+FFFD',
+      'application/json; charset=utf-8',
+      Uint8Array.of(0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xff, 0x22, 0x7d),
+      '\ufffd',
+    ],
   ])('decodes by %s', async (_nama, jenis, bytes, nama) => {
     jaringan.pada('/x', { bytes, jenis });
     expect((await Api.ambil('/x')).data).toEqual({ n: nama });
   });
 
-  it('treats malformed UTF-8 as no JSON body, not as a failure', async () => {
-    jaringan.pada('/x', { bytes: Uint8Array.from([0x7b, 0xff, 0x7d]) });
+  it.each([
+    ['UTF-8 malformed outside a string', 'application/json', [0x7b, 0xff, 0x7d]],
+    ['Latin-1 that is no JSON', 'text/plain', [0x7b, 0xe9, 0x7d]],
+  ])('treats %s as no JSON body, not as a failure', async (_n, jenis, b) => {
+    jaringan.pada('/x', { bytes: Uint8Array.from(b), jenis });
     expect(await Api.ambil('/x')).toEqual({ ok: true, statusHttp: 200 });
   });
 

@@ -4,7 +4,7 @@ import { adalahObjek, bacaAngka, bacaObjek, bacaTeks, keTeksJson } from './json'
 import type { ObjekJson, ObjekKirim } from './json';
 import { bytesAcak } from './platform/acak';
 import { penyimpanan } from './platform/penyimpanan';
-import { dekodeTeks } from './teks';
+import { bodiUtf8, dekodeTeks, tanpaTandaUrutan } from './teks';
 
 const ALAMAT_PRODUKSI = 'https://app.sapurna.com';
 
@@ -31,7 +31,9 @@ const BATAS_WAKTU_MS = 20_000;
 const KUNCI_TOKEN = 'token';
 const KUNCI_PERANGKAT = 'device_id';
 
-type Jawaban = { status: number; jenis: string | null; badan: Uint8Array };
+/** A body as read: text where the fetch decoded it, else its bytes and content type. */
+type Isi = string | { jenis: string | null; badan: Uint8Array };
+type Jawaban = { status: number; isi: Isi };
 
 const HABIS_WAKTU = Symbol('habis waktu');
 
@@ -174,8 +176,11 @@ export class Api {
       // One time-out over the whole exchange, the body included.
       const kerja = (async (): Promise<Jawaban> => {
         const r = await kirimPermintaan(pembatal.signal);
-        const badan = new Uint8Array(await r.arrayBuffer());
-        return { status: r.status, jenis: r.headers.get('content-type'), badan };
+        const jenis = r.headers.get('content-type');
+        // UTF-8 is decoded by the fetch itself, natively on the phone: a decode in JavaScript
+        // would cost the interpreter about twice the parse.
+        if (bodiUtf8(jenis)) return { status: r.status, isi: await r.text() };
+        return { status: r.status, isi: { jenis, badan: new Uint8Array(await r.arrayBuffer()) } };
       })();
       // An answer that loses the race is dropped whole, its 401 included.
       kerja.catch(() => {});
@@ -190,7 +195,9 @@ export class Api {
 
     let data: ObjekJson | undefined;
     try {
-      const nilai: unknown = JSON.parse(dekodeTeks(j.badan, j.jenis));
+      const teks =
+        typeof j.isi === 'string' ? tanpaTandaUrutan(j.isi) : dekodeTeks(j.isi.badan, j.isi.jenis);
+      const nilai: unknown = JSON.parse(teks);
       data = adalahObjek(nilai) ? nilai : undefined;
     } catch {
       data = undefined;

@@ -9,8 +9,8 @@ import { W } from './warna';
 
 const kabarKini = new Amatan<KabarAntre | undefined>(undefined);
 const antrean = new AntreanKabar();
-/** How many screens in front ask for notices at the top. */
-const mintaAtas = new Amatan(0);
+/** How far below the top of the safe area the screen in front asks notices to float, if it asks. */
+const mintaAtas = new Amatan<number | undefined>(undefined);
 let nomor = 0;
 let pewaktu: ReturnType<typeof setTimeout> | undefined;
 
@@ -43,24 +43,25 @@ export function hapusKabar(): void {
 }
 
 /**
- * While the calling screen is mounted and in front, notices float at the top instead of near
- * the bottom: for a screen whose controls and newest results sit at the bottom.
+ * While the calling screen is mounted and in front, notices float near its top instead of near
+ * the bottom, `turun` pixels below the top of the safe area: for a screen whose controls and
+ * newest results sit at the bottom, and whose first rows must stay readable too.
  */
-export function useKabarDiAtas(): void {
+export function useKabarDiAtas(turun = 0): void {
   const tampak = useLayarTampak();
   useEffect(() => {
     if (!tampak) return;
-    mintaAtas.nilai += 1;
+    mintaAtas.nilai = turun;
     return () => {
-      mintaAtas.nilai -= 1;
+      if (mintaAtas.nilai === turun) mintaAtas.nilai = undefined;
     };
-  }, [tampak]);
+  }, [tampak, turun]);
 }
 
 /** The one notice host, placed once at the root. */
 export function TempatKabar() {
   const kabar = useAmatan(kabarKini);
-  const diAtas = useAmatan(mintaAtas) > 0;
+  const turun = useAmatan(mintaAtas);
   const { top } = useSafeAreaInsets();
   if (!kabar) return null;
   const tutup = () => {
@@ -74,7 +75,7 @@ export function TempatKabar() {
         visible
         onDismiss={tutup}
         style={[gaya.kabar, { backgroundColor: kabar.galat ? W.merah : W.kartu }]}
-        wrapperStyle={diAtas ? [gaya.atas, { top }] : gaya.bawah}
+        wrapperStyle={turun !== undefined ? [gaya.atas, { top: top + turun }] : gaya.bawah}
         theme={{ colors: { inverseOnSurface: W.teks } }}
         accessibilityLiveRegion="polite"
       >
@@ -88,7 +89,6 @@ const gaya = StyleSheet.create({
   kabar: { borderRadius: 12 },
   // Above the frame's bottom bar, where the member's thumb and eyes are.
   bawah: { bottom: 72 },
-  // Over the top bar, clear of the controls below it. Paper pads the wrapper's foot by the
-  // bottom inset; at the top that would only be empty space.
+  // Paper pads the wrapper's foot by the bottom inset; at the top that would only be empty space.
   atas: { bottom: 'auto', paddingBottom: 0 },
 });

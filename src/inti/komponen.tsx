@@ -4,6 +4,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { useLayarTampak } from './tampak';
 import { tembus, W } from './warna';
 
 /** A glyph of the app's icon set. */
@@ -116,11 +117,12 @@ export function KartuAngka({
   );
 }
 
-/** The first load, while nothing is there yet. */
+/** The first load, while nothing is there yet. It does not turn while its screen is hidden. */
 export function MuatBerputar() {
+  const tampak = useLayarTampak();
   return (
     <View style={gaya.tengah}>
-      <ActivityIndicator color={W.utama} accessibilityLabel="Memuat" />
+      <ActivityIndicator animating={tampak} color={W.utama} accessibilityLabel="Memuat" />
     </View>
   );
 }

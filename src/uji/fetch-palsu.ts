@@ -48,6 +48,12 @@ function buatResponse(j: JawabanPalsu, sinyal?: AbortSignal | null): Promise<Res
       if (sinyal?.aborted) throw new Error('aborted');
       return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
     },
+    // As the phone's fetch decodes natively: UTF-8, malformed bytes replaced, a byte-order mark
+    // kept.
+    text: async () => {
+      if (sinyal?.aborted) throw new Error('aborted');
+      return new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+    },
   };
   return Promise.resolve(r as unknown as Response);
 }
@@ -58,6 +64,7 @@ function putusDiTengah(): Promise<Response> {
     ok: true,
     headers: { get: () => 'application/json' },
     arrayBuffer: () => Promise.reject(new TypeError('connection reset')),
+    text: () => Promise.reject(new TypeError('connection reset')),
   };
   return Promise.resolve(r as unknown as Response);
 }

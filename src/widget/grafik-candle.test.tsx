@@ -82,6 +82,28 @@ async function cubit(skala: number[]) {
   await bingkai();
 }
 
+// A finger held still past the long-press time, moved through `titik`, then lifted.
+async function tahan(titik: { x: number; y: number }[]) {
+  const akhir = titik[titik.length - 1];
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('grafik-tahan'), [
+      { state: State.BEGAN, ...titik[0] },
+      ...titik.map((t) => ({ state: State.ACTIVE, ...t })),
+      { state: State.END, ...akhir },
+    ]);
+  });
+  await bingkai();
+}
+
+const grafik = () => screen.getByLabelText('Grafik candle');
+
+async function langkahBaca(aksi: 'increment' | 'decrement', kali = 1) {
+  for (let i = 0; i < kali; i++) {
+    await fireEvent(grafik(), 'accessibilityAction', { nativeEvent: { actionName: aksi } });
+  }
+  await bingkai();
+}
+
 async function ketukGanda() {
   await act(async () => {
     fireGestureHandler(getByGestureTestId('grafik-ketuk'), [
@@ -196,13 +218,96 @@ it('records nothing while hidden and one frame when shown again', async () => {
   expect(lukis).toHaveBeenCalledTimes(1);
 });
 
-it('names the chart for a screen reader', async () => {
-  await render(
+it('names the chart for a screen reader, adjustable once it has candles', async () => {
+  const { rerender } = await render(
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <GrafikCandle {...isi({ candle: [] })} keterangan="Grafik BTCUSDT" />
+    </GestureHandlerRootView>,
+  );
+  expect(screen.getByLabelText('Grafik BTCUSDT').props.accessibilityRole).toBe('image');
+  await rerender(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <GrafikCandle {...isi()} keterangan="Grafik BTCUSDT" />
     </GestureHandlerRootView>,
   );
-  expect(screen.getByLabelText('Grafik BTCUSDT').props.accessibilityRole).toBe('image');
+  // Before any step the value is the newest candle.
+  expect(screen.getByLabelText('Grafik BTCUSDT').props).toMatchObject({
+    accessibilityRole: 'adjustable',
+    'aria-valuemin': 1,
+    'aria-valuemax': 120,
+    'aria-valuenow': 120,
+    'aria-valuetext': expect.stringMatching(
+      /^Candle \d\d:\d\d:\d\d, buka 219\.0000, tinggi 220\.5000, rendah 218\.0000, tutup 219\.5000, naik$/,
+    ),
+  });
+});
+
+describe('crosshair', () => {
+  // 390 wide: the plot is 322, the newest candle at 231.84, 26 candles (94..119) on the plot.
+  const silang = () => lukis.mock.calls.map((c) => c[0].silang ?? null);
+
+  it('a hold shows it at the finger, a move within the same candle and label draws nothing, a lift hides it', async () => {
+    await pasang();
+    await tahan([
+      { x: 280, y: 100 },
+      { x: 284, y: 100 },
+      { x: 200, y: 150 },
+    ]);
+    expect(silang()).toEqual([
+      null,
+      { jenis: 'jari', x: 280, y: 100 },
+      { jenis: 'jari', x: 200, y: 150 },
+      null,
+    ]);
+    // Hold and moves change only the crosshair, never the view.
+    expect(terakhir()).toMatchObject({ jarak: 9, geser: 0 });
+    // The candle last held, 4 back from the newest, is what a screen reader now reads.
+    expect(grafik().props['aria-valuenow']).toBe(116);
+    expect(grafik().props['aria-valuetext']).toMatch(/, buka 215\.0000, .*tutup 215\.5000, naik$/);
+  });
+
+  it('renders nothing in React while the finger moves: one commit at the lift however long', async () => {
+    await pasang();
+    const gerak = (n: number) =>
+      Array.from({ length: n }, (_, i) => ({ x: 230 - i * 7, y: 40 + i * 9 }));
+    let awal = commit;
+    await tahan(gerak(2));
+    expect(commit - awal).toBe(1);
+    awal = commit;
+    const frame = lukis.mock.calls.length;
+    await tahan(gerak(20));
+    expect(lukis.mock.calls.length).toBeGreaterThan(frame + 15);
+    expect(commit - awal).toBe(1);
+  });
+
+  it('TalkBack steps from the newest candle through those on the plot, the crosshair following', async () => {
+    await pasang();
+    await langkahBaca('decrement');
+    expect(grafik().props['aria-valuenow']).toBe(120);
+    expect(silang().at(-1)).toEqual({ jenis: 'lilin', waktu: 119 * 5_000 });
+    await langkahBaca('decrement', 2);
+    expect(grafik().props['aria-valuenow']).toBe(118);
+    expect(grafik().props['aria-valuetext']).toMatch(
+      /, buka 217\.0000, tinggi 218\.5000, rendah 216\.0000, tutup 217\.5000, naik$/,
+    );
+    expect(silang().at(-1)).toEqual({ jenis: 'lilin', waktu: 117 * 5_000 });
+
+    // The ends of the plot hold: the oldest candle on it, then the newest.
+    await langkahBaca('decrement', 40);
+    expect(grafik().props['aria-valuenow']).toBe(95);
+    await langkahBaca('increment', 40);
+    expect(grafik().props['aria-valuenow']).toBe(120);
+
+    // A touch on the chart ends the reader's crosshair.
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('grafik-tahan'), [
+        { state: State.BEGAN, x: 10, y: 10 },
+        { state: State.FAILED },
+      ]);
+    });
+    await bingkai();
+    expect(silang().at(-1)).toBeNull();
+  });
 });
 
 it('draws nothing until the fonts have loaded', async () => {

@@ -1,14 +1,29 @@
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
-import { skiaSiap } from '../inti/platform/skia';
+import { propsLangkahTombol, type LangkahTombol } from '../inti/platform/papan-ketik';
+import { kanvasTetapSaatTersembunyi, skiaSiap } from '../inti/platform/skia';
 import { useLayarTampak } from '../inti/tampak';
+import { kalimatLilin, langkahBaca } from './bacaan';
 import type * as ModulKanvas from './kanvas';
-import type { GarisPosisi, Lilin } from './lilin';
-import { deretLilin, rincianGrafik } from './pelukis';
-import { cubit, geserSatuJari, ketukGanda, mulaiCubit, tampilanAwal } from './tampilan';
+import { samaGaris, type GarisPosisi, type Lilin } from './lilin';
+import { deretLilin, lilinDiX, lilinTampak, rincianGrafik, type SilangGrafik } from './pelukis';
+import {
+  cubit,
+  geserSatuJari,
+  geserUntukPelukis,
+  ketukGanda,
+  mulaiCubit,
+  tampilanAwal,
+} from './tampilan';
 
 export interface PropsGrafikCandle {
   /** The selected market's candles, oldest first. */
@@ -19,6 +34,20 @@ export interface PropsGrafikCandle {
   readonly posisi: readonly GarisPosisi[];
   /** What a screen reader says for the chart. */
   readonly keterangan?: string;
+}
+
+/** How long a finger rests on the chart before the crosshair shows. */
+export const LAMA_TAHAN_MS = 300;
+
+// Swipes up and down on an adjustable view, as TalkBack sends them.
+const AKSI_BACA = [{ name: 'increment' }, { name: 'decrement' }];
+
+/** Index of the candle that started at `waktu`, searched from the newest. */
+function cariWaktu(candle: readonly Lilin[], waktu: number | null): number {
+  if (waktu === null) return -1;
+  let i = candle.length - 1;
+  while (i >= 0 && candle[i].waktu > waktu) i--;
+  return i >= 0 && candle[i].waktu === waktu ? i : -1;
 }
 
 let _modulKanvas: typeof ModulKanvas | undefined;
@@ -35,11 +64,23 @@ function modulKanvas(): typeof ModulKanvas {
  * The candle chart. Fills its parent; keeps the user's zoom and pan across new data, markets and
  * timeframes for as long as it stays mounted. The gestures change the view as worklets, so a pan,
  * pinch or double tap renders nothing in React; new data still arrives through the props.
+ *
+ * A finger held still shows a crosshair on the candle under it until it lifts, drawn the same way.
+ * A screen reader steps through the candles on the plot, each read as one sentence, with the
+ * crosshair on the candle being read.
  */
-export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikCandle) {
+export const GrafikCandle = memo(function GrafikCandle({
+  candle,
+  harga,
+  posisi,
+  keterangan,
+}: PropsGrafikCandle) {
   const tampilan = useSharedValue(tampilanAwal);
+  const silang = useSharedValue<SilangGrafik | null>(null);
   const [ukuran, setUkuran] = useState<{ lebar: number; tinggi: number } | null>(null);
   const tampak = useLayarTampak();
+  // The candle a screen reader reads, by its start time: the last one read or held.
+  const [dibaca, setDibaca] = useState<number | null>(null);
 
   // Packed once per candle list: the screen keeps the list while a heartbeat brings no candles.
   const lilin = useMemo(() => deretLilin(candle), [candle]);
@@ -50,6 +91,59 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
   useEffect(() => {
     jumlahLilin.value = candle.length;
   }, [jumlahLilin, candle.length]);
+
+  // Steps and lifts read what is on screen when they happen, not when their handler was made.
+  const terkini = useRef({ candle, ukuran, dibaca });
+  useEffect(() => {
+    terkini.current = { candle, ukuran, dibaca };
+  }, [candle, ukuran, dibaca]);
+
+  const _candleDi = useCallback(
+    (pilih: (n: number, jarak: number, geser: number, lebar: number, tinggi: number) => number) => {
+      const { candle: c, ukuran: u } = terkini.current;
+      if (!u) return undefined;
+      const t = tampilan.value;
+      return c[pilih(c.length, t._jarak, geserUntukPelukis(t), u.lebar, u.tinggi)];
+    },
+    [tampilan],
+  );
+
+  // The candle last held becomes the one a reader reads: one render at the lift, none per move.
+  const _lepasJari = useCallback(
+    (x: number) => {
+      const l = _candleDi((n, j, g, lb, t) => lilinDiX(n, j, g, lb, t, x));
+      if (l) setDibaca(l.waktu);
+    },
+    [_candleDi],
+  );
+
+  const _baca = useCallback(
+    (langkah: LangkahTombol) => {
+      if (langkah === 'lepas') {
+        if (silang.value?.jenis === 'lilin') silang.value = null;
+        return;
+      }
+      const l = _candleDi((n, j, g, lb, t) =>
+        langkahBaca(
+          terkini.current.candle,
+          lilinTampak(n, j, g, lb, t),
+          terkini.current.dibaca,
+          langkah,
+        ),
+      );
+      if (!l) return;
+      // A second step may come before the render of the first.
+      terkini.current = { ...terkini.current, dibaca: l.waktu };
+      setDibaca(l.waktu);
+      silang.value = { jenis: 'lilin', waktu: l.waktu };
+    },
+    [_candleDi, silang],
+  );
+
+  const _aksi = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') _baca('maju');
+    else if (e.nativeEvent.actionName === 'decrement') _baca('mundur');
+  };
 
   const gestur = useMemo(() => {
     // One continuous scale gesture: the focal point of fewer than two fingers pans, two or more
@@ -74,8 +168,34 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
       .onEnd((_e, berhasil) => {
         if (berhasil) tampilan.value = ketukGanda(tampilan.value);
       });
-    return Gesture.Simultaneous(geser, cubitan, ketuk);
-  }, [tampilan, jumlahLilin]);
+    // A finger held still becomes the crosshair; one that moves first pans, and the first of the
+    // two to take hold cancels the other, so neither steals the other's start.
+    const tahan = Gesture.Pan()
+      .withTestId('grafik-tahan')
+      .activateAfterLongPress(LAMA_TAHAN_MS)
+      .maxPointers(1)
+      .onBegin(() => {
+        // A touch ends a screen reader's crosshair.
+        if (silang.value !== null) silang.value = null;
+      })
+      .onStart((e) => {
+        silang.value = { jenis: 'jari', x: e.x, y: e.y };
+      })
+      .onUpdate((e) => {
+        silang.value = { jenis: 'jari', x: e.x, y: e.y };
+      })
+      .onEnd((e, berhasil) => {
+        if (berhasil) scheduleOnRN(_lepasJari, e.x);
+      })
+      .onFinalize(() => {
+        if (silang.value !== null) silang.value = null;
+      });
+    return Gesture.Race(tahan, Gesture.Simultaneous(geser, cubitan, ketuk));
+  }, [tampilan, jumlahLilin, silang, _lepasJari]);
+
+  const iBaca = cariWaktu(candle, dibaca);
+  const lilinNilai = candle[iBaca >= 0 ? iBaca : candle.length - 1];
+  const kalimat = useMemo(() => (lilinNilai ? kalimatLilin(lilinNilai) : ''), [lilinNilai]);
 
   const _ukur = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -84,7 +204,10 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
     );
   };
 
-  const KanvasGrafik = ukuran && skiaSiap() ? modulKanvas().KanvasGrafik : null;
+  const KanvasGrafik =
+    ukuran && skiaSiap() && (tampak || kanvasTetapSaatTersembunyi)
+      ? modulKanvas().KanvasGrafik
+      : null;
 
   return (
     <GestureDetector gesture={gestur}>
@@ -92,14 +215,27 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
         style={gaya.isi}
         collapsable={false}
         onLayout={_ukur}
-        accessibilityRole="image"
         accessibilityLabel={keterangan ?? 'Grafik candle'}
+        // Nothing to step through until there are candles.
+        {...(lilinNilai
+          ? {
+              accessibilityRole: 'adjustable',
+              accessibilityActions: AKSI_BACA,
+              onAccessibilityAction: _aksi,
+              'aria-valuemin': 1,
+              'aria-valuemax': candle.length,
+              'aria-valuenow': (iBaca >= 0 ? iBaca : candle.length - 1) + 1,
+              'aria-valuetext': kalimat,
+              ...propsLangkahTombol(_baca),
+            }
+          : { accessibilityRole: 'image' })}
       >
         {ukuran && KanvasGrafik ? (
           <KanvasGrafik
             lilin={lilin}
             rincian={rincian}
             tampilan={tampilan}
+            silang={silang}
             tampak={tampak}
             lebar={ukuran.lebar}
             tinggi={ukuran.tinggi}
@@ -108,6 +244,15 @@ export function GrafikCandle({ candle, harga, posisi, keterangan }: PropsGrafikC
       </View>
     </GestureDetector>
   );
+}, samaProps);
+
+// The screen makes its entry lines anew from every heartbeat; the same lines redraw nothing.
+function samaProps(a: PropsGrafikCandle, b: PropsGrafikCandle): boolean {
+  const kunci = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof PropsGrafikCandle)[]);
+  for (const k of kunci) {
+    if (k === 'posisi' ? !samaGaris(a.posisi, b.posisi) : a[k] !== b[k]) return false;
+  }
+  return true;
 }
 
 const gaya = StyleSheet.create({

@@ -6,7 +6,7 @@ import { palet } from '../inti/palet';
 import { wajahUji } from '../uji/huruf-uji';
 import { buatHurufGrafik, naikGrafik, rekamGambar, ukurTeks } from './kanvas';
 import { GarisPosisi, Lilin } from './lilin';
-import { dataGrafik, lukisGrafik, type OpGambar } from './pelukis';
+import { dataGrafik, lukisGrafik, type OpGambar, type OpPil, type OpPutus } from './pelukis';
 
 const huruf = buatHurufGrafik(wajahUji.biasa, wajahUji.tebal);
 const ukur = (teks: string, ukuran: number, tebal: boolean) => ukurTeks(huruf, teks, ukuran, tebal);
@@ -106,4 +106,166 @@ it('draws a chart with candles, entry lines and the live price (screenshot)', ()
   const folder = join(__dirname, '../../e2e/artifacts');
   mkdirSync(folder, { recursive: true });
   writeFileSync(join(folder, 'grafik.png'), png);
+});
+
+it('leaves out the grid label the live-price pill would cut, where its top would peek out', () => {
+  const lebar = 300;
+  const tinggi = 200;
+  const P = lebar - 68;
+  const Q = tinggi - 22;
+  // One candle from 90 to 110: the range is 87.6 to 112.4; the third grid line stands at y 106.8
+  // with its label from y 100.8, and the pill, 10 px lower, starts at 107.8.
+  const candle = [new Lilin(0, 90, 110, 90, 110)];
+  const e = Q - (Q * 2) / 5 + 10;
+  const harga = 87.6 + ((Q - e) * 24.8) / Q;
+  const lukis = (h: number) =>
+    gambar(
+      lukisGrafik({ ...dataGrafik(candle, h, []), jarak: 9, geser: 0 }, { lebar, tinggi }, ukur),
+      lebar,
+      tinggi,
+    );
+  const latar = gambar([], lebar, tinggi);
+  // Pixels of the price column above the pill that differ from the background.
+  const bedaLatar = (citra: SkImage) => {
+    let n = 0;
+    for (let y = 101; y <= 106; y++) {
+      const a = citra.readPixels(0, y, { width: lebar, height: 1, colorType: 4, alphaType: 2 });
+      const b = latar.readPixels(0, y, { width: lebar, height: 1, colorType: 4, alphaType: 2 });
+      if (!a || !b) throw new Error('no pixels');
+      for (let x = P + 4; x < lebar; x++) {
+        if (Math.abs(a[x * 4] - b[x * 4]) + Math.abs(a[x * 4 + 1] - b[x * 4 + 1]) > 24) n++;
+      }
+    }
+    return n;
+  };
+  // Without a live price the label's glyphs are there; with the pill below it, nothing is.
+  expect(bedaLatar(lukis(0))).toBeGreaterThan(20);
+  expect(bedaLatar(lukis(harga))).toBe(0);
+});
+
+describe('a held crosshair on the canvas', () => {
+  const lebar = 300;
+  const tinggi = 200;
+  const P = lebar - 68;
+  const Q = tinggi - 22;
+  // Twenty rising candles a minute apart; the one read is 4 back from the newest.
+  const candle = Array.from(
+    { length: 20 },
+    (_, i) => new Lilin(i * 60_000, 100 + i, 101.5 + i, 99.5 + i, 101 + i),
+  );
+  const dibaca = candle[15];
+  const m = { ...dataGrafik(candle, 0, []), jarak: 9, geser: 0 };
+  const tanpa = gambar(lukisGrafik(m, { lebar, tinggi }, ukur), lebar, tinggi);
+  const ops = lukisGrafik(
+    { ...m, silang: { jenis: 'lilin', waktu: dibaca.waktu } },
+    { lebar, tinggi },
+    ukur,
+  );
+  const dengan = gambar(ops, lebar, tinggi);
+
+  const piksel = (citra: SkImage, x: number, y: number): number[] => {
+    const px = citra.readPixels(Math.floor(x), Math.floor(y), {
+      width: 1,
+      height: 1,
+      colorType: 4,
+      alphaType: 2,
+    });
+    if (!px) throw new Error('no pixels');
+    return Array.from(px.slice(0, 3));
+  };
+  const hex = (w: string) => [1, 3, 5].map((i) => parseInt(w.slice(i, i + 2), 16));
+  const dekat = (a: number[], b: number[]) => a.every((v, i) => Math.abs(v - b[i]) <= 3);
+  const beda = (x: number, y: number) => !dekat(piksel(dengan, x, y), piksel(tanpa, x, y));
+
+  // The candle's centre and the height of its close, as the painter placed them.
+  const x = 0.72 * P - 4 * 9;
+  const [tegak, datar] = ops.filter((o) => o.jenis === 'putus').slice(-2) as OpPutus[];
+  const y = datar.y1;
+
+  it('puts the dashed lines through the candle centre and at its close', () => {
+    expect(tegak.x1).toBeCloseTo(x, 6);
+    // Dashes 5 long from the top, gaps of 4, down the candle's centre; below the OHLC line, which
+    // covers the top 22 px, the fourth dash starts at 27.
+    const kolom = Array.from({ length: 18 }, (_, r) => (beda(x, 27 + r) ? 1 : 0)).join('');
+    expect(kolom).toBe('111110000111110000');
+    // Along the close, away from the candles, both pills and the price column.
+    const baris = Array.from({ length: 18 }, (_, c) => (beda(c, y) ? 1 : 0)).join('');
+    expect(baris).toBe('111110000111110000');
+  });
+
+  it('fills the price pill on the price column and the time pill under the candle in grey', () => {
+    const abu = hex(palet.redup);
+    for (const [px, py] of [
+      [P + 5, y - 7],
+      [P + 60, y + 7],
+      [x, Q + 3],
+    ]) {
+      expect(dekat(piksel(dengan, px, py), abu)).toBe(true);
+    }
+    // The pills stand where the painter said: nothing of them past their edges.
+    expect(beda(P + 1, y - 7)).toBe(false);
+    expect(beda(x, Q + 21)).toBe(false);
+  });
+
+  it("writes the open, high, low and close at the top in the candle's green", () => {
+    const [ohlc] = (ops.filter((o) => o.jenis === 'pil') as OpPil[]).slice(-1);
+    expect(ohlc.teks).toBe('B 115.0000  T 116.5000  R 114.5000  P 116.0000');
+    let hijau = 0;
+    for (let r = 8; r < 20; r++) {
+      for (let c = 10; c < ohlc.x + ohlc.lebar - 6; c++) {
+        if (dekat(piksel(dengan, c, r), hex(palet.hijau))) hijau++;
+      }
+    }
+    expect(hijau).toBeGreaterThan(150);
+    // Past the end of its box the picture is the chart's own.
+    expect(beda(ohlc.x + ohlc.lebar + 2, 13)).toBe(false);
+  });
+
+  it('draws the chart as a member sees it with the crosshair held (screenshot)', () => {
+    const folder = join(__dirname, '../../e2e/artifacts');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'grafik-silang.png'), dengan.encodeToBytes());
+  });
+});
+
+// Skia objects a recording asks the API for; the canvas calls themselves make none.
+function hostPerGambar(ops: readonly OpGambar[]): number {
+  const api = Skia as unknown as Record<string, unknown>;
+  const wadah = [api, ...Object.values(api).filter((v) => v !== null && typeof v === 'object')];
+  const mata = wadah.flatMap((o) =>
+    Object.keys(o as object)
+      .filter((k) => typeof (o as Record<string, unknown>)[k] === 'function')
+      .map((k) => jest.spyOn(o as Record<string, () => unknown>, k)),
+  );
+  try {
+    rekamGambar(ops, { lebar: 390, tinggi: 320 }, huruf);
+    return mata.reduce((n, m) => n + m.mock.calls.length, 0);
+  } finally {
+    mata.forEach((m) => m.mockRestore());
+  }
+}
+
+it('makes the same few Skia objects for a frame however many candles and pills it draws', () => {
+  const bingkai = (n: number, garis: number) =>
+    lukisGrafik(
+      {
+        ...dataGrafik(
+          Array.from(
+            { length: n },
+            (_, i) => new Lilin(i * 5_000, 100, 102, 99, i % 2 ? 101 : 99.5),
+          ),
+          100.5,
+          Array.from({ length: garis }, (_, i) => new GarisPosisi(99 + i * 0.1, i % 2 === 0, 30)),
+        ),
+        jarak: 9,
+        geser: 0,
+      },
+      { lebar: 390, tinggi: 320 },
+      ukur,
+    );
+  const sedikit = bingkai(1, 0);
+  const banyak = bingkai(300, 20);
+  expect(banyak.length).toBeGreaterThan(sedikit.length + 40);
+  expect(hostPerGambar(banyak)).toBe(hostPerGambar(sedikit));
+  expect(hostPerGambar(banyak)).toBeLessThanOrEqual(6);
 });

@@ -6,28 +6,33 @@
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import {
-  Canvas,
   PaintStyle,
-  Picture,
   Skia,
   useTypeface,
   type SkCanvas,
   type SkFont,
   type SkPathEffect,
   type SkPicture,
+  type SkRRect,
   type SkTypeface,
 } from '@shopify/react-native-skia';
 import { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 import { useDerivedValue, useSharedValue, type SharedValue } from 'react-native-reanimated';
 
+import { KanvasGambar } from '../inti/platform/kanvas-gambar';
+
 import {
   lukisGrafik,
   perluLukisUlang,
+  silangBeda,
+  titikSilang,
   type MasukanGrafik,
   type OpGambar,
   type OpPil,
   type RincianGrafik,
+  type SilangGrafik,
+  type TitikSilang,
   type UkuranKanvas,
 } from './pelukis';
 import { geserUntukPelukis, type TampilanGrafik } from './tampilan';
@@ -102,6 +107,13 @@ function warnaSkia(hex: string): Float32Array {
   return Float32Array.of(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255, a);
 }
 
+// Skia takes plain rectangles wherever it takes its own, so a frame makes no host object for
+// each candle body and pill.
+function sudutBulat(x: number, y: number, lebar: number, tinggi: number, r: number): SkRRect {
+  'worklet';
+  return { rect: { x, y, width: lebar, height: tinggi }, rx: r, ry: r };
+}
+
 /** Draws a drawing list on a canvas, in order. */
 export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: HurufGrafik): void {
   'worklet';
@@ -144,10 +156,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
     gaya: Pick<OpPil, 'tinggi' | 'sudut' | 'ukuran' | 'warnaTeks'>,
   ) => {
     isi.setColor(ambilWarna(op.warna));
-    kanvas.drawRRect(
-      Skia.RRectXY(Skia.XYWHRect(x, op.y, op.lebar, gaya.tinggi), gaya.sudut, gaya.sudut),
-      isi,
-    );
+    kanvas.drawRRect(sudutBulat(x, op.y, op.lebar, gaya.tinggi, gaya.sudut), isi);
     isi.setColor(ambilWarna(gaya.warnaTeks));
     kanvas.drawText(
       op.teks,
@@ -171,10 +180,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         break;
       case 'kotak':
         isi.setColor(ambilWarna(op.warna));
-        kanvas.drawRRect(
-          Skia.RRectXY(Skia.XYWHRect(op.x, op.y, op.lebar, op.tinggi), op.sudut, op.sudut),
-          isi,
-        );
+        kanvas.drawRRect(sudutBulat(op.x, op.y, op.lebar, op.tinggi, op.sudut), isi);
         break;
       case 'lilin':
         garis.setStrokeWidth(op.lebarSumbu);
@@ -182,11 +188,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         kanvas.drawLine(op.x, op.yTinggi, op.x, op.yRendah, garis);
         isi.setColor(ambilWarna(op.warna));
         kanvas.drawRRect(
-          Skia.RRectXY(
-            Skia.XYWHRect(op.xBadan, op.yBadan, op.lebarBadan, op.tinggiBadan),
-            op.sudut,
-            op.sudut,
-          ),
+          sudutBulat(op.xBadan, op.yBadan, op.lebarBadan, op.tinggiBadan, op.sudut),
           isi,
         );
         break;
@@ -239,7 +241,7 @@ export function rekamGambar(
 ): SkPicture {
   'worklet';
   const perekam = Skia.PictureRecorder();
-  const kanvas = perekam.beginRecording(Skia.XYWHRect(0, 0, ukuran.lebar, ukuran.tinggi));
+  const kanvas = perekam.beginRecording({ x: 0, y: 0, width: ukuran.lebar, height: ukuran.tinggi });
   mainkanOp(kanvas, ops, huruf);
   const gambar = perekam.finishRecordingAsPicture();
   perekam.dispose();
@@ -250,6 +252,7 @@ export function rekamGambar(
 interface Rekaman {
   readonly gambar: SkPicture;
   readonly masukan: MasukanGrafik;
+  readonly titik: TitikSilang | null;
   readonly huruf: HurufGrafik;
   readonly lebar: number;
   readonly tinggi: number;
@@ -261,6 +264,8 @@ export interface PropsKanvasGrafik {
   readonly rincian: RincianGrafik;
   /** The user's zoom and pan, written by the gestures. */
   readonly tampilan: SharedValue<TampilanGrafik>;
+  /** The crosshair, written by the hold gesture and by a screen reader's steps. */
+  readonly silang: SharedValue<SilangGrafik | null>;
   /** False while another destination is in front: nothing is recorded until it is shown. */
   readonly tampak: boolean;
   readonly lebar: number;
@@ -271,7 +276,7 @@ const WEB = Platform.OS === 'web';
 
 function gambarKosong(): SkPicture {
   const perekam = Skia.PictureRecorder();
-  perekam.beginRecording(Skia.XYWHRect(0, 0, 1, 1));
+  perekam.beginRecording({ x: 0, y: 0, width: 1, height: 1 });
   const gambar = perekam.finishRecordingAsPicture();
   perekam.dispose();
   return gambar;
@@ -286,6 +291,7 @@ export function KanvasGrafik({
   lilin,
   rincian,
   tampilan,
+  silang,
   tampak,
   lebar,
   tinggi,
@@ -326,20 +332,24 @@ export function KanvasGrafik({
       lilin: deret.value,
       jarak: t._jarak,
       geser: geserUntukPelukis(t),
+      silang: silang.value,
     };
+    const ukuran = { lebar, tinggi };
+    // A finger moving within one candle at one price label leaves every pixel as it is.
+    const titik = titikSilang(masukan, ukuran);
     if (
       lalu &&
       lalu.huruf === huruf &&
       lalu.lebar === lebar &&
       lalu.tinggi === tinggi &&
-      !perluLukisUlang(lalu.masukan, masukan)
+      !perluLukisUlang(lalu.masukan, masukan) &&
+      !silangBeda(lalu.titik, titik)
     ) {
       return diSana;
     }
-    const ukuran = { lebar, tinggi };
     const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
     const baru = rekamGambar(lukisGrafik(masukan, ukuran, ukur), ukuran, huruf);
-    rekaman.value = { gambar: baru, masukan, huruf, lebar, tinggi };
+    rekaman.value = { gambar: baru, masukan, titik, huruf, lebar, tinggi };
     // On web a replaced picture holds wasm memory until it is deleted; native collects its own.
     // The canvas may still play the old picture in the next frame, so it goes two later.
     if (WEB && lalu)
@@ -360,11 +370,7 @@ export function KanvasGrafik({
   // New data reaches the picture through the shared values: the canvas itself renders only when
   // its size does.
   return useMemo(
-    () => (
-      <Canvas style={{ width: lebar, height: tinggi }}>
-        <Picture picture={gambar} />
-      </Canvas>
-    ),
+    () => <KanvasGambar gambar={gambar} lebar={lebar} tinggi={tinggi} />,
     [lebar, tinggi, gambar],
   );
 }

@@ -98,9 +98,10 @@ function alasanDitolak(obj: unknown): string {
 export function lilinDariDaftar(
   daftar: unknown,
   sebelumnya?: readonly Lilin[],
-): Lilin[] | undefined {
+): readonly Lilin[] | undefined {
   if (!Array.isArray(daftar)) return undefined;
   const hasil = new Array<Lilin>(daftar.length);
+  let semuaLama = sebelumnya !== undefined && sebelumnya.length === daftar.length;
   // The window moves by whole candles; where the new list starts in the old one is found once.
   let dari = -1;
   if (sebelumnya !== undefined && sebelumnya.length > 0 && daftar.length > 0) {
@@ -111,8 +112,10 @@ export function lilinDariDaftar(
     const lilin = bacaLilin(daftar[i], dari < 0 ? undefined : sebelumnya![dari + i]);
     if (lilin === undefined) return undefined;
     hasil[i] = lilin;
+    semuaLama &&= lilin === sebelumnya![i];
   }
-  return hasil;
+  // The same candles are the same list, so what was drawn or packed from it stays.
+  return semuaLama ? sebelumnya : hasil;
 }
 
 /** The entry line of one open position on the chart. */
@@ -126,4 +129,18 @@ export class GarisPosisi {
   ) {
     Object.freeze(this);
   }
+}
+
+/** Whether two lists of entry lines draw the same: a heartbeat makes new ones every second. */
+export function samaGaris(a: readonly GarisPosisi[], b: readonly GarisPosisi[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.hargaMasuk !== y.hargaMasuk || x.naik !== y.naik || x.sisaDetik !== y.sisaDetik) {
+      return false;
+    }
+  }
+  return true;
 }

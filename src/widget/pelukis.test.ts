@@ -4,9 +4,12 @@ import { GarisPosisi, Lilin } from './lilin';
 import {
   dataGrafik,
   hargaKisi,
+  lilinTampak,
   lukisGrafik,
   perluLukisUlang,
+  silangBeda,
   TEKS_MENUNGGU,
+  titikSilang,
   type MasukanGrafik,
   type OpBulat,
   type OpGambar,
@@ -16,6 +19,7 @@ import {
   type OpPil,
   type OpPutus,
   type OpTeks,
+  type SilangGrafik,
 } from './pelukis';
 
 // Six pixels a character, whatever the size: enough to check where pills and their text go.
@@ -34,11 +38,17 @@ interface Lima {
   posisi: readonly GarisPosisi[];
   jarak: number;
   geser: number;
+  silang?: SilangGrafik | null;
 }
 
 function masukan(ubah: Partial<Lima> = {}): MasukanGrafik {
   const m: Lima = { candle: [], harga: 0, posisi: [], jarak: 9, geser: 0, ...ubah };
-  return { ...dataGrafik(m.candle, m.harga, m.posisi), jarak: m.jarak, geser: m.geser };
+  return {
+    ...dataGrafik(m.candle, m.harga, m.posisi),
+    jarak: m.jarak,
+    geser: m.geser,
+    ...(m.silang === undefined ? {} : { silang: m.silang }),
+  };
 }
 
 function lukis(ubah: Partial<Lima>, lebar = LEBAR, tinggi = TINGGI): OpGambar[] {
@@ -380,6 +390,42 @@ describe('entry lines and the live price', () => {
   });
 });
 
+describe('grid labels under a pill', () => {
+  // One candle from 90 to 110: the range is 87.6 to 112.4, a grid line every 4.96.
+  const candle = [new Lilin(0, 90, 110, 90, 110)];
+  const bawah = 87.6;
+  const skala = (q: number) => q / 24.8;
+  const hargaDiY = (y: number, q = Q) => bawah + (q - y) / skala(q);
+  // The third line from the bottom and its label.
+  const yKisi = (q = Q) => q - (q * 2) / 5;
+  const label = hargaKisi(bawah + (24.8 * 2) / 5);
+
+  it.each([
+    ['centred on its line', 0, false],
+    // The pill's top edge would cut the label's foot.
+    ['reaching into its foot', 14, false],
+    ['just clear below it', 17, true],
+    ['above it', -20, true],
+  ])('the live-price pill %s: the label drawn = %s', (_, geserY, tampil) => {
+    const ops = lukis({ candle, harga: hargaDiY(yKisi() + geserY) });
+    const teksLabel = labelHarga(ops).map((t) => t.teks);
+    expect(teksLabel.includes(label)).toBe(tampil);
+    expect(teksLabel).toHaveLength(tampil ? 6 : 5);
+    // The grid line itself stays: the pill covers it anyway.
+    expect(garis(ops).filter((g) => g.lebarGaris === 0.6)).toHaveLength(6);
+  });
+
+  it('an entry pill leaves the labels alone unless it is wider than the plot', () => {
+    const posisi = [new GarisPosisi(hargaDiY(yKisi()), true, 1)];
+    expect(labelHarga(lukis({ candle, posisi })).map((t) => t.teks)).toContain(label);
+    // 140 wide: labels from x = 78, and "NAIK  00:01" makes a pill from x = 6 to 84.
+    const sempit = lukis({ candle, posisi }, 140);
+    const labelSempit = teks(sempit).filter((t) => t.x === 140 - 68 + 6);
+    expect(labelSempit.map((t) => t.teks)).not.toContain(label);
+    expect(labelSempit).toHaveLength(5);
+  });
+});
+
 describe('repaint rule', () => {
   const dasar: Partial<Lima> = {
     candle: deret(5),
@@ -427,3 +473,165 @@ function lukisJam(ms: number): string {
   const d = new Date(ms);
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
+
+describe('crosshair', () => {
+  // 40 candles from 100 rising by 1, a live price at the last close: range 99.5 .. 140.5 + 12 %.
+  const candle = deret(40, 100, 1);
+  const jari = (x: number, y: number): SilangGrafik => ({ jenis: 'jari', x, y });
+  const putus = (ops: OpGambar[]) => ops.filter((o): o is OpPutus => o.jenis === 'putus');
+  const atas = 140.5 + 41 * 0.12;
+  const bawah = 99.5 - 41 * 0.12;
+  const yHarga = (p: number) => Q - ((p - bawah) / (atas - bawah)) * Q;
+
+  it('adds its operations after the frame and changes nothing of it', () => {
+    const tanpa = lukis({ candle, harga: 140 });
+    const dengan = lukis({ candle, harga: 140, silang: jari(X0 - 20, 100) });
+    expect(dengan.slice(0, tanpa.length)).toEqual(tanpa);
+    expect(dengan.slice(tanpa.length).map((o) => o.jenis)).toEqual([
+      'putus',
+      'putus',
+      'pil',
+      'pil',
+      'pil',
+    ]);
+    expect(lukis({ candle, harga: 140, silang: null })).toEqual(tanpa);
+  });
+
+  it.each([
+    ['on the newest candle', X0, 39],
+    ['just short of half a candle back', X0 - 4.4, 39],
+    ['past half a candle back', X0 - 4.6, 38],
+    ['right of the newest, in the price column', LEBAR - 1, 39],
+    ['left of the plot: the oldest candle whose centre is on it', -30, 39 - 26],
+  ])('snaps to the candle centre: %s', (_, x, indeks) => {
+    const [tegak] = putus(lukis({ candle, silang: jari(x, 100) })).slice(-2);
+    expect(tegak).toMatchObject({ x1: X0 - (39 - indeks) * 9, y1: 0, y2: Q, panjang: 5, celah: 4 });
+  });
+
+  it('clamps at the oldest candle of a short history', () => {
+    const [tegak] = putus(lukis({ candle: deret(5, 100, 1), silang: jari(0, 100) })).slice(-2);
+    expect(tegak.x1).toBe(X0 - 4 * 9);
+  });
+
+  it.each([
+    ['mid-plot', yHarga(139), 139],
+    ['above the plot: the top of the range', -40, atas],
+    ['below the plot: the bottom of the range', Q + 40, bawah],
+  ])('puts the price pill at the finger: %s', (_, y, harga) => {
+    const ops = lukis({ candle, silang: jari(X0, y) });
+    const [, datar] = putus(ops).slice(-2);
+    const [pilHarga] = pil(ops).slice(-3);
+    const dibulat = Math.round(harga * 10_000) / 10_000;
+    expect(pilHarga).toMatchObject({ x: P + 3, lebar: 62, teks: hargaPasar(dibulat) });
+    // The line stands at the price its pill reads.
+    expect(datar.y1).toBeCloseTo(Math.min(Q, Math.max(0, yHarga(dibulat))), 6);
+    expect(datar).toMatchObject({ x1: 0, x2: P });
+    expect(pilHarga.y).toBeGreaterThanOrEqual(0);
+    expect(pilHarga.y).toBeLessThanOrEqual(Q - 18);
+  });
+
+  it("reads the candle's local time to the second on the time axis, kept on the canvas", () => {
+    const jam = new Date(2024, 4, 3, 9, 5, 7).getTime();
+    const berjam = deret(40, 100, 1).map(
+      (c, i) => new Lilin(jam + i * 5_000, c.buka, c.tinggi, c.rendah, c.tutup),
+    );
+    const [, pilJam] = pil(lukis({ candle: berjam, silang: jari(X0 - 9, 50) })).slice(-3);
+    expect(pilJam).toMatchObject({ teks: '09:08:17', y: Q + 2, tinggi: 18 });
+    expect(pilJam.x + pilJam.lebar / 2).toBeCloseTo(X0 - 9, 6);
+
+    // The leftmost candle's centre is 1 px from the edge: its pill starts at the edge.
+    const [, tepi] = pil(lukis({ candle: berjam, jarak: 34, silang: jari(0, 50) })).slice(-3);
+    expect(tepi).toMatchObject({ teks: '09:07:47', x: 0 });
+  });
+
+  it.each([
+    [
+      'a rising candle in green, in words where they fit',
+      700,
+      20,
+      palet.hijau,
+      'Buka 120.0000  Tinggi 121.5000  Rendah 119.5000  Tutup 121.0000',
+    ],
+    [
+      'in letters on a narrow chart',
+      LEBAR,
+      20,
+      palet.hijau,
+      'B 120.0000  T 121.5000  R 119.5000  P 121.0000',
+    ],
+  ])('writes the open, high, low and close at the top: %s', (_, lebar, indeks, warna, teksOhlc) => {
+    const m = masukan({ candle, silang: { jenis: 'lilin', waktu: indeks * 60_000 } });
+    const [, , ohlc] = pil(lukisGrafik(m, { lebar, tinggi: TINGGI }, ukur)).slice(-3);
+    expect(ohlc).toMatchObject({ teks: teksOhlc, x: 4, y: 4, warnaTeks: warna });
+    expect(ohlc.lebar).toBe(ukur(teksOhlc) + 12);
+  });
+
+  it('a falling candle reads in red', () => {
+    const turun = [new Lilin(0, 105, 106, 99, 100), new Lilin(60_000, 100, 101, 99, 100.5)];
+    const [, , ohlc] = pil(lukis({ candle: turun, silang: { jenis: 'lilin', waktu: 0 } })).slice(
+      -3,
+    );
+    expect(ohlc).toMatchObject({
+      teks: 'B 105.0000  T 106.0000  R 99.0000  P 100.0000',
+      warnaTeks: palet.merah,
+    });
+  });
+
+  it('a candle being read stands at its close; one off the plot shows no crosshair', () => {
+    const ops = lukis({ candle, silang: { jenis: 'lilin', waktu: 30 * 60_000 } });
+    const [tegak, datar] = putus(ops).slice(-2);
+    expect(tegak.x1).toBe(X0 - 9 * 9);
+    expect(datar.y1).toBeCloseTo(yHarga(131), 6);
+    expect(pil(ops).slice(-3)[0].teks).toBe('131.0000');
+
+    const tanpa = lukis({ candle });
+    // Candle 5 is left of the plot at this spacing; 99 is no candle at all.
+    expect(lukis({ candle, silang: { jenis: 'lilin', waktu: 5 * 60_000 } })).toEqual(tanpa);
+    expect(lukis({ candle, silang: { jenis: 'lilin', waktu: 99 } })).toEqual(tanpa);
+    expect(lukis({ candle, silang: jari(NaN, 10) })).toEqual(tanpa);
+  });
+
+  it('shows nothing over the waiting text', () => {
+    expect(lukis({ candle, silang: jari(10, 10) }, 88, TINGGI)).toEqual(
+      lukis({ candle }, 88, TINGGI),
+    );
+    expect(lukis({ silang: jari(10, 10) })).toEqual(lukis({}));
+  });
+
+  it('a move within one candle at one price label changes nothing, another candle or label does', () => {
+    const titik = (x: number, y: number) =>
+      titikSilang(masukan({ candle, silang: jari(x, y) }), { lebar: LEBAR, tinggi: TINGGI });
+    const awal = titik(X0, 100);
+    expect(awal).not.toBeNull();
+    // 0.0001 of price is far below a pixel at this range: only a move of a pixel changes the label.
+    expect(silangBeda(awal, titik(X0 - 3, 100))).toBe(false);
+    expect(silangBeda(awal, titik(X0, 101))).toBe(true);
+    expect(silangBeda(awal, titik(X0 - 6, 100))).toBe(true);
+    expect(silangBeda(awal, null)).toBe(true);
+    expect(silangBeda(null, null)).toBe(false);
+    expect(titikSilang(masukan({ candle }), { lebar: LEBAR, tinggi: TINGGI })).toBeNull();
+
+    // Prices of 1,000 and more have two decimals: a steep flat chart keeps its label for pixels.
+    const datar = deret(40, 64_000, 0.01);
+    const t = (y: number) =>
+      titikSilang(masukan({ candle: datar, silang: jari(X0, y) }), {
+        lebar: LEBAR,
+        tinggi: TINGGI,
+      });
+    expect(silangBeda(t(100), t(100.4))).toBe(false);
+  });
+
+  it.each([
+    ['the default window', 40, 9, 0, { awal: 13, akhir: 39 }],
+    ['a short history', 5, 9, 0, { awal: 0, akhir: 4 }],
+    ['panned back 3 candles', 40, 9, 27, { awal: 10, akhir: 36 }],
+    ['zoomed in', 40, 34, 0, { awal: 32, akhir: 39 }],
+  ])('the candles on the plot: %s', (_, n, jarak, geser, tampak) => {
+    expect(lilinTampak(n, jarak, geser, LEBAR, TINGGI)).toEqual(tampak);
+  });
+
+  it('no candles on the plot while the waiting text shows', () => {
+    expect(lilinTampak(0, 9, 0, LEBAR, TINGGI)).toBeNull();
+    expect(lilinTampak(40, 9, 0, 88, TINGGI)).toBeNull();
+  });
+});

@@ -40,6 +40,23 @@ export interface MasukanGrafik extends DataGrafik {
   readonly jarak: number;
   /** Pan offset in pixels, back in time from the newest candle. */
   readonly geser: number;
+  /** The crosshair, while a finger holds the chart or a screen reader reads a candle. */
+  readonly silang?: SilangGrafik | null;
+}
+
+/**
+ * Where the crosshair stands: under a finger held on the chart (canvas pixels), or on the candle
+ * a screen reader is reading, found by its start time so that new candles do not move it.
+ */
+export type SilangGrafik =
+  | { readonly jenis: 'jari'; readonly x: number; readonly y: number }
+  | { readonly jenis: 'lilin'; readonly waktu: number };
+
+/** The candle and the price the crosshair shows: all that decides its pixels. */
+export interface TitikSilang {
+  readonly indeks: number;
+  /** The price at the horizontal line, rounded as its pill reads it. */
+  readonly harga: number;
 }
 
 // The phone's offset from UTC in minutes at a moment. Reading the local time zone is the dearest
@@ -261,6 +278,7 @@ const LAJUR_HARGA = 68;
 const SUMBU_WAKTU = 22;
 // Height of a line of text as a multiple of its size, enough for Inter's ascent and descent.
 const TINGGI_BARIS = 1.25;
+const LEBAR_PIL_HARGA = 62;
 
 const WARNA_KISI = tembus(palet.garis, 0.55);
 const WARNA_MASUK_NAIK = tembus(palet.hijau, 0.75);
@@ -339,6 +357,12 @@ export function hargaKisi(x: number): string {
   return tanda + bulat + teks.slice(depan);
 }
 
+// A label near an edge moves inward rather than being cut by it.
+function _yTulis(y: number, tinggiKanvas: number, ukuran: number): number {
+  'worklet';
+  return Math.max(0, Math.min(y, tinggiKanvas - ukuran * TINGGI_BARIS));
+}
+
 function _tulis(
   ops: OpGambar[],
   teks: string,
@@ -348,9 +372,17 @@ function _tulis(
   ukuran = 11,
 ): void {
   'worklet';
-  // A label near an edge moves inward rather than being cut by it.
-  const ya = Math.max(0, Math.min(y, tinggiKanvas - ukuran * TINGGI_BARIS));
+  const ya = _yTulis(y, tinggiKanvas, ukuran);
   ops.push({ jenis: 'teks', teks, x, y: ya, ukuran, tebal: false, warna: palet.redup });
+}
+
+// Whether the box from (x1, y1) to (x2, y2) meets one of the pills, four edges each in `pil`.
+function _tertutup(pil: readonly number[], x1: number, y1: number, x2: number, y2: number) {
+  'worklet';
+  for (let i = 0; i < pil.length; i += 4) {
+    if (x1 < pil[i + 2] && pil[i] < x2 && y1 < pil[i + 3] && pil[i + 1] < y2) return true;
+  }
+  return false;
 }
 
 function _garisPutus(
@@ -395,7 +427,7 @@ function _pil(
 
 // An entry line across the plot at e with its pill at (6, e - 9), as `_garisPutus` and `_pil`.
 function _garisMasuk(
-  ops: OpGambar[],
+  ops: OpMasuk[],
   ukur: UkurTeks,
   P: number,
   e: number,
@@ -420,21 +452,28 @@ function _garisMasuk(
   });
 }
 
+// A grid label that a pill drawn later (`pil`) would cover is left out rather than shown cut, as
+// a price axis leaves out the labels under its current-price label.
 function _gambarKisi(
   ops: OpGambar[],
   P: number,
   Q: number,
-  tinggiKanvas: number,
+  ukuran: UkuranKanvas,
   atas: number,
   bawah: number,
+  pil: readonly number[],
 ): void {
   'worklet';
   const skala = Q / (atas - bawah);
+  const T = ukuran.tinggi;
   for (let i = 0; i <= 5; i++) {
     const p = bawah + ((atas - bawah) * i) / 5;
     const yp = Q - (p - bawah) * skala;
     ops.push({ jenis: 'garis', x1: 0, y1: yp, x2: P, y2: yp, lebarGaris: 0.6, warna: WARNA_KISI });
-    _tulis(ops, hargaKisi(p), P + 6, yp - 6, tinggiKanvas, 9.5);
+    const ya = _yTulis(yp - 6, T, 9.5);
+    if (!_tertutup(pil, P + 6, ya, ukuran.lebar, ya + 9.5 * TINGGI_BARIS)) {
+      _tulis(ops, hargaKisi(p), P + 6, ya, T, 9.5);
+    }
   }
   ops.push({ jenis: 'garis', x1: P, y1: 0, x2: P, y2: Q, lebarGaris: 0, warna: palet.garis });
 }
@@ -459,28 +498,14 @@ export function indeksTerbaru(n: number, jarak: number, geser: number): number {
   return Math.min(n - 1, Math.max(0, n - 1 - Math.floor(geser / jarak)));
 }
 
-/** One frame of the chart, in drawing order: later operations draw over earlier ones. */
-export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTeks): OpGambar[] {
+/** The price range of a frame: the window's candles, the live price and every entry line. */
+function _rentangHarga(
+  m: MasukanGrafik,
+  h: number,
+  awal: number,
+): { readonly atas: number; readonly bawah: number } {
   'worklet';
-  const ops: OpGambar[] = [];
-  const T = ukuran.tinggi;
-  const P = ukuran.lebar - LAJUR_HARGA;
-  const Q = T - SUMBU_WAKTU;
   const L = m.lilin;
-  const n = m.n;
-  if (n === 0 || P <= 20 || Q <= 20) {
-    _tulis(ops, TEKS_MENUNGGU, ukuran.lebar / 2 - 72, T / 2 - 7, T);
-    return ops;
-  }
-
-  const s = m.jarak;
-  const x0 = 0.72 * P;
-  const B = Math.max(1.6, 0.62 * s);
-
-  const slot = Math.ceil(P / s);
-  const h = indeksTerbaru(n, s, m.geser);
-  const awal = Math.max(0, h - slot - 2);
-
   let atas = -Infinity;
   let bawah = Infinity;
   for (let i = awal; i <= h; i++) {
@@ -504,11 +529,232 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
   // A flat chart gets a margin from its level (its magnitude, so a negative level is not turned
   // upside down), and a chart flat at zero a fixed one.
   const tepi = rentang !== 0 ? rentang * 0.12 : atas !== 0 ? Math.abs(atas) * 0.001 : 1;
-  atas += tepi;
-  bawah -= tepi;
-  const skala = Q / (atas - bawah);
+  return { atas: atas + tepi, bawah: bawah - tepi };
+}
 
-  _gambarKisi(ops, P, Q, T, atas, bawah);
+// The crosshair: brighter than the grid, and its pills a neutral grey, so neither reads as a
+// position or the live price.
+const WARNA_SILANG = tembus(palet.redup, 0.8);
+const WARNA_PIL_SILANG = palet.redup;
+const WARNA_ALAS_OHLC = tembus(palet.latar, 0.85);
+
+// Hours, minutes and seconds of a moment `geserZona` minutes ahead of UTC.
+function jamMenitDetik(ms: number, geserZona: number): string {
+  'worklet';
+  const detikHari = (((Math.floor(ms / 1000) + geserZona * 60) % 86_400) + 86_400) % 86_400;
+  const j = Math.floor(detikHari / 3600);
+  const m = Math.floor(detikHari / 60) % 60;
+  const d = detikHari % 60;
+  return (j < 10 ? '0' : '') + j + ':' + (m < 10 ? '0' : '') + m + ':' + (d < 10 ? '0' : '') + d;
+}
+
+// A price rounded to the decimals its label shows, so the line stands where its pill says.
+function _bulatLabel(p: number): number {
+  'worklet';
+  const f = p >= 1000 ? 100 : p >= 1 ? 10_000 : 1_000_000;
+  return Math.round(p * f) / f;
+}
+
+/**
+ * The oldest and newest candles whose centres stand on the plot: what a finger can hold and a
+ * screen reader steps through. Null while the chart shows only its waiting text.
+ */
+export function lilinTampak(
+  n: number,
+  jarak: number,
+  geser: number,
+  lebar: number,
+  tinggi: number,
+): { readonly awal: number; readonly akhir: number } | null {
+  'worklet';
+  const P = lebar - LAJUR_HARGA;
+  if (n === 0 || P <= 20 || tinggi - SUMBU_WAKTU <= 20) return null;
+  const h = indeksTerbaru(n, jarak, geser);
+  return { awal: h - Math.min(h, Math.floor((0.72 * P) / jarak)), akhir: h };
+}
+
+// Candles back from the newest to the one nearest a finger at x, held within the plot's candles.
+function _kDekat(x0: number, s: number, kMaks: number, x: number): number {
+  'worklet';
+  return Math.min(kMaks, Math.max(0, Math.round((x0 - x) / s)));
+}
+
+/** Index of the candle a finger at x holds, or -1 while the chart shows only its waiting text. */
+export function lilinDiX(
+  n: number,
+  jarak: number,
+  geser: number,
+  lebar: number,
+  tinggi: number,
+  x: number,
+): number {
+  'worklet';
+  const t = lilinTampak(n, jarak, geser, lebar, tinggi);
+  if (!t || !Number.isFinite(x)) return -1;
+  return t.akhir - _kDekat(0.72 * (lebar - LAJUR_HARGA), jarak, t.akhir - t.awal, x);
+}
+
+// The candle nearest the finger, held within the candles on the plot, and the price at its
+// height held within the plot; or the candle being read, at its close.
+function _titikSilang(
+  m: MasukanGrafik,
+  c: SilangGrafik,
+  Q: number,
+  x0: number,
+  s: number,
+  h: number,
+  bawah: number,
+  skala: number,
+): TitikSilang | null {
+  'worklet';
+  const kMaks = Math.min(h, Math.floor(x0 / s));
+  if (c.jenis === 'jari') {
+    if (!Number.isFinite(c.x) || !Number.isFinite(c.y)) return null;
+    const k = _kDekat(x0, s, kMaks, c.x);
+    const y = Math.min(Q, Math.max(0, c.y));
+    return { indeks: h - k, harga: _bulatLabel(bawah + (Q - y) / skala) };
+  }
+  for (let k = 0; k <= kMaks; k++) {
+    const j = (h - k) * 5;
+    if (m.lilin[j] === c.waktu) return { indeks: h - k, harga: _bulatLabel(m.lilin[j + 4]) };
+  }
+  return null;
+}
+
+/** What the crosshair of a frame shows, or null when it shows none. */
+export function titikSilang(m: MasukanGrafik, ukuran: UkuranKanvas): TitikSilang | null {
+  'worklet';
+  const c = m.silang;
+  const P = ukuran.lebar - LAJUR_HARGA;
+  const Q = ukuran.tinggi - SUMBU_WAKTU;
+  if (!c || m.n === 0 || P <= 20 || Q <= 20) return null;
+  const s = m.jarak;
+  const h = indeksTerbaru(m.n, s, m.geser);
+  const { atas, bawah } = _rentangHarga(m, h, Math.max(0, h - Math.ceil(P / s) - 2));
+  return _titikSilang(m, c, Q, 0.72 * P, s, h, bawah, Q / (atas - bawah));
+}
+
+/** Whether two frames' crosshairs differ in a pixel. */
+export function silangBeda(a: TitikSilang | null, b: TitikSilang | null): boolean {
+  'worklet';
+  return a === null || b === null ? a !== b : a.indeks !== b.indeks || a.harga !== b.harga;
+}
+
+// The candle's open, high, low and close, in words where they fit above the plot.
+function _teksOhlc(ukur: UkurTeks, L: Float64Array, j: number, lebarMaks: number): string {
+  'worklet';
+  const b = hargaKisi(L[j + 1]);
+  const t = hargaKisi(L[j + 2]);
+  const r = hargaKisi(L[j + 3]);
+  const p = hargaKisi(L[j + 4]);
+  const panjang = 'Buka ' + b + '  Tinggi ' + t + '  Rendah ' + r + '  Tutup ' + p;
+  if (ukur(panjang, 9.5, true) + 12 <= lebarMaks) return panjang;
+  return 'B ' + b + '  T ' + t + '  R ' + r + '  P ' + p;
+}
+
+// Dashed lines through the candle's centre and at the price, the price and time pills on the
+// axes, and the candle's open, high, low and close at the top, coloured as the candle.
+function _gambarSilang(
+  ops: OpGambar[],
+  ukur: UkurTeks,
+  m: MasukanGrafik,
+  t: TitikSilang,
+  lebar: number,
+  P: number,
+  Q: number,
+  x: number,
+  bawah: number,
+  skala: number,
+): void {
+  'worklet';
+  const L = m.lilin;
+  const j = t.indeks * 5;
+  const y = Math.min(Q, Math.max(0, Q - (t.harga - bawah) * skala));
+  _garisPutus(ops, x, 0, x, Q, WARNA_SILANG);
+  _garisPutus(ops, 0, y, P, y, WARNA_SILANG);
+  _pil(
+    ops,
+    ukur,
+    hargaKisi(t.harga),
+    P + 3,
+    Math.min(Q - 18, Math.max(0, y - 9)),
+    WARNA_PIL_SILANG,
+    62,
+  );
+
+  const ms = L[j];
+  const jam = jamMenitDetik(ms, Number.isNaN(m.zona) ? zona(ms) : m.zona);
+  const lebarJam = ukur(jam, 9.5, true) + 12;
+  _pil(
+    ops,
+    ukur,
+    jam,
+    Math.min(lebar - lebarJam, Math.max(0, x - lebarJam / 2)),
+    Q + 2,
+    WARNA_PIL_SILANG,
+  );
+
+  const teks = _teksOhlc(ukur, L, j, P - 8);
+  const lebarTeks = ukur(teks, 9.5, true);
+  ops.push({
+    jenis: 'pil',
+    x: 4,
+    y: 4,
+    lebar: lebarTeks + 12,
+    tinggi: 18,
+    sudut: 5,
+    warna: WARNA_ALAS_OHLC,
+    teks,
+    xTeks: 10,
+    yTeks: 8,
+    ukuran: 9.5,
+    warnaTeks: L[j + 4] >= L[j + 1] ? palet.hijau : palet.merah,
+  });
+}
+
+/** One frame of the chart, in drawing order: later operations draw over earlier ones. */
+export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTeks): OpGambar[] {
+  'worklet';
+  const ops: OpGambar[] = [];
+  const T = ukuran.tinggi;
+  const P = ukuran.lebar - LAJUR_HARGA;
+  const Q = T - SUMBU_WAKTU;
+  const L = m.lilin;
+  const n = m.n;
+  if (n === 0 || P <= 20 || Q <= 20) {
+    _tulis(ops, TEKS_MENUNGGU, ukuran.lebar / 2 - 72, T / 2 - 7, T);
+    return ops;
+  }
+
+  const s = m.jarak;
+  const x0 = 0.72 * P;
+  const B = Math.max(1.6, 0.62 * s);
+
+  const slot = Math.ceil(P / s);
+  const h = indeksTerbaru(n, s, m.geser);
+  const awal = Math.max(0, h - slot - 2);
+
+  const { atas, bawah } = _rentangHarga(m, h, awal);
+  const skala = Q / (atas - bawah);
+  const garis = m.garis;
+
+  // The pills are laid out first, so that the grid knows which of its labels they would cover;
+  // they are still drawn over the candles, as before.
+  const masuk: OpMasuk[] = [];
+  const pil: number[] = [];
+  for (let i = 0; i < garis.length; i++) {
+    const g = garis[i];
+    _garisMasuk(masuk, ukur, P, Q - (g.hargaMasuk - bawah) * skala, g.naik, g.label);
+    const op = masuk[i];
+    // Only a pill wider than the plot reaches the labels in the price column.
+    if (GAYA_MASUK.xPil + op.lebar > P) {
+      pil.push(GAYA_MASUK.xPil, op.y, GAYA_MASUK.xPil + op.lebar, op.y + GAYA_MASUK.tinggi);
+    }
+  }
+  const eHarga = Q - (m.harga - bawah) * skala;
+  if (m.harga > 0) pil.push(P + 3, eHarga - 9, P + 3 + LEBAR_PIL_HARGA, eHarga + 9);
+
+  _gambarKisi(ops, P, Q, ukuran, atas, bawah, pil);
 
   for (let i = h; i >= awal; i--) {
     const x = x0 - (h - i) * s;
@@ -534,16 +780,13 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
     });
   }
 
-  for (let i = 0; i < garis.length; i++) {
-    const g = garis[i];
-    _garisMasuk(ops, ukur, P, Q - (g.hargaMasuk - bawah) * skala, g.naik, g.label);
-  }
+  for (let i = 0; i < masuk.length; i++) ops.push(masuk[i]);
 
   if (m.harga > 0) {
-    const e = Q - (m.harga - bawah) * skala;
+    const e = eHarga;
     _garisPutus(ops, 0, e, P, e, palet.utama);
     ops.push({ jenis: 'bulat', x: x0, y: e, jari: 3.4, warna: palet.utama });
-    _pil(ops, ukur, m.labelHarga, P + 3, e - 9, palet.utama, 62);
+    _pil(ops, ukur, m.labelHarga, P + 3, e - 9, palet.utama, LEBAR_PIL_HARGA);
   }
 
   const langkah = Math.max(1, bulatJauhDariNol(72 / s));
@@ -557,6 +800,12 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
       const ms = L[(h - k) * 5];
       _tulis(ops, jamMenit(ms, Number.isNaN(z) ? zona(ms) : z), x - 15, Q + 5, T, 9.5);
     }
+  }
+
+  if (m.silang) {
+    const t = _titikSilang(m, m.silang, Q, x0, s, h, bawah, skala);
+    if (t)
+      _gambarSilang(ops, ukur, m, t, ukuran.lebar, P, Q, x0 - (h - t.indeks) * s, bawah, skala);
   }
   return ops;
 }

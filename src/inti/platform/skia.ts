@@ -5,3 +5,10 @@ export async function siapkanSkia(): Promise<void> {}
 export function skiaSiap(): boolean {
   return true;
 }
+
+/**
+ * Whether a chart keeps its canvas while its screen is hidden. The native view draws only when
+ * given a new picture, so a hidden one costs nothing, and keeping it spares making a new surface
+ * (and a blank frame) on each return.
+ */
+export const kanvasTetapSaatTersembunyi = true;

@@ -12,3 +12,9 @@ export async function siapkanSkia(): Promise<void> {
 export function skiaSiap(): boolean {
   return typeof globalThis.CanvasKit !== 'undefined';
 }
+
+/**
+ * Whether a chart keeps its canvas while its screen is hidden: not on the web, where a canvas
+ * holds a WebGL context and its buffers; a new one is made in a few milliseconds on return.
+ */
+export const kanvasTetapSaatTersembunyi = false;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { useKeadaanTampak } from '../../inti/amati';
 import { alamatWeb, Api } from '../../inti/api';
 import { useMasihHidup } from '../../inti/hidup';
 import { bacaDaftarObjek } from '../../inti/json';
@@ -32,7 +33,7 @@ type _LayarAkunState = Readonly<{ _pemberitahuan?: readonly ObjekJson[]; _memuat
 /** The account: who is signed in, the notifications, the platform's pages and sign-out. */
 export function LayarAkun() {
   const masihHidup = useMasihHidup();
-  const [k, setK] = useState<_LayarAkunState>({ _memuat: true });
+  const [k, setK] = useKeadaanTampak<_LayarAkunState>({ _memuat: true });
   const [bertanya, setBertanya] = useState(false);
 
   const _muat = useCallback(async () => {
@@ -44,7 +45,7 @@ export function LayarAkun() {
     if (!masihHidup()) return;
     const baru = j.ok ? bacaDaftarObjek(j.data, 'data') : undefined;
     setK((k) => ({ _memuat: false, _pemberitahuan: baru ?? k._pemberitahuan }));
-  }, [masihHidup]);
+  }, [masihHidup, setK]);
 
   useEffect(() => {
     void _muat();

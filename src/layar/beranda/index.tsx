@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useKeadaanTampak } from '../../inti/amati';
 import { Api } from '../../inti/api';
 import { useMasihHidup } from '../../inti/hidup';
 import type { ObjekJson } from '../../inti/json';
@@ -20,7 +21,7 @@ const tampilBaris = ({ item }: { item: Model }) => <BarisTransaksi baris={item} 
 /** The home dashboard: one "/dashboard" answer, loaded at creation and on each pull. */
 export function LayarBeranda() {
   const masihHidup = useMasihHidup();
-  const [k, setK] = useState<_LayarBerandaState>({ _memuat: true });
+  const [k, setK] = useKeadaanTampak<_LayarBerandaState>({ _memuat: true });
 
   const _muat = useCallback(async () => {
     setK((k) => ({ _data: k._data, _memuat: k._data === undefined }));
@@ -32,7 +33,7 @@ export function LayarBeranda() {
         ? { _data: j.data, _memuat: false }
         : { _data: k._data, _memuat: false, _galat: j.pesan },
     );
-  }, [masihHidup]);
+  }, [masihHidup, setK]);
 
   useEffect(() => {
     void _muat();

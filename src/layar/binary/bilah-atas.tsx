@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hargaPasar, uang } from '../../inti/bantu';
 import { judulLayar } from '../../inti/komponen';
 import { W } from '../../inti/warna';
 
 /** The selected market, whether its price is live, the price and the member's balance. */
-export function _bilahAtas({
+export const BilahAtas = memo(function BilahAtas({
   ticker,
   segar,
   harga,
@@ -15,7 +16,6 @@ export function _bilahAtas({
   harga: number;
   saldo: number;
 }) {
-  const warnaSegar = segar ? W.hijau : W.kuning;
   return (
     <View style={gaya.bilah}>
       <View style={gaya.kiri}>
@@ -23,8 +23,10 @@ export function _bilahAtas({
           <Text style={gaya.ticker} numberOfLines={1} {...judulLayar}>
             {ticker}
           </Text>
-          <View style={[gaya.titik, { backgroundColor: warnaSegar }]} />
-          <Text style={[gaya.segar, { color: warnaSegar }]}>{segar ? 'live' : 'tertunda'}</Text>
+          <View style={[gaya.titik, segar ? gaya.latarHidup : gaya.latarTunda]} />
+          <Text style={[gaya.segar, segar ? gaya.teksHidup : gaya.teksTunda]}>
+            {segar ? 'live' : 'tertunda'}
+          </Text>
         </View>
         <Text style={gaya.harga}>{hargaPasar(harga)}</Text>
       </View>
@@ -34,7 +36,7 @@ export function _bilahAtas({
       </View>
     </View>
   );
-}
+});
 
 const gaya = StyleSheet.create({
   bilah: {
@@ -50,6 +52,10 @@ const gaya = StyleSheet.create({
   ticker: { color: W.teks, fontWeight: '700', fontSize: 16, flexShrink: 1 },
   titik: { width: 7, height: 7, borderRadius: 3.5 },
   segar: { fontSize: 12 },
+  latarHidup: { backgroundColor: W.hijau },
+  latarTunda: { backgroundColor: W.kuning },
+  teksHidup: { color: W.hijau },
+  teksTunda: { color: W.kuning },
   harga: { color: W.redup, fontSize: 13, marginTop: 2 },
   kanan: { alignItems: 'flex-end' },
   label: { color: W.redup, fontSize: 11 },

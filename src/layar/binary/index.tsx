@@ -1,12 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '../../inti/api';
 import { beriKabar, useKabarDiAtas } from '../../inti/kabar';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
+import { useNilaiTampak } from '../../inti/tampak';
 import { W } from '../../inti/warna';
 import { dengarLatarDepan } from '../../inti/platform/latar-depan';
 import { GrafikCandle } from '../../widget/grafik-candle';
-import { _bilahAtas } from './bilah-atas';
+import { BilahAtas } from './bilah-atas';
 import type { KeadaanBinary } from './jenis';
 import { tampakSegar } from './keadaan';
 import { jamSistem, PengendaliBinary } from './pengendali';
@@ -17,11 +18,16 @@ import {
   nominalDiketik,
   persenBayaran,
 } from './turunan';
-import { _panelPasang } from './panel-pasang';
-import { _pilihPasar } from './pilih-pasar';
-import { _pilihRentang } from './pilih-rentang';
+import { DaftarPosisi } from './kartu-posisi';
+import { gayaPanel, PanelPasang } from './panel-pasang';
+import { PilihPasar } from './pilih-pasar';
+import { PilihRentang } from './pilih-rentang';
 
-/** The screen's controller, made once, its state committed on every change. */
+/**
+ * The screen's controller, made once. Its state is committed on every change while the screen is
+ * in front; while it is hidden the controller goes on (answers applied, outcomes told) and the
+ * screen commits its newest state once, when it comes back.
+ */
 function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
   const [p] = useState(
     () =>
@@ -31,14 +37,14 @@ function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
         kabar: ({ pesan, galat, hasil }) => beriKabar(hidup, pesan, { galat, antre: hasil }),
       }),
   );
-  const [k, setK] = useState(p.keadaan);
+  const dengar = useCallback((berubah: () => void) => p.dengar(berubah), [p]);
+  const baca = useCallback(() => p.keadaan, [p]);
+  const k = useNilaiTampak(dengar, baca);
   useEffect(() => {
-    const berhentiIkut = p.dengar(setK);
     p.mulai();
     const berhentiDengar = dengarLatarDepan(p.latarDepan);
     return () => {
       berhentiDengar();
-      berhentiIkut();
       p.hentikan();
     };
   }, [p]);
@@ -53,14 +59,18 @@ const hidup = () => true;
  * itself current with a one-second heartbeat for as long as it lives, shown or not.
  */
 export function LayarBinary() {
-  // The order panel and the newest position card are at the bottom, where notices would float.
-  useKabarDiAtas();
+  // The order panel and the newest position card are at the bottom, where notices would float,
+  // and the top bar holds the price and balance a notice is often about: notices float over the
+  // top of the chart instead.
+  const [atasGrafik, setAtasGrafik] = useState(0);
+  useKabarDiAtas(atasGrafik);
   const [k, p] = usePengendaliBinary();
 
   const posisi = useMemo(
     () => garisPosisi(k._posisiTerbuka, k._ticker),
     [k._posisiTerbuka, k._ticker],
   );
+  const pilihan = useMemo(() => durasiTersedia(k._pengaturan), [k._pengaturan]);
 
   if (k._memuat) {
     return (
@@ -78,9 +88,13 @@ export function LayarBinary() {
   }
   return (
     <View style={gaya.layar}>
-      {_bilahAtas({ ticker: k._ticker, segar: tampakSegar(k), harga: k._harga, saldo: k._saldo })}
-      {_pilihPasar({ pasar: k._pasar, ticker: k._ticker, pilih: (t) => void p.gantiPasar(t) })}
-      <View style={gaya.grafik}>
+      <BilahAtas ticker={k._ticker} segar={tampakSegar(k)} harga={k._harga} saldo={k._saldo} />
+      <PilihPasar pasar={k._pasar} ticker={k._ticker} pilih={p.gantiPasar} />
+      <View
+        style={gaya.grafik}
+        testID="tempat-grafik"
+        onLayout={(e) => setAtasGrafik(Math.round(e.nativeEvent.layout.y))}
+      >
         <GrafikCandle
           candle={k._candle}
           harga={k._harga}
@@ -88,16 +102,23 @@ export function LayarBinary() {
           keterangan={keteranganGrafik(k._ticker, k._tf, k._harga)}
         />
       </View>
-      {_pilihRentang({ tf: k._tf, pilih: (tf) => void p.gantiRentang(tf) })}
-      {_panelPasang({
-        keadaan: k,
-        durasi: durasiTersedia(k._pengaturan),
-        persen: persenBayaran(k._pengaturan),
-        jumlah: nominalDiketik(k._nominal),
-        ketik: p.ketik,
-        pilihDurasi: p.pilihDurasi,
-        pasang: (arah) => void p.pasang(arah),
-      })}
+      {/* The controller's actions are bound once, so the memoised views keep their props. */}
+      <PilihRentang tf={k._tf} pilih={p.gantiRentang} />
+      <View style={gayaPanel}>
+        <PanelPasang
+          nominal={k._nominal}
+          durasi={k._durasi}
+          pilihan={pilihan}
+          persen={persenBayaran(k._pengaturan)}
+          jumlah={nominalDiketik(k._nominal)}
+          memasang={k._memasang}
+          diblokir={k._diblokir}
+          ketik={p.ketik}
+          pilihDurasi={p.pilihDurasi}
+          pasang={p.pasang}
+        />
+        <DaftarPosisi posisi={k._posisiTerbuka} />
+      </View>
     </View>
   );
 }

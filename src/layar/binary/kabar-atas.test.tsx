@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '../../uji/rntl';
 import { Api } from '../../inti/api';
 import { hapusKabar } from '../../inti/kabar';
 import { FetchPalsu } from '../../uji/fetch-palsu';
-import { letakKabar } from '../../uji/letak-kabar';
+import { atasKabar, letakKabar } from '../../uji/letak-kabar';
 import { tampilkan } from '../../uji/tampilkan';
 import { LayarBinary } from '.';
 
@@ -46,11 +46,19 @@ it.each([
     { status: 422, json: { status: 'error', message: 'Saldo kurang.' } },
     'Saldo kurang.',
   ],
-])('tells %s at the top, clear of the order panel', async (_, jawaban, pesan) => {
-  jaringan.pada('/binary/trade', jawaban);
-  await tampilkan(<LayarBinary />);
-  await act(async () => {});
-  await fireEvent.press(screen.getByLabelText('NAIK'));
-  await act(async () => {});
-  expect(letakKabar(pesan)).toBe('atas');
-});
+])(
+  'tells %s over the top of the chart, clear of the bar and the panel',
+  async (_, jawaban, pesan) => {
+    jaringan.pada('/binary/trade', jawaban);
+    await tampilkan(<LayarBinary />);
+    await act(async () => {});
+    // The top bar and the market strip above the chart, as laid out on a phone.
+    await fireEvent(screen.getByTestId('tempat-grafik'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 112.4, width: 390, height: 300 } },
+    });
+    await fireEvent.press(screen.getByLabelText('NAIK'));
+    await act(async () => {});
+    expect(letakKabar(pesan)).toBe('atas');
+    expect(atasKabar(pesan)).toBe(112);
+  },
+);

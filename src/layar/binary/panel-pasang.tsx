@@ -1,40 +1,53 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 import { IkonHiasan, type IkonNama } from '../../inti/komponen';
 import { GAYA_GARIS_MEDAN, Medan, TINGGI_GARIS_MEDAN } from '../../inti/medan';
-import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { tembus, W } from '../../inti/warna';
-import { type Arah, type KeadaanBinary } from './keadaan';
-import { kunciPosisi, labelDurasi, teksBayaran } from './turunan';
-import { _kartuPosisi } from './kartu-posisi';
+import { type Arah } from './keadaan';
+import { labelDurasi, teksBayaran } from './turunan';
 
 export type PropsPanelPasang = {
-  keadaan: KeadaanBinary;
-  /** Offered durations, never empty. */
-  durasi: readonly number[];
+  /** The amount as the member typed it. */
+  nominal: string;
+  /** The chosen duration. */
+  durasi: number;
+  /** Offered durations, never empty; the same list while the settings stay. */
+  pilihan: readonly number[];
   persen: number;
   /** The amount as typed, 0 when it is not a number. */
   jumlah: number;
+  /** An order is under way. */
+  memasang: boolean;
+  diblokir: boolean;
   ketik: (teks: string) => void;
   pilihDurasi: (detik: number) => void;
   pasang: (arah: Arah) => void;
 };
 
-/** Amount, duration, payout, the two direction buttons and the open positions. */
-export function _panelPasang({
-  keadaan: k,
+/**
+ * Amount, duration, payout and the two direction buttons, on the panel's ground (`gayaPanel`);
+ * the open positions follow them there. Its props change only with what it shows, so a
+ * heartbeat leaves it alone.
+ */
+export const PanelPasang = memo(function PanelPasang({
+  nominal,
   durasi,
+  pilihan,
   persen,
   jumlah,
+  memasang,
+  diblokir,
   ketik,
   pilihDurasi,
   pasang,
 }: PropsPanelPasang) {
-  const mati = k._memasang || k._diblokir;
+  const mati = memasang || diblokir;
+  const naik = useCallback(() => void pasang('call'), [pasang]);
+  const turun = useCallback(() => void pasang('put'), [pasang]);
   return (
-    <View style={gaya.panel}>
-      {k._diblokir ? (
+    <>
+      {diblokir ? (
         <View style={gaya.blokir}>
           <Text style={gaya.teksBlokir}>Akun Anda sedang tidak boleh memasang posisi binary.</Text>
         </View>
@@ -43,7 +56,7 @@ export function _panelPasang({
         <View style={gaya.lebar3}>
           <Medan
             label="Nominal"
-            value={k._nominal}
+            value={nominal}
             onChangeText={ketik}
             awalan="$ "
             keyboardType="decimal-pad"
@@ -51,7 +64,7 @@ export function _panelPasang({
           />
         </View>
         <View style={gaya.lebar3}>
-          <PilihDurasi durasi={k._durasi} pilihan={durasi} pilih={pilihDurasi} />
+          <PilihDurasi durasi={durasi} pilihan={pilihan} pilih={pilihDurasi} />
         </View>
         <View style={gaya.bayaran}>
           <Text style={gaya.persen}>Bayaran {Math.round(persen)}%</Text>
@@ -59,38 +72,25 @@ export function _panelPasang({
         </View>
       </View>
       <View style={gaya.tombol}>
-        {_tombolArah({
-          label: 'NAIK',
-          ikon: 'trending-up',
-          warna: W.hijau,
-          aksi: mati ? undefined : () => pasang('call'),
-        })}
-        {_tombolArah({
-          label: 'TURUN',
-          ikon: 'trending-down',
-          warna: W.merah,
-          aksi: mati ? undefined : () => pasang('put'),
-        })}
+        <TombolArah
+          label="NAIK"
+          ikon="trending-up"
+          warna={W.hijau}
+          aksi={mati ? undefined : naik}
+        />
+        <TombolArah
+          label="TURUN"
+          ikon="trending-down"
+          warna={W.merah}
+          aksi={mati ? undefined : turun}
+        />
       </View>
-      {k._posisiTerbuka.length > 0 ? (
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={gaya.kartu}
-          accessibilityLabel="Posisi terbuka"
-          focusable={daftarDapatFokus}
-        >
-          {k._posisiTerbuka.map((p, i) => (
-            <View key={kunciPosisi(p, i)}>{_kartuPosisi(p)}</View>
-          ))}
-        </ScrollView>
-      ) : null}
-    </View>
+    </>
   );
-}
+});
 
 /** One direction button; without an action it is dimmed and ignores taps. */
-export function _tombolArah({
+function TombolArah({
   label,
   ikon,
   warna,
@@ -221,7 +221,6 @@ const gaya = StyleSheet.create({
   },
   redup: { opacity: 0.55 },
   labelArah: { color: PUTIH, fontWeight: '800', fontSize: 16 },
-  kartu: { gap: 8 },
   menu: { backgroundColor: W.kartu },
   item: { color: W.teks },
   itemTerpilih: { color: W.utama, fontWeight: '700' },
@@ -242,3 +241,6 @@ const gaya = StyleSheet.create({
     backgroundColor: W.panel,
   },
 });
+
+/** The order panel's ground: the controls, then the open positions. */
+export const gayaPanel = gaya.panel;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { tandaTerpilih } from '../../inti/komponen';
@@ -6,7 +7,13 @@ import { RENTANG } from './keadaan';
 import { labelRentang } from './turunan';
 
 /** The five candle timeframes; a tap on another one switches the chart to it. */
-export function _pilihRentang({ tf, pilih }: { tf: number; pilih: (tf: number) => void }) {
+export const PilihRentang = memo(function PilihRentang({
+  tf,
+  pilih,
+}: {
+  tf: number;
+  pilih: (tf: number) => void;
+}) {
   return (
     <View style={gaya.baris}>
       {RENTANG.map((detik) => {
@@ -15,7 +22,7 @@ export function _pilihRentang({ tf, pilih }: { tf: number; pilih: (tf: number) =
         return (
           <TouchableRipple
             key={detik}
-            onPress={terpilih ? undefined : () => pilih(detik)}
+            onPress={terpilih ? undefined : () => void pilih(detik)}
             disabled={terpilih}
             borderless
             style={[gaya.chip, terpilih ? gaya.chipTerpilih : gaya.chipLain]}
@@ -30,7 +37,7 @@ export function _pilihRentang({ tf, pilih }: { tf: number; pilih: (tf: number) =
       })}
     </View>
   );
-}
+});
 
 const gaya = StyleSheet.create({
   baris: {

@@ -16,12 +16,13 @@ const TANPA_BARIS: readonly ObjekJson[] = [];
 export const _daftar = memo(function DaftarTab({
   tab,
   daftar,
-  memuat,
+  dijawab,
   muat,
 }: {
   tab: number;
   daftar: readonly ObjekJson[] | undefined;
-  memuat: boolean;
+  /** The tab has had an answer; until then its empty text would be a guess. */
+  dijawab: boolean;
   muat: (tab: number) => Promise<void>;
 }) {
   const muatIni = useCallback(() => muat(tab), [muat, tab]);
@@ -33,7 +34,7 @@ export const _daftar = memo(function DaftarTab({
     [tab],
   );
 
-  if (memuat && daftar === undefined) return <MuatBerputar />;
+  if (!dijawab && daftar === undefined) return <MuatBerputar />;
   return (
     <FlatList
       style={gaya.daftar}

@@ -64,23 +64,41 @@ function kanan(kiriAtas: string): { teks: string; warna: string }[] {
     .map((t) => ({ teks: t.props.children, warna: StyleSheet.flatten(t.props.style).color }));
 }
 
-it('asks for the member and tab 0 at once, and shows the other tabs empty', async () => {
+it('asks for the member and tab 0 at once; no tab says it is empty before its answer', async () => {
   await tampilkan(<LayarDompet />);
   expect(jaringan.jalur()).toEqual(['/me', '/transactions']);
-  expect(screen.getByLabelText('Memuat')).toBeTruthy();
   // The tabs behind are drawn a moment after the one in front.
   await act(async () => {
     jest.advanceTimersByTime(10);
   });
-  for (const t of ['Belum ada deposit.', 'Belum ada penarikan.', 'Belum ada binary.']) {
-    // Present behind the tab in front, hidden from the screen reader until selected.
-    expect(screen.queryByText(t)).toBeNull();
-    expect(screen.getByText(t, { includeHiddenElements: true })).toBeTruthy();
-  }
+  expect(screen.getAllByLabelText('Memuat', { includeHiddenElements: true })).toHaveLength(4);
+  expect(screen.queryByText(/^Belum ada/, { includeHiddenElements: true })).toBeNull();
   expect(screen.getByText('$0.00')).toBeTruthy();
   await act(async () => jaringan.jawabTertahan('/transactions', { json: { data: [] } }));
   expect(await screen.findByText('Belum ada transaksi.')).toBeTruthy();
 });
+
+it.each([
+  ['Deposit', '/deposits', 'Belum ada deposit.'],
+  ['Penarikan', '/withdrawals', 'Belum ada penarikan.'],
+  ['Binary', '/binary/history', 'Belum ada binary.'],
+])(
+  'the %s tab is loading from the tap until its answer says it is empty',
+  async (label, jalur, kosong) => {
+    jaringan.pada('/transactions', { json: { data: [] } });
+    await tampilkan(<LayarDompet />);
+    await ketuk(label);
+    // Only the tab in front is within the screen reader's (and these queries') reach.
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    await tenang();
+    expect(jaringan.jalur()).toContain(jalur);
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    expect(screen.queryByText(kosong, { includeHiddenElements: true })).toBeNull();
+    await act(async () => jaringan.jawabTertahan(jalur, { json: { data: [] } }));
+    expect(await screen.findByText(kosong)).toBeTruthy();
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+  },
+);
 
 it('shows the live balance, else the member record, else 0', async () => {
   Api.pengguna = { saldo: 5 };

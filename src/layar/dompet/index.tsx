@@ -1,19 +1,20 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 import { TabBar, TabView } from 'react-native-tab-view';
 import type { NavigationState, SceneRendererProps, TabDescriptor } from 'react-native-tab-view';
 import { alamatWeb, Api } from '../../inti/api';
-import { useAmatan } from '../../inti/amati';
+import { useAmatan, useKeadaanTampak } from '../../inti/amati';
 import { useMasihHidup } from '../../inti/hidup';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { uang } from '../../inti/bantu';
 import { judulLayar } from '../../inti/komponen';
 import { useSaldoTampil } from '../../inti/saldo';
+import { LayarTampak, useLayarTampak } from '../../inti/tampak';
 import { W } from '../../inti/warna';
 import { TAB } from './baris';
 import { _daftar as DaftarTab } from './daftar';
-import { daftarJawab, keadaanAwal, ubahDompet } from './keadaan';
+import { daftarJawab, keadaanAwal, ubahDompet, type AksiDompet } from './keadaan';
 import { PemilihTab } from './tab';
 
 type Rute = { key: string; title: string };
@@ -78,7 +79,9 @@ export function LayarDompet() {
   const lebar = useWindowDimensions().width;
   const [_tab] = useState(() => new PemilihTab(TAB.length));
   const { indeks } = useAmatan(_tab);
-  const [k, kirim] = useReducer(ubahDompet, keadaanAwal);
+  const tampak = useLayarTampak();
+  const [k, setK] = useKeadaanTampak(keadaanAwal);
+  const kirim = useCallback((a: AksiDompet) => setK((k) => ubahDompet(k, a)), [setK]);
   // Read synchronously by the guard, so two pulls in one frame cannot both start a load.
   const sedangMuat = useRef(new Set<number>());
 
@@ -92,7 +95,7 @@ export function LayarDompet() {
       sedangMuat.current.delete(tab);
       kirim({ jenis: 'selesai', tab, daftar: daftarJawab(j) });
     },
-    [masihHidup],
+    [masihHidup, kirim],
   );
 
   useEffect(() => {
@@ -109,8 +112,16 @@ export function LayarDompet() {
 
   const adegan = ({ route }: { route: Rute }) => {
     const tab = RUTE.indexOf(route);
+    // The pages beside the one in view are out of sight as a hidden screen is.
     return (
-      <DaftarTab tab={tab} daftar={k._hasil[tab]} memuat={k._memuat[tab] === true} muat={_muat} />
+      <LayarTampak.Provider value={tampak && tab === indeks}>
+        <DaftarTab
+          tab={tab}
+          daftar={k._hasil[tab]}
+          dijawab={k._dijawab[tab] === true}
+          muat={_muat}
+        />
+      </LayarTampak.Provider>
     );
   };
 

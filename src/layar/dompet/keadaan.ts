@@ -1,5 +1,5 @@
-// The wallet's state: the last list of each tab and which tabs are loading, changed by one
-// action per event.
+// The wallet's state: the last list of each tab, which tabs are loading and which have had an
+// answer, changed by one action per event.
 import type { Jawab } from '../../inti/api';
 import { bacaDaftarObjek } from '../../inti/json';
 import type { ObjekJson } from '../../inti/json';
@@ -7,13 +7,15 @@ import type { ObjekJson } from '../../inti/json';
 export type KeadaanDompet = Readonly<{
   _hasil: Readonly<Partial<Record<number, readonly ObjekJson[]>>>;
   _memuat: Readonly<Partial<Record<number, boolean>>>;
+  /** Tabs that have had an answer, failed or not: before it a tab is loading, not empty. */
+  _dijawab: Readonly<Partial<Record<number, true>>>;
 }>;
 
 export type AksiDompet =
   | Readonly<{ jenis: 'mulai'; tab: number }>
   | Readonly<{ jenis: 'selesai'; tab: number; daftar: readonly ObjekJson[] | undefined }>;
 
-export const keadaanAwal: KeadaanDompet = { _hasil: {}, _memuat: {} };
+export const keadaanAwal: KeadaanDompet = { _hasil: {}, _memuat: {}, _dijawab: {} };
 
 export function ubahDompet(k: KeadaanDompet, a: AksiDompet): KeadaanDompet {
   switch (a.jenis) {
@@ -23,6 +25,7 @@ export function ubahDompet(k: KeadaanDompet, a: AksiDompet): KeadaanDompet {
       return {
         _hasil: a.daftar === undefined ? k._hasil : { ...k._hasil, [a.tab]: a.daftar },
         _memuat: { ...k._memuat, [a.tab]: false },
+        _dijawab: k._dijawab[a.tab] ? k._dijawab : { ...k._dijawab, [a.tab]: true },
       };
   }
 }

@@ -1,0 +1,310 @@
+// A member watching, touching nothing: what a second of the app costs on the main thread, side by
+// side in one headless Chromium with lightweight-charts doing the same job and with an empty page.
+//
+// Five pages stay open together: the app with the trading screen in front, the app with it opened
+// and then left for "Beranda", the app on "Beranda" with the trading screen never opened,
+// lightweight-charts with the same 5,000 candles and 20 entry lines that takes one update a second
+// after a fetch and `JSON.parse` of the same heartbeat answer the app gets, and an empty page.
+// Each round reads every page's main-thread task time (DevTools Performance metrics) over the same
+// window; a page's cost is its time per second less the empty page's, and the ratios are taken
+// within each round. BENCH_DIAM_PUTARAN and BENCH_DIAM_DETIK set the rounds and their length
+// (7 of 30 s unless told); BENCH_DIAM_PROFIL=1 adds a CPU profile of each page.
+//
+// The bootstrap and the heartbeat answers are served to the browser by the bench (one answer a
+// second of wall time, the same to every page), so every page reads the same bytes; the rest of
+// the app talks to the sandbox.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { mulaiSandbox, type SandboxBerjalan } from '../sandbox/server';
+import { denganHarga, garisMasuk, jalurHarga, sejarah, waktuTugas } from './seret.bench';
+import { bukaChromium, masuk, profilBaru, siapkanBuild } from './web.bench';
+
+const AKAR = resolve(__dirname, '..');
+const PUTARAN = Number(process.env.BENCH_DIAM_PUTARAN ?? 7);
+const DETIK = Number(process.env.BENCH_DIAM_DETIK ?? 30);
+const TF = 5;
+const TICKER = 'BTCUSDT';
+// Answers repeat after this many seconds; long enough that no two neighbours are alike.
+const DAUR = 120;
+const ASAL_PEMBANDING = 'http://pembanding.test';
+
+interface Jawaban {
+  bootstrap: string;
+  /** The heartbeat answer of each second of the cycle. */
+  denyut: string[];
+  lilin: ReturnType<typeof sejarah>;
+  garis: ReturnType<typeof garisMasuk>;
+  harga: number[];
+}
+
+/** The sandbox's own answers for the demo member, given the long history, the lines and a clock. */
+async function siapkanJawaban(sandbox: SandboxBerjalan): Promise<Jawaban> {
+  const token = sandbox.kontrol.tokenUntuk('demo@sapurna.test');
+  const api = `${sandbox.url}/api/v1/app`;
+  const ambil = async (jalur: string) =>
+    (await (
+      await fetch(`${api}${jalur}`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as Record<string, unknown>;
+  const boot = await ambil(`/binary/bootstrap?ticker=${TICKER}&tf=${TF}`);
+  const state = await ambil(`/binary/state?ticker=${TICKER}&tf=${TF}`);
+  const hargaAwal = (boot.pasar as { ticker: string; harga: number }[]).find(
+    (p) => p.ticker === TICKER,
+  )!.harga;
+  const lilin = sejarah(Math.floor(Date.now() / (TF * 1000)) * TF * 1000, hargaAwal);
+  const garis = garisMasuk(hargaAwal);
+  // Each second moves the price and every countdown, as a live market with open positions does.
+  const posisi = (detik: number) =>
+    garis.map((g, i) => ({
+      reference: `BENCH-${i}`,
+      ticker: TICKER,
+      direction: g.naik ? 'call' : 'put',
+      amount: 10,
+      entry_price: g.harga,
+      remaining_seconds: 3_000 - i - detik,
+      in_the_money: g.naik ? g.harga < hargaAwal : g.harga > hargaAwal,
+      duration_seconds: 3_600,
+      waktu: new Date().toISOString(),
+    }));
+  const hargaPasar = state.harga as Record<string, { harga: number }>;
+  const harga = jalurHarga(hargaAwal, DAUR);
+  const denyut = harga.map((h, detik) =>
+    JSON.stringify({
+      ...state,
+      harga: { ...hargaPasar, [TICKER]: { ...hargaPasar[TICKER], harga: h } },
+      candle: denganHarga(lilin, h),
+      posisi_terbuka: posisi(detik),
+      baru_selesai: [],
+    }),
+  );
+  const bootstrap = JSON.stringify({
+    ...boot,
+    ticker_terpilih: TICKER,
+    tf: TF,
+    candle: lilin,
+    posisi_terbuka: posisi(0),
+  });
+  return { bootstrap, denyut, lilin, garis, harga };
+}
+
+const denyutKini = (j: Jawaban) => j.denyut[Math.floor(Date.now() / 1000) % DAUR];
+
+const JSON_UTF8 = 'application/json; charset=utf-8';
+
+/** The app's bootstrap and heartbeat go to the bench; everything else to the sandbox. */
+async function layaniApp(page: Page, j: Jawaban): Promise<void> {
+  await page.route('**/api/v1/app/binary/bootstrap*', (r) =>
+    r.fulfill({ status: 200, contentType: JSON_UTF8, body: j.bootstrap }),
+  );
+  await page.route('**/api/v1/app/binary/state*', (r) =>
+    r.fulfill({ status: 200, contentType: JSON_UTF8, body: denyutKini(j) }),
+  );
+}
+
+// lightweight-charts in the app's colours, spacing and size, with dashed entry lines and their
+// texts; once a second it fetches the heartbeat answer, parses it, and moves the live candle.
+function halamanPembanding(j: Jawaban, lebar: number, tinggi: number): string {
+  const pustaka = readFileSync(
+    resolve(
+      AKAR,
+      'node_modules/lightweight-charts/dist/lightweight-charts.standalone.production.js',
+    ),
+    'utf8',
+  );
+  return `<!doctype html><html><body style="margin:0;background:#0B1020">
+<div id="g" style="width:${lebar}px;height:${tinggi}px"></div>
+<script>${pustaka}</script>
+<script>
+(() => {
+  const L = LightweightCharts;
+  const grafik = L.createChart(document.getElementById('g'), {
+    width: ${lebar}, height: ${tinggi},
+    layout: { background: { color: '#0B1020' }, textColor: '#8C97B5', fontSize: 9.5 },
+    grid: { vertLines: { visible: false }, horzLines: { color: '#26304A8C' } },
+    timeScale: { barSpacing: 9, timeVisible: true, secondsVisible: false },
+  });
+  const seri = grafik.addSeries(L.CandlestickSeries, {
+    upColor: '#22C55E', downColor: '#EF4444', borderVisible: false,
+    wickUpColor: '#22C55E', wickDownColor: '#EF4444', lastValueVisible: true,
+    priceLineColor: '#22D3EE', priceLineStyle: L.LineStyle.Dashed,
+  });
+  const data = ${JSON.stringify(j.lilin)}.map((c) => ({ time: c.t / 1000, open: c.o, high: c.h, low: c.l, close: c.c }));
+  seri.setData(data);
+  for (const g of ${JSON.stringify(j.garis)}) {
+    seri.createPriceLine({
+      price: g.harga, color: g.naik ? '#22C55EBF' : '#EF4444BF', lineWidth: 1,
+      lineStyle: L.LineStyle.Dashed, axisLabelVisible: false, title: g.naik ? 'NAIK  49:50' : 'TURUN  49:50',
+    });
+  }
+  const akhir = data[data.length - 1];
+  setInterval(async () => {
+    try {
+      const jawab = await (await fetch('/denyut', { cache: 'no-store' })).json();
+      const h = jawab.harga.${TICKER}.harga;
+      seri.update({ ...akhir, close: h, high: Math.max(akhir.high, h), low: Math.min(akhir.low, h) });
+      window.__denyut = (window.__denyut || 0) + 1;
+    } catch {}
+  }, 1000);
+})();
+</script></body></html>`;
+}
+
+interface SimpulProfil {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/**
+ * A CPU profile of every page over one more window, saved to bench/out/ (open it in DevTools),
+ * with each page's costliest functions by self time printed.
+ */
+async function profil(halaman: { judul: string }[], cdp: CDPSession[]): Promise<void> {
+  await Promise.all(cdp.map((s) => s.send('Profiler.enable')));
+  await Promise.all(cdp.map((s) => s.send('Profiler.start')));
+  await new Promise((ok) => setTimeout(ok, DETIK * 1000));
+  const hasil = await Promise.all(cdp.map((s) => s.send('Profiler.stop')));
+  mkdirSync(resolve(AKAR, 'bench/out'), { recursive: true });
+  hasil.forEach(({ profile }, i) => {
+    const berkas = resolve(AKAR, `bench/out/diam-${i}.cpuprofile`);
+    writeFileSync(berkas, JSON.stringify(profile));
+    const p = profile as { nodes: SimpulProfil[]; samples: number[]; timeDeltas: number[] };
+    const diri = new Map<number, number>();
+    p.samples.forEach((id, j) => diri.set(id, (diri.get(id) ?? 0) + (p.timeDeltas[j] ?? 0)));
+    const perFungsi = new Map<string, number>();
+    for (const n of p.nodes) {
+      const f = n.callFrame;
+      if (['(idle)', '(program)', '(root)'].includes(f.functionName)) continue;
+      const nama = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      perFungsi.set(nama, (perFungsi.get(nama) ?? 0) + (diri.get(n.id) ?? 0));
+    }
+    const teratas = [...perFungsi].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(`\n${halaman[i].judul} (${berkas}), self time per second:`);
+    for (const [nama, us] of teratas) {
+      console.log(`  ${(us / 1000 / DETIK).toFixed(2).padStart(7)} ms  ${nama}`);
+    }
+  });
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+export async function jalankan(): Promise<void> {
+  const executablePath =
+    process.env.CHROMIUM_PATH ||
+    execFileSync('bash', ['scripts/pastikan-chromium.sh'], { cwd: AKAR, encoding: 'utf8' }).trim();
+  const { folder, port } = await siapkanBuild();
+  let sandbox: SandboxBerjalan | undefined;
+  let browser: Browser | undefined;
+  try {
+    sandbox = await mulaiSandbox({
+      host: '127.0.0.1',
+      port,
+      benih: 'bench',
+      folderWeb: folder,
+      kontrol: true,
+    });
+    browser = await bukaChromium(executablePath);
+    const jawaban = await siapkanJawaban(sandbox);
+    const url = sandbox.url;
+
+    const bukaApp = async () => {
+      const p = await profilBaru(browser!);
+      await layaniApp(p.page, jawaban);
+      await p.page.goto(`${url}/`);
+      await masuk(p.page);
+      return p;
+    };
+    const keTrading = async (page: Page) => {
+      await page.getByRole('tab', { name: 'Trading', exact: true }).click();
+      await page.locator('canvas').first().waitFor({ timeout: 30_000 });
+      // Until the long history is on screen (the first frame comes with the fonts).
+      await page.waitForTimeout(2_000);
+    };
+
+    const depan = await bukaApp();
+    await keTrading(depan.page);
+    const kotak = (await depan.page.locator('canvas').first().boundingBox())!;
+
+    const belakang = await bukaApp();
+    await keTrading(belakang.page);
+    await belakang.page.getByRole('tab', { name: 'Beranda', exact: true }).click();
+
+    const beranda = await bukaApp();
+
+    const banding = await profilBaru(browser);
+    const html = halamanPembanding(jawaban, Math.round(kotak.width), Math.round(kotak.height));
+    await banding.page.route(`${ASAL_PEMBANDING}/**`, (r) =>
+      new URL(r.request().url()).pathname === '/denyut'
+        ? r.fulfill({ status: 200, contentType: JSON_UTF8, body: denyutKini(jawaban) })
+        : r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
+    );
+    await banding.page.goto(`${ASAL_PEMBANDING}/`);
+    await banding.page.waitForFunction('(window.__denyut ?? 0) > 0', null, { timeout: 10_000 });
+
+    const kosong = await profilBaru(browser);
+    await kosong.page.setContent(
+      '<!doctype html><html><body style="margin:0;background:#0B1020"></body></html>',
+    );
+
+    const halaman = [
+      { judul: 'empty page', p: kosong },
+      { judul: 'trading in front', p: depan },
+      { judul: 'trading hidden (on Beranda)', p: belakang },
+      { judul: 'Beranda, trading never opened', p: beranda },
+      { judul: 'lightweight-charts + fetch + parse', p: banding },
+    ];
+    const cdp: CDPSession[] = await Promise.all(
+      halaman.map(async ({ p }) => {
+        const s = await p.konteks.newCDPSession(p.page);
+        await s.send('Performance.enable');
+        return s;
+      }),
+    );
+    // Let start-up work (fonts, first frames, the compilers' first passes) settle.
+    await depan.page.waitForTimeout(5_000);
+
+    // Per round: each page's task ms per second over the same window.
+    const putaran: number[][] = [];
+    for (let r = 0; r < PUTARAN; r++) {
+      const awal = await Promise.all(cdp.map(waktuTugas));
+      const t0 = Date.now();
+      await depan.page.waitForTimeout(DETIK * 1000);
+      const akhir = await Promise.all(cdp.map(waktuTugas));
+      const detik = (Date.now() - t0) / 1000;
+      putaran.push(akhir.map((a, i) => (a - awal[i]) / detik));
+    }
+
+    console.log(
+      `headless Chromium ${browser.version()}, 5,000 candles, 20 entry lines, one heartbeat a ` +
+        `second, ${PUTARAN} rounds of ${DETIK} s, all pages open together`,
+    );
+    console.log(
+      '\nmain-thread task time per second          median       min       max   ' +
+        'less empty   vs anchor (rounds)',
+    );
+    const ANCHOR = halaman.length - 1;
+    for (let i = 0; i < halaman.length; i++) {
+      const xs = putaran.map((p) => p[i]);
+      const bersih = putaran.map((p) => p[i] - p[0]);
+      const rasio = putaran.map((p) => (p[i] - p[0]) / (p[ANCHOR] - p[0]));
+      const f = (x: number) => `${x.toFixed(1).padStart(6)} ms`;
+      const kolomRasio =
+        i === 0
+          ? ''
+          : `${median(rasio).toFixed(2).padStart(5)}x (${Math.min(...rasio).toFixed(2)}-${Math.max(...rasio).toFixed(2)})`;
+      console.log(
+        `  ${halaman[i].judul.padEnd(36)} ${f(median(xs))} ${f(Math.min(...xs))} ${f(Math.max(...xs))} ` +
+          `${i === 0 ? '          ' : f(median(bersih))}   ${kolomRasio}`,
+      );
+    }
+    console.log(
+      '\ntargets: trading in front at most 1.0x the anchor; trading hidden and Beranda at most 0.3x',
+    );
+    if (process.env.BENCH_DIAM_PROFIL) await profil(halaman, cdp);
+  } finally {
+    await browser?.close().catch(() => {});
+    await sandbox?.berhenti();
+  }
+}

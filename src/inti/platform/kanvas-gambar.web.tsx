@@ -1,0 +1,63 @@
+import type { SkPicture } from '@shopify/react-native-skia';
+import { JsiSkSurface } from '@shopify/react-native-skia/lib/module/skia/web/JsiSkSurface';
+import { useEffect, useRef } from 'react';
+import { PixelRatio } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+
+export interface PropsKanvasGambar {
+  /** The picture to show; the canvas draws again each time it is replaced. */
+  readonly gambar: SharedValue<SkPicture>;
+  readonly lebar: number;
+  readonly tinggi: number;
+}
+
+const TRANSPARAN = Float32Array.of(0, 0, 0, 0);
+let _pendengar = 0;
+
+/**
+ * A canvas that shows one picture, drawn with CanvasKit on WebGL the moment the picture is
+ * replaced. Skia's own web view asks for every animation frame to see whether a redraw is due,
+ * sixty tasks a second while nothing changes; this one runs only when there is something new.
+ */
+export function KanvasGambar({ gambar, lebar, tinggi }: PropsKanvasGambar) {
+  const kanvas = useRef<HTMLCanvasElement>(null);
+
+  useEffect(() => {
+    const el = kanvas.current;
+    if (!el) return;
+    const rasio = PixelRatio.get();
+    el.width = Math.round(lebar * rasio);
+    el.height = Math.round(tinggi * rasio);
+    const dasar = globalThis.CanvasKit.MakeWebGLCanvasSurface(el);
+    if (!dasar) return;
+    const permukaan = new JsiSkSurface(globalThis.CanvasKit, dasar);
+    const lukis = (g: SkPicture) => {
+      const c = permukaan.getCanvas();
+      c.clear(TRANSPARAN);
+      c.save();
+      c.scale(rasio, rasio);
+      c.drawPicture(g);
+      c.restore();
+      permukaan.flush();
+    };
+    lukis(gambar.value);
+    const id = 1_000_000 + ++_pendengar;
+    gambar.addListener(id, lukis);
+    return () => {
+      gambar.removeListener(id);
+      permukaan.dispose();
+      // A browser holds only a few WebGL contexts: give this one back rather than wait for it to
+      // be collected.
+      el.getContext('webgl2')?.getExtension('WEBGL_lose_context')?.loseContext();
+    };
+  }, [gambar, lebar, tinggi]);
+
+  // A new element for a new size: a WebGL surface is made for its canvas's size once.
+  return (
+    <canvas
+      key={`${lebar}x${tinggi}`}
+      ref={kanvas}
+      style={{ display: 'block', width: lebar, height: tinggi }}
+    />
+  );
+}

@@ -31,6 +31,12 @@ const batas = {
     regex: '^\\.\\./\\.\\./(?!\\.\\./)',
     message: 'A screen does not import another screen or the frame; share it through src/inti.',
   },
+  // A platform module wraps one platform package; the core is built on it, not the other way.
+  platformSaja: {
+    regex: '^\\.',
+    message:
+      'A platform module imports nothing of ours: it wraps its platform package, and the core builds on it.',
+  },
   murni: {
     regex: '^react(-native(-paper)?)?(/|$)',
     message:
@@ -116,6 +122,10 @@ export default tseslint.config(
   batasi(['src/layar/*/*.ts'], batas.bukanSandbox, batas.layarSendiri, batas.murni),
   batasi(['src/layar/*/*/**/*.ts'], batas.bukanSandbox, batas.layarSendiriDalam, batas.murni),
   batasi(murniDiInti, batas.bukanSandbox, batas.intiDiBawah, batas.murni),
+  {
+    ...batasi(['src/inti/platform/**'], batas.platformSaja),
+    ignores: ['src/inti/platform/**/*.test.{ts,tsx}'],
+  },
   {
     files: ['sandbox/**', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'no-console': 'off' },

@@ -120,4 +120,5 @@ export const terapkan = (k: KeadaanBinary, teks: string) =>
     diminta: DIMINTA,
     dikirim: 0,
     kini: 0,
+    urut: 1,
   });

@@ -94,6 +94,30 @@ export async function mulaiPanggung(opsi: OpsiSandbox = {}): Promise<Panggung> {
 export interface Kabar {
   teks: string;
   waktu: number;
+  /** The tellings the notice carries, by the app's notice numbers, in order. */
+  nomor: number[];
+}
+
+/**
+ * Each outcome told, once per telling, in order: a notice that carries several ("3 posisi
+ * selesai: …; …") counts for each of them, and an outcome shown again after the member's own
+ * answer interrupted it counts once.
+ */
+export function hasilDiKabar(kabar: readonly Kabar[]): string[] {
+  const dilihat = new Set<number>();
+  const hasil: string[] = [];
+  for (const k of kabar) {
+    const gabungan = /^\d+ posisi selesai: (.*)$/.exec(k.teks);
+    const bagian = gabungan ? gabungan[1].split('; ') : [k.teks];
+    bagian.forEach((teks, i) => {
+      const nomor = k.nomor[i];
+      if (!/^(MENANG|SERI|KALAH) /.test(teks)) return;
+      if (nomor !== undefined && dilihat.has(nomor)) return;
+      if (nomor !== undefined) dilihat.add(nomor);
+      hasil.push(teks);
+    });
+  }
+  return hasil;
 }
 
 export interface Sesi {
@@ -119,7 +143,10 @@ const PENCATAT_KABAR = `(() => {
       const teks = (el.textContent || '').trim();
       if (!teks) continue;
       dilihat.add(el);
-      catatan.push({ teks, waktu: Date.now() });
+      const bertanda = el.closest('[data-testid^="kabar-"]') || el.querySelector('[data-testid^="kabar-"]');
+      const tanda = bertanda ? bertanda.getAttribute('data-testid') : '';
+      const nomor = (tanda || '').split('-').slice(1).map(Number).filter((n) => n > 0);
+      catatan.push({ teks, waktu: Date.now(), nomor });
     }
   };
   new MutationObserver(periksa).observe(document, { childList: true, subtree: true, characterData: true });

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   DEMO,
   bukaSesi,
+  hasilDiKabar,
   tungguKanvas,
   keTujuan,
   masukDemo,
@@ -74,8 +75,7 @@ async function kotak(kendali: Record<string, Locator>) {
   return hasil;
 }
 
-const kabarSelesai = async (s: Sesi) =>
-  (await s.kabar()).map((k) => k.teks).filter((t) => /^(MENANG|SERI|KALAH) /.test(t));
+const kabarSelesai = async (s: Sesi) => hasilDiKabar(await s.kabar());
 
 describe('trading', () => {
   let p: Panggung;
@@ -172,9 +172,12 @@ describe('trading', () => {
       assert.equal((await s.kabar()).length, kabarSebelum);
       await simpanGambar(page, 'trading-basi');
 
+      const detik = (Date.now() - ditahan) / 1000;
       const dilepas = p.kontrol.lepasJalur('/binary/state');
-      assert.ok(dilepas >= 1 && dilepas <= 3, `${dilepas} polls held at once`);
-      await penanda('live').waitFor({ timeout: 3_000 });
+      // One poll a second while nothing answers (the platform still holds those the app gave up
+      // on), and the marker back within two seconds, not after a time-out.
+      assert.ok(dilepas >= 1 && dilepas <= Math.ceil(detik) + 1, `${dilepas} polls in ${detik} s`);
+      await penanda('live').waitFor({ timeout: 2_000 });
     },
   );
 

@@ -11,6 +11,7 @@ import type { Gangguan } from '../sandbox/gangguan';
 
 import { uang } from '../src/inti/bantu';
 import {
+  hasilDiKabar,
   DEMO,
   bukaSesi,
   keTujuan,
@@ -201,16 +202,15 @@ describe('fault soak', () => {
     async () => {
       const { page } = s;
       await masukDemo(page);
-      await page
-        .getByRole('button', { name: 'NAIK', exact: true, includeHidden: true })
-        .waitFor({ state: 'attached' });
+      // A hidden trading screen draws nothing until it is shown: its controls appear in front.
+      await keTujuan(page, 'Trading');
+      await page.getByRole('button', { name: 'NAIK', exact: true }).waitFor();
       const jalur = catatJalur(page);
       const terbaca = catatSelesaiTerbaca(page);
       const serentak = catatSerentak(page);
       const diSandbox = hitungGangguanSandbox(p);
       const sejak = p.kontrol.dunia.jam.dinding();
-      const kabarSelesai = async () =>
-        (await s.kabar()).map((k) => k.teks).filter((t) => /^(MENANG|SERI|KALAH) /.test(t));
+      const kabarSelesai = async () => hasilDiKabar(await s.kabar());
       page.setDefaultTimeout(3_000);
 
       p.kontrol.aturGangguan({ peluang: 1 / 3 });
@@ -302,8 +302,9 @@ describe('fault soak', () => {
       await page.waitForTimeout(2_000);
       await jalur.selesai();
       await terbaca.selesai();
-      const kabar = (await s.kabar()).map((k) => k.teks);
-      const selesai = kabar.filter((t) => /^(MENANG|SERI|KALAH) /.test(t));
+      const semua = await s.kabar();
+      const kabar = semua.map((k) => k.teks);
+      const selesai = hasilDiKabar(semua);
       const diPlatform = p.kontrol.posisiSelesai(DEMO.email, sejak);
       const sisa = new Map<string, number>();
       for (const x of diPlatform) sisa.set(kabarUntuk(x), (sisa.get(kabarUntuk(x)) ?? 0) + 1);

@@ -40,6 +40,11 @@ export interface OpsiSandbox extends OpsiDunia {
    * serves the app from Metro's port). None by default.
    */
   asalLain?: readonly string[];
+  /**
+   * The Cache-Control of API answers: "no-store" unless a test plays a platform that lets
+   * browsers keep its answers, which the app must not let them do.
+   */
+  cacheApi?: string;
   log?: boolean;
 }
 
@@ -100,7 +105,7 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
       });
 
       api.addHook('onRequest', async (req, reply) => {
-        reply.header('cache-control', 'no-store');
+        reply.header('cache-control', opsi.cacheApi ?? 'no-store');
         reply.header('vary', 'Origin');
         // The phone sends no Origin; a browser sends the page's. Another site's page is refused
         // before anything is done, even where the browser would not let it read the answer.

@@ -3,23 +3,25 @@ import { Portal, Snackbar } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Amatan, useAmatan } from './amati';
-import { AntreanKabar, type KabarAntre } from './antrean-kabar';
+import { PapanKabar, type KabarTampil } from './antrean-kabar';
 import { useLayarTampak } from './tampak';
 import { W } from './warna';
 
-const kabarKini = new Amatan<KabarAntre | undefined>(undefined);
-const antrean = new AntreanKabar();
+const kabarKini = new Amatan<KabarTampil | undefined>(undefined);
+const papan = new PapanKabar(
+  {
+    kini: () => Date.now(),
+    setelah: (ms, fn) => {
+      const id = setTimeout(fn, ms);
+      return () => clearTimeout(id);
+    },
+  },
+  (k) => {
+    kabarKini.nilai = k;
+  },
+);
 /** How far below the top of the safe area the screen in front asks notices to float, if it asks. */
 const mintaAtas = new Amatan<number | undefined>(undefined);
-let nomor = 0;
-let pewaktu: ReturnType<typeof setTimeout> | undefined;
-
-function jalankan(lagi: number | undefined): void {
-  kabarKini.nilai = antrean.kini;
-  clearTimeout(pewaktu);
-  pewaktu =
-    lagi === undefined ? undefined : setTimeout(() => jalankan(antrean.maju(Date.now())), lagi);
-}
 
 /**
  * A short floating notice over whichever screen is in front. The newest replaces the one on
@@ -32,14 +34,12 @@ export function beriKabar(
   { galat = false, antre = false }: { galat?: boolean; antre?: boolean } = {},
 ): void {
   if (!masihHidup()) return;
-  nomor += 1;
-  jalankan(antrean.masuk({ id: nomor, pesan, galat, antre }, Date.now()));
+  papan.beri(pesan, { galat, antre });
 }
 
 /** Takes the notice off the screen: a notice never outlives the session that raised it. */
 export function hapusKabar(): void {
-  antrean.kosongkan();
-  jalankan(undefined);
+  papan.kosongkan();
 }
 
 /**
@@ -64,16 +64,18 @@ export function TempatKabar() {
   const turun = useAmatan(mintaAtas);
   const { top } = useSafeAreaInsets();
   if (!kabar) return null;
-  const tutup = () => {
-    if (antrean.kini?.id === kabar.id) jalankan(antrean.tutup(kabar.id, Date.now()));
-  };
+  const tutup = () => papan.tutup(kabar.id);
   return (
     <Portal>
       <Snackbar
-        // A new key restarts the timer, so each notice gets its full time on screen.
+        // A new key shows each notice afresh rather than changing the text under the reader.
         key={kabar.id}
         visible
+        // The queue keeps each notice's time, so that none is taken down before it was read.
+        duration={Number.POSITIVE_INFINITY}
         onDismiss={tutup}
+        // Which tellings this notice carries, so that a notice shown again is known as the same.
+        testID={`kabar-${kabar.bagian.map((b) => b.id).join('-')}`}
         style={[gaya.kabar, { backgroundColor: kabar.galat ? W.merah : W.kartu }]}
         wrapperStyle={turun !== undefined ? [gaya.atas, { top: top + turun }] : gaya.bawah}
         theme={{ colors: { inverseOnSurface: W.teks } }}

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '../uji/rntl';
+import { act, fireEvent, screen, waitFor, within } from '../uji/rntl';
+import { StyleSheet } from 'react-native';
 import { beriKabar, hapusKabar } from '../inti/kabar';
 import { letakKabar } from '../uji/letak-kabar';
 import { tampilkan } from '../uji/tampilkan';
@@ -104,6 +105,27 @@ it('a new frame opens on the dashboard with its screens created anew', async () 
   await pasang();
   expect(tampak()).toEqual(['beranda 0']);
   expect(mockDipasang).toEqual({ beranda: 2, binary: 2, dompet: 2, akun: 2 });
+});
+
+it('draws "Trading" as a candlestick chart, outlined, and filled once selected', async () => {
+  await pasang();
+  const ikon = (id: string) =>
+    within(screen.getByRole('tab', { name: 'Trading' })).queryAllByTestId(id, {
+      includeHiddenElements: true,
+    });
+  expect(ikon('ikon-candle')).toHaveLength(1);
+  expect(ikon('ikon-candle-terisi')).toHaveLength(1);
+  // Paper keeps both and fades between them: the filled one shows only while selected.
+  const tampakTerisi = () => {
+    for (let n = ikon('ikon-candle-terisi')[0].parent; n; n = n.parent) {
+      const o = StyleSheet.flatten(n.props.style)?.opacity;
+      if (typeof o === 'number') return o;
+    }
+    return undefined;
+  };
+  const sebelum = tampakTerisi();
+  await pilih('Trading');
+  await waitFor(() => expect([sebelum, tampakTerisi()]).toEqual([0, 1]));
 });
 
 it('floats notices at the top only while the trading screen is in front', async () => {

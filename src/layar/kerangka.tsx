@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { BottomNavigation, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { IkonCandle } from '../inti/ikon-candle';
 import type { IkonNama } from '../inti/komponen';
 import { PelindungLayar } from '../inti/pelindung';
 import { LayarTampak } from '../inti/tampak';
@@ -12,12 +13,14 @@ import { LayarBeranda } from './beranda';
 import { LayarBinary } from './binary';
 import { LayarDompet } from './dompet';
 
+type Ikon = IkonNama | ((p: { size: number; color: string }) => ReactNode);
+
 type Tujuan = {
   key: string;
   title: string;
   accessibilityLabel: string;
-  focusedIcon: IkonNama;
-  unfocusedIcon: IkonNama;
+  focusedIcon: Ikon;
+  unfocusedIcon: Ikon;
 };
 
 /** The four destinations in bar order; the index is also the screen's place in the stack. */
@@ -33,8 +36,8 @@ const TUJUAN: readonly Tujuan[] = [
     key: 'trading',
     title: 'Trading',
     accessibilityLabel: 'Trading',
-    focusedIcon: 'chart-box',
-    unfocusedIcon: 'chart-box-outline',
+    focusedIcon: (p) => <IkonCandle {...p} terisi />,
+    unfocusedIcon: (p) => <IkonCandle {...p} />,
   },
   {
     key: 'dompet',

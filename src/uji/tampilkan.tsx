@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Amatan, useAmatan } from '../inti/amati';
+import { hapusKabar } from '../inti/kabar';
 import { Penyedia } from '../inti/penyedia';
 import { act, render, userEvent } from './rntl';
 
@@ -14,6 +15,9 @@ function Isi({ layar }: { layar: Amatan<ReactElement | null> }) {
  */
 export async function tampilkan(layar: ReactElement) {
   const user = userEvent.setup();
+  // The notice board lives as long as the module: an earlier test's notice, timed on an earlier
+  // fake clock, would otherwise hold this test's notices back.
+  hapusKabar();
   const isi = new Amatan<ReactElement | null>(layar);
   const hasil = await render(
     <Penyedia>

@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto';
 import ExpoCrypto from 'expo-crypto/build/ExpoCrypto';
-import { bytesAcak } from './acak';
+import { bytesAcak, sha256 } from './acak';
+
+const sha256Node = (b: Uint8Array) => new Uint8Array(createHash('sha256').update(b).digest());
 
 // The native module as the app sees it; here it fills what it is given with a known pattern.
 const isiAsli = jest.mocked(ExpoCrypto.getRandomValues);
@@ -24,6 +27,16 @@ it('throws when the native source fails, rather than giving weak bytes', () => {
   expect(() => bytesAcak(32)).toThrow('no secure random source');
 });
 
+it('digests the UTF-8 bytes of the text in the native module', async () => {
+  const digest = jest.mocked(ExpoCrypto.digest);
+  digest.mockImplementation((_: string, keluar: Uint8Array, isi: Uint8Array) =>
+    keluar.set(sha256Node(isi)),
+  );
+  expect(await sha256('Rp·é')).toEqual(sha256Node(new TextEncoder().encode('Rp·é')));
+  expect(digest.mock.calls[0][0]).toBe('SHA-256');
+  digest.mockReset();
+});
+
 describe('the web twin', () => {
   // The browser's WebCrypto, as Node provides it.
   const webcrypto = jest.requireActual('node:crypto').webcrypto as Crypto;
@@ -33,16 +46,14 @@ describe('the web twin', () => {
   );
   afterAll(() => Object.defineProperty(globalThis, 'crypto', { value: asli, configurable: true }));
 
-  it('draws from WebCrypto and writes the digest as lowercase hex', async () => {
+  it('draws from WebCrypto and digests the UTF-8 bytes', async () => {
     const web = jest.requireActual<typeof import('./acak.web')>('./acak.web');
     const isi = jest.spyOn(webcrypto, 'getRandomValues');
     const acakJs = jest.spyOn(Math, 'random');
     expect(web.bytesAcak(32)).toHaveLength(32);
     expect(isi).toHaveBeenCalledTimes(1);
     expect(acakJs).not.toHaveBeenCalled();
-    expect(await web.sha256Hex('abc')).toBe(
-      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
-    );
+    expect(await web.sha256('Rp·é')).toEqual(sha256Node(new TextEncoder().encode('Rp·é')));
     isi.mockRestore();
     acakJs.mockRestore();
   });

@@ -9,10 +9,8 @@ export function bytesAcak(n: number): Uint8Array {
   return Crypto.getRandomValues(new Uint8Array(n));
 }
 
-/** SHA-256 of the text's UTF-8 bytes, as lowercase hex. */
-export async function sha256Hex(teks: string): Promise<string> {
-  const hex = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, teks, {
-    encoding: Crypto.CryptoEncoding.HEX,
-  });
-  return hex.toLowerCase();
+/** SHA-256 of the text's UTF-8 bytes. */
+export async function sha256(teks: string): Promise<Uint8Array> {
+  const isi = new TextEncoder().encode(teks);
+  return new Uint8Array(await Crypto.digest(Crypto.CryptoDigestAlgorithm.SHA256, isi));
 }

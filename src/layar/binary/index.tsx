@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Api } from '../../inti/api';
+import { useMasihHidup } from '../../inti/hidup';
 import { beriKabar, useKabarDiAtas } from '../../inti/kabar';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { useNilaiTampak } from '../../inti/tampak';
@@ -29,12 +30,14 @@ import { PilihRentang } from './pilih-rentang';
  * screen commits its newest state once, when it comes back.
  */
 function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
+  const masihHidup = useMasihHidup();
   const [p] = useState(
     () =>
       new PengendaliBinary({
         api: Api,
         jam: jamSistem,
-        kabar: ({ pesan, galat, hasil }) => beriKabar(hidup, pesan, { galat, antre: hasil }),
+        masihHidup,
+        kabar: ({ pesan, galat, hasil }) => beriKabar(masihHidup, pesan, { galat, antre: hasil }),
       }),
   );
   const dengar = useCallback((berubah: () => void) => p.dengar(berubah), [p]);
@@ -50,9 +53,6 @@ function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
   }, [p]);
   return [k, p];
 }
-
-// The controller stops telling anything once disposed; the notice host needs no second check.
-const hidup = () => true;
 
 /**
  * The binary-options trading screen. It loads once when the frame creates it and then keeps

@@ -35,15 +35,25 @@ export type KeadaanBinary = Readonly<{
    */
   _dikenal: ReadonlyMap<string, number>;
   /** Positions that left the open list without being told, with the history look-ups tried. */
-  _dicari: ReadonlyMap<string, number>;
+  _dicari: ReadonlyMap<string, Readonly<{ kali: number; sejak: number }>>;
   /** A history look-up is under way. */
   _mencari: boolean;
+  /** When the last history look-up was sent. */
+  _cariDikirim: number;
+  /**
+   * The place in sending order of the newest answer applied (bootstrap, poll or order): an
+   * answer sent before it is older news and changes nothing but the outcomes it tells.
+   */
+  _urutTerapan: number;
   /** The next history look-up may go from this time on. */
   _cariLagi: number;
 }>;
 
-/** One notice; an outcome (`hasil`) waits its turn rather than being replaced unread. */
-export type Kabar = Readonly<{ pesan: string; galat: boolean; hasil?: boolean }>;
+/**
+ * One notice; an outcome (`hasil`) waits its turn rather than being replaced unread. An outcome
+ * names the position it tells (`rujukan`).
+ */
+export type Kabar = Readonly<{ pesan: string; galat: boolean; hasil?: boolean; rujukan?: string }>;
 
 /** The next state and the notices to show after it, in order. */
 export type Hasil = Readonly<{ keadaan: KeadaanBinary; kabar: readonly Kabar[] }>;

@@ -41,6 +41,10 @@ const denyut = denyutTrading;
 
 const BTC15 = { ticker: 'BTCUSDT', tf: 15 };
 
+// Answers in these cases are sent in the order they are applied, unless a case says otherwise.
+let nomorUrut = 0;
+const urutan = () => ++nomorUrut;
+
 describe('the bootstrap answer', () => {
   it('fills the screen from a full answer', () => {
     const k = siap();
@@ -139,6 +143,7 @@ describe('a heartbeat answer', () => {
     const k = siap();
     const { keadaan } = ubah(k, {
       jenis: 'denyut',
+      urut: urutan(),
       dikirim: 1,
       kini: 1,
       diminta: BTC15,
@@ -170,6 +175,7 @@ describe('a heartbeat answer', () => {
   ])('keeps price and live flag with %s', (_, lain) => {
     const { keadaan } = ubah(siap(), {
       jenis: 'denyut',
+      urut: urutan(),
       dikirim: 1,
       kini: 1,
       diminta: BTC15,
@@ -182,6 +188,7 @@ describe('a heartbeat answer', () => {
     const data = denyut({ harga: { BTCUSDT: { ubah_24j: 1 } } });
     const { keadaan } = ubah(siap(), {
       jenis: 'denyut',
+      urut: urutan(),
       dikirim: 1,
       kini: 1,
       diminta: BTC15,
@@ -201,6 +208,7 @@ describe('a heartbeat answer', () => {
   ])('candles — %s', (_, lain, diminta, jumlah) => {
     const { keadaan } = ubah(siap(), {
       jenis: 'denyut',
+      urut: urutan(),
       dikirim: 1,
       kini: 1,
       diminta,
@@ -221,6 +229,7 @@ describe('a heartbeat answer', () => {
     const k = siap();
     const hasil = ubah(k, {
       jenis: 'denyut',
+      urut: urutan(),
       dikirim: 1,
       kini: 1,
       diminta: BTC15,
@@ -253,12 +262,13 @@ describe('settlement notices', () => {
   ])('%j is told as %j', (rekaman, pesan, galat) => {
     const { kabar } = ubah(siap(), {
       jenis: 'denyut',
+      urut: urutan(),
       dikirim: 1,
       kini: 1,
       diminta: BTC15,
       data: selesai(rekaman),
     });
-    expect(kabar).toEqual([{ pesan, galat, hasil: true }]);
+    expect(kabar).toEqual([{ pesan, galat, hasil: true, rujukan: String(rekaman.reference) }]);
   });
 
   it('tells each reference once for the life of the screen, a number and its text alike', () => {
@@ -274,7 +284,14 @@ describe('settlement notices', () => {
       selesai({ ticker: 'TANPA', status: 'won', pnl: 1 }, 'junk' as unknown as ObjekJson),
     ];
     for (const data of jawaban) {
-      const hasil = ubah(k, { jenis: 'denyut', dikirim: 1, kini: 1, diminta: BTC15, data });
+      const hasil = ubah(k, {
+        jenis: 'denyut',
+        urut: urutan(),
+        dikirim: 1,
+        kini: 1,
+        diminta: BTC15,
+        data,
+      });
       k = hasil.keadaan;
       kabar.push(hasil.kabar.map((x) => x.pesan));
     }
@@ -289,7 +306,14 @@ describe('settlement notices', () => {
 
   it('leaves the earlier state untouched when it records a reference', () => {
     const k = siap();
-    ubah(k, { jenis: 'denyut', dikirim: 1, kini: 1, diminta: BTC15, data: selesai(won) });
+    ubah(k, {
+      jenis: 'denyut',
+      urut: urutan(),
+      dikirim: 1,
+      kini: 1,
+      diminta: BTC15,
+      data: selesai(won),
+    });
     expect(k._sudahDikabarkan.size).toBe(0);
   });
 });
@@ -300,7 +324,14 @@ describe('an order', () => {
   function pasang(k: KeadaanBinary, jawab: Jawab) {
     const mulai = ubah(k, { jenis: 'mulaiPasang' }).keadaan;
     expect(mulai._memasang).toBe(true);
-    return ubah(mulai, { jenis: 'pasang', jawab, arah: 'put', jumlah: 12.5, kini: 1 });
+    return ubah(mulai, {
+      jenis: 'pasang',
+      urut: urutan(),
+      jawab,
+      arah: 'put',
+      jumlah: 12.5,
+      kini: 1,
+    });
   }
 
   it('puts the new position first, takes the balance and tells the typed amount', () => {
@@ -324,6 +355,7 @@ describe('an order', () => {
     const server = { ticker: 'ETHUSDT', direction: 'call', amount: 1 };
     k = ubah(k, {
       jenis: 'denyut',
+      urut: urutan(),
       dikirim: 1,
       kini: 1,
       diminta: BTC15,
@@ -332,6 +364,7 @@ describe('an order', () => {
     expect(k._memasang).toBe(true);
     k = ubah(k, {
       jenis: 'pasang',
+      urut: urutan(),
       kini: 1,
       jawab: berhasil({ posisi: posisiBaru }),
       arah: 'call',
@@ -343,17 +376,83 @@ describe('an order', () => {
   it.each([
     ['a refusal with a message', gagal(422, 'Saldo tidak cukup.'), 'Saldo tidak cukup.'],
     ['a failure without a message', gagal(0), 'Posisi ditolak.'],
-    ['a success without "posisi"', berhasil({ saldo: 1 }), 'Posisi ditolak.'],
-    [
-      'a success whose "posisi" is not an object',
-      berhasil({ posisi: [posisiBaru] }),
-      'Posisi ditolak.',
-    ],
   ])('brings the buttons back after %s', (_, jawab, pesan) => {
     const k = siap();
     const hasil = pasang(k, jawab);
     expect(hasil.keadaan).toEqual({ ...k, _memasang: false });
     expect(hasil.kabar).toEqual([{ pesan, galat: true }]);
+  });
+
+  it.each([
+    ['without "posisi"', berhasil({ saldo: 1 })],
+    ['whose "posisi" is not an object', berhasil({ saldo: 1, posisi: [posisiBaru] })],
+  ])('takes an ok answer %s as placed: balance taken, the card left to the next poll', (_, j) => {
+    const k = siap();
+    const { keadaan, kabar } = pasang(k, j);
+    expect(keadaan).toMatchObject({ _memasang: false, _saldo: 1 });
+    expect(keadaan._posisiTerbuka).toBe(k._posisiTerbuka);
+    expect(kabar).toEqual([{ pesan: 'TURUN dipasang $12.50', galat: false }]);
+  });
+
+  it('keeps one card per position when a poll listed it before the answer came', () => {
+    const baru = terbuka('N1');
+    let k = ubah(siap(), { jenis: 'mulaiPasang' }).keadaan;
+    const urutPasang = urutan();
+    k = ubah(k, {
+      jenis: 'denyut',
+      urut: urutan(),
+      dikirim: 1,
+      kini: 1,
+      diminta: BTC15,
+      data: denyut({ saldo: 240, posisi_terbuka: [baru] }),
+    }).keadaan;
+    const hasil = ubah(k, {
+      jenis: 'pasang',
+      urut: urutPasang,
+      kini: 2,
+      jawab: berhasil({ saldo: 245, posisi: { ...baru, remaining_seconds: 31 } }),
+      arah: 'call',
+      jumlah: 5,
+    });
+    // The poll was sent after the order: its list and balance are the newer ones.
+    expect(hasil.keadaan._posisiTerbuka).toEqual([baru]);
+    expect(hasil.keadaan._saldo).toBe(240);
+    expect(hasil.kabar.map((x) => x.pesan)).toEqual(['NAIK dipasang $5.00']);
+    // Sent after the poll, the answer's card replaces the poll's: still one.
+    const sesudah = ubah(k, {
+      jenis: 'pasang',
+      urut: urutan(),
+      kini: 2,
+      jawab: berhasil({ saldo: 245, posisi: { ...baru, remaining_seconds: 31 } }),
+      arah: 'call',
+      jumlah: 5,
+    }).keadaan;
+    expect(sesudah._posisiTerbuka.map((p) => p.remaining_seconds)).toEqual([31]);
+    expect(sesudah._saldo).toBe(245);
+  });
+
+  it('is not undone by a poll sent before it and answered after it', () => {
+    const k0 = ubah(siap(), { jenis: 'mulaiPasang' }).keadaan;
+    const urutPoll = urutan();
+    const k = ubah(k0, {
+      jenis: 'pasang',
+      urut: urutan(),
+      kini: 1,
+      jawab: berhasil({ saldo: 240, posisi: terbuka('N1') }),
+      arah: 'call',
+      jumlah: 10,
+    }).keadaan;
+    const lama = ubah(k, {
+      jenis: 'denyut',
+      urut: urutPoll,
+      dikirim: 0,
+      kini: 2,
+      diminta: BTC15,
+      data: denyut({ saldo: 250, posisi_terbuka: [], baru_selesai: [settled('OLD', 'won', 3)] }),
+    });
+    // Older news changes nothing on screen, but the outcome it carries is still true.
+    expect(lama.keadaan).toMatchObject({ _saldo: 240, _posisiTerbuka: k._posisiTerbuka });
+    expect(lama.kabar.map((x) => x.pesan)).toEqual(['MENANG BTCUSDT  +$3.00']);
   });
 
   it.each([
@@ -423,6 +522,12 @@ describe('derived values', () => {
     [9e307, 80, '-'],
     [1e14, 100, '-'],
     [9e13, 100, '+$90,000,000,000,000.00'],
+    // The exact half cent rounds up, as the decimals typed say, not as binary floats land.
+    [1.7, 85, '+$1.45'],
+    [0.3, 75, '+$0.23'],
+    [0.05, 70, '+$0.04'],
+    [12.5, 92.5, '+$11.56'],
+    [1e-7, 80, '$0.00'],
   ])('an amount of %p at %p percent pays %s', (jumlah, persen, teks) => {
     expect(teksBayaran(jumlah, persen)).toBe(teks);
   });
@@ -537,7 +642,8 @@ describe('the live marker', () => {
     // A quiet tick leaves the state as it was, so nothing is redrawn.
     expect(ubah(k, { jenis: 'detak', kini: 5000 }).keadaan).toBe(k);
     const terima = (data: ObjekJson | undefined, kini: number) =>
-      ubah(k, { jenis: 'denyut', diminta: BTC15, data, dikirim: kini - 100, kini }).keadaan;
+      ubah(k, { jenis: 'denyut', urut: urutan(), diminta: BTC15, data, dikirim: kini - 100, kini })
+        .keadaan;
     k = terima({ saldo: 1 }, 5100);
     expect(tampakSegar(ubah(k, { jenis: 'detak', kini: 6000 }).keadaan)).toBe(false);
     k = terima(denyut({ harga: { BTCUSDT: { harga: 2, segar: true } } }), 6100);
@@ -552,7 +658,7 @@ describe('a position that leaves the open list untold', () => {
   const P1 = terbuka('P1');
   const buka = () => siap({ posisi_terbuka: [P1] });
   const jawab = (k: KeadaanBinary, data: ObjekJson, dikirim: number, kini = dikirim + 50) =>
-    ubah(k, { jenis: 'denyut', diminta: BTC15, data, dikirim, kini });
+    ubah(k, { jenis: 'denyut', urut: urutan(), diminta: BTC15, data, dikirim, kini });
   const riwayat = (k: KeadaanBinary, data: ObjekJson | undefined, kini: number) =>
     ubah(k, { jenis: 'riwayat', data, kini });
   const pesan = (h: { kabar: readonly { pesan: string }[] }) => h.kabar.map((x) => x.pesan);
@@ -561,7 +667,7 @@ describe('a position that leaves the open list untold', () => {
     let k = jawab(buka(), denyut(), 1000).keadaan;
     expect([...k._dicari.keys()]).toEqual(['P1']);
     expect(perluCari(k, 1100)).toBe(true);
-    k = ubah(k, { jenis: 'mulaiCari' }).keadaan;
+    k = ubah(k, { jenis: 'mulaiCari', kini: 1100 }).keadaan;
     expect(perluCari(k, 1100)).toBe(false);
     const h = riwayat(
       k,
@@ -569,7 +675,9 @@ describe('a position that leaves the open list untold', () => {
       1200,
     );
     // Only what left untold is told: older history is not news.
-    expect(h.kabar).toEqual([{ pesan: 'KALAH BTCUSDT  -$10.00', galat: true, hasil: true }]);
+    expect(h.kabar).toEqual([
+      { pesan: 'KALAH BTCUSDT  -$10.00', galat: true, hasil: true, rujukan: 'P1' },
+    ]);
     k = h.keadaan;
     expect(k._dicari.size).toBe(0);
     expect(riwayat(k, { data: [settled('P1', 'lost', -10)] }, 1300).kabar).toEqual([]);
@@ -589,6 +697,7 @@ describe('a position that leaves the open list untold', () => {
     const posisi = terbuka('BARU');
     let k = ubah(siap(), {
       jenis: 'pasang',
+      urut: urutan(),
       jawab: berhasil({ posisi }),
       arah: 'call',
       jumlah: 5,
@@ -609,7 +718,7 @@ describe('a position that leaves the open list untold', () => {
     expect(h.keadaan._dicari.size).toBe(0);
   });
 
-  it('is asked for a bounded number of times, failures included, then given up', () => {
+  it('is asked until the history answered a bounded number of times without it', () => {
     let k = jawab(buka(), denyut(), 1000).keadaan;
     let kini = 1000;
     const dicoba: number[] = [];
@@ -617,13 +726,57 @@ describe('a position that leaves the open list untold', () => {
       kini += 500;
       if (!perluCari(k, kini)) continue;
       dicoba.push(kini);
-      k = ubah(k, { jenis: 'mulaiCari' }).keadaan;
-      // The history answers without it, or does not answer at all.
-      k = riwayat(k, i % 2 === 0 ? { data: [] } : undefined, kini).keadaan;
+      k = ubah(k, { jenis: 'mulaiCari', kini }).keadaan;
+      // The history answers without it, or does not answer at all: only answers count.
+      k = riwayat(k, dicoba.length % 2 === 0 ? { data: [] } : undefined, kini).keadaan;
     }
-    expect(dicoba).toHaveLength(CARI_MAKS);
+    expect(dicoba).toHaveLength(2 * CARI_MAKS);
     expect(dicoba[1] - dicoba[0]).toBe(JEDA_CARI_MS);
     expect(k._dicari.size).toBe(0);
     expect(perluCari(k, kini + 10_000)).toBe(false);
+  });
+
+  it('tells nothing from a history row that is not settled, and looks again', () => {
+    let k = jawab(buka(), denyut(), 1000).keadaan;
+    k = ubah(k, { jenis: 'mulaiCari', kini: 1100 }).keadaan;
+    const terbukaDiRiwayat = { ...terbuka('P1'), status: 'open' };
+    const h = riwayat(
+      k,
+      { data: [terbukaDiRiwayat, { reference: 'P1', status: 'pending' }] },
+      1200,
+    );
+    expect(h.kabar).toEqual([]);
+    expect([...h.keadaan._dicari.keys()]).toEqual(['P1']);
+    k = ubah(h.keadaan, { jenis: 'mulaiCari', kini: 3300 }).keadaan;
+    expect(pesan(riwayat(k, { data: [settled('P1', 'won', 4)] }, 3400))).toEqual([
+      'MENANG BTCUSDT  +$4.00',
+    ]);
+  });
+
+  it('tells a position whose settled record lacks its reference from the history, once', () => {
+    const tanpaRujukan = { ticker: 'BTCUSDT', status: 'won', pnl: 4 };
+    const h = jawab(buka(), denyut({ baru_selesai: [tanpaRujukan] }), 1000);
+    // Without a reference the record cannot be told once only: the look-up tells the position.
+    expect(h.kabar).toEqual([]);
+    expect([...h.keadaan._dicari.keys()]).toEqual(['P1']);
+    const k = ubah(h.keadaan, { jenis: 'mulaiCari', kini: 1100 }).keadaan;
+    expect(pesan(riwayat(k, { data: [settled('P1', 'won', 4)] }, 1200))).toEqual([
+      'MENANG BTCUSDT  +$4.00',
+    ]);
+  });
+
+  it('counts a look-up only for the positions it was sent for', () => {
+    const P2 = terbuka('P2');
+    let k = jawab(
+      siap({ posisi_terbuka: [P1, P2] }),
+      denyut({ posisi_terbuka: [P2] }),
+      1000,
+    ).keadaan;
+    k = ubah(k, { jenis: 'mulaiCari', kini: 1100 }).keadaan;
+    // P2 leaves while the look-up for P1 is on its way.
+    k = jawab(k, denyut(), 1200).keadaan;
+    k = riwayat(k, { data: [] }, 1300).keadaan;
+    expect(k._dicari.get('P1')?.kali).toBe(1);
+    expect(k._dicari.get('P2')?.kali).toBe(0);
   });
 });

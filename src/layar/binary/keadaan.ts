@@ -17,6 +17,7 @@ import { lilinDariDaftar } from '../../widget/lilin';
 import type { Arah, Hasil, KeadaanBinary, Pilihan } from './jenis';
 import {
   catatKepergian,
+  DICARI_KOSONG,
   kenali,
   PETA_KOSONG,
   Pengabar,
@@ -40,12 +41,14 @@ export type Aksi =
       diminta: Pilihan;
       dikirim: number;
       kini: number;
+      /** Its place in sending order among polls and orders, after the bootstrap's 0. */
+      urut: number;
     }
   | { jenis: 'detak'; kini: number }
-  | { jenis: 'mulaiCari' }
+  | { jenis: 'mulaiCari'; kini: number }
   | { jenis: 'riwayat'; data: ObjekJson | undefined; kini: number }
   | { jenis: 'mulaiPasang' }
-  | { jenis: 'pasang'; jawab: Jawab; arah: Arah; jumlah: number; kini: number }
+  | { jenis: 'pasang'; jawab: Jawab; arah: Arah; jumlah: number; kini: number; urut: number }
   | { jenis: 'gantiPasar'; ticker: string }
   | { jenis: 'gantiRentang'; tf: number }
   | { jenis: 'candle'; data: ObjekJson | undefined; diminta: Pilihan }
@@ -85,9 +88,11 @@ export function keadaanAwal(): KeadaanBinary {
     _diterapkan: 0,
     _basi: false,
     _dikenal: PETA_KOSONG,
-    _dicari: PETA_KOSONG,
+    _dicari: DICARI_KOSONG,
     _mencari: false,
     _cariLagi: 0,
+    _cariDikirim: 0,
+    _urutTerapan: -1,
   };
 }
 
@@ -99,17 +104,17 @@ export function ubah(k: KeadaanBinary, aksi: Aksi): Hasil {
     case 'awal':
       return tetap(terapkanAwal(k, aksi.jawab, aksi.kini));
     case 'denyut':
-      return terapkanDenyut(k, aksi.data, aksi.diminta, aksi.dikirim, aksi.kini);
+      return terapkanDenyut(k, aksi);
     case 'detak':
       return tetap(periksaSegar(k, aksi.kini));
     case 'mulaiCari':
-      return tetap(k._mencari ? k : { ...k, _mencari: true });
+      return tetap(k._mencari ? k : { ...k, _mencari: true, _cariDikirim: aksi.kini });
     case 'riwayat':
       return terapkanRiwayat(k, aksi.data, aksi.kini);
     case 'mulaiPasang':
       return tetap(k._memasang ? k : { ...k, _memasang: true });
     case 'pasang':
-      return terapkanPasang(k, aksi.jawab, aksi.arah, aksi.jumlah, aksi.kini);
+      return terapkanPasang(k, aksi);
     case 'gantiPasar':
       return tetap(gantiPasar(k, aksi.ticker));
     case 'gantiRentang':
@@ -191,6 +196,7 @@ export function terapkanAwal(k: KeadaanBinary, jawab: Jawab, kini: number): Kead
     _diterapkan: kini,
     _basi: false,
     _dikenal: kenali(posisi, PETA_KOSONG, kini),
+    _urutTerapan: 0,
   };
 }
 
@@ -213,14 +219,12 @@ function hargaBaru(rekaman: ObjekJson, dari: ObjekJson): ObjekJson {
 
 /**
  * One heartbeat answer applied against the state at its arrival. An answer without its balance,
- * open positions or settled list is skipped whole; the next second brings another.
+ * open positions or settled list is skipped whole; the next second brings another. An answer
+ * sent before the newest one applied is older news: it only tells the outcomes it carries.
  */
 export function terapkanDenyut(
   k: KeadaanBinary,
-  data: ObjekJson | undefined,
-  diminta: Pilihan,
-  dikirim: number,
-  kini: number,
+  { data, diminta, dikirim, kini, urut }: Extract<Aksi, { jenis: 'denyut' }>,
 ): Hasil {
   const saldo = bacaAngka(data, 'saldo');
   const posisi = bacaDaftarObjek(data, 'posisi_terbuka');
@@ -228,6 +232,7 @@ export function terapkanDenyut(
   if (data === undefined || saldo === undefined || posisi === undefined || !selesai) {
     return tetap(k);
   }
+  if (urut < k._urutTerapan) return kabarkanSaja(k, selesai);
 
   const harga = bacaObjek(data, 'harga') ?? KOSONG;
   const terpilih = entri(harga, k._ticker);
@@ -277,41 +282,73 @@ export function terapkanDenyut(
       _basi: false,
       _dikenal: dikenal,
       _dicari: dicari,
+      _urutTerapan: urut,
     },
     kabar: pengabar.kabar,
   };
 }
 
-/** The trade answer applied: the buttons come back whatever it says. */
+/** The outcomes an older answer carries are still true: they are told, nothing else changes. */
+function kabarkanSaja(k: KeadaanBinary, selesai: readonly ObjekJson[]): Hasil {
+  const pengabar = new Pengabar(k._sudahDikabarkan);
+  for (const rekaman of selesai) pengabar.kabarkan(rekaman);
+  if (pengabar.kabar.length === 0) return tetap(k);
+  let _dicari = k._dicari;
+  if ([..._dicari.keys()].some((r) => pengabar.sudah(r))) {
+    _dicari = new Map([..._dicari].filter(([r]) => !pengabar.sudah(r)));
+  }
+  return {
+    keadaan: { ...k, _sudahDikabarkan: pengabar.dikabarkan, _dicari },
+    kabar: pengabar.kabar,
+  };
+}
+
+/**
+ * The trade answer applied: the buttons come back whatever it says. An ok answer means the
+ * platform took the order, with or without the new position in it: the balance is taken and the
+ * next poll brings the card. The balance is an older one's than a poll sent after the order and
+ * already applied; the card is then added only if that poll did not list it.
+ */
 export function terapkanPasang(
   k: KeadaanBinary,
-  jawab: Jawab,
-  arah: Arah,
-  jumlah: number,
-  kini: number,
+  { jawab, arah, jumlah, kini, urut }: Extract<Aksi, { jenis: 'pasang' }>,
 ): Hasil {
-  const posisi = jawab.ok ? bacaObjek(jawab.data, 'posisi') : undefined;
-  if (!posisi) {
-    // A success without the new position cannot be shown as one.
-    const pesan = (jawab.ok ? undefined : jawab.pesan) ?? PESAN_DITOLAK;
-    return { keadaan: { ...k, _memasang: false }, kabar: [{ pesan, galat: true }] };
+  if (!jawab.ok) {
+    return {
+      keadaan: { ...k, _memasang: false },
+      kabar: [{ pesan: jawab.pesan ?? PESAN_DITOLAK, galat: true }],
+    };
   }
-  const rujukan = teksRujukan(posisi.reference);
+  const kabar = [
+    { pesan: `${arah === 'call' ? 'NAIK' : 'TURUN'} dipasang ${uang(jumlah)}`, galat: false },
+  ];
+  const terbaru = urut >= k._urutTerapan;
+  const saldo = bacaAngka(jawab.data, 'saldo');
+  const posisi = bacaObjek(jawab.data, 'posisi');
+  const rujukan = posisi ? teksRujukan(posisi.reference) : undefined;
+  let _posisiTerbuka = k._posisiTerbuka;
   let _dikenal = k._dikenal;
-  if (rujukan !== undefined && !_dikenal.has(rujukan)) {
-    _dikenal = new Map(_dikenal).set(rujukan, kini);
+  if (posisi) {
+    const sama = (p: ObjekJson) => rujukan !== undefined && teksRujukan(p.reference) === rujukan;
+    const sudahAda = _posisiTerbuka.some(sama);
+    const sudahSelesai = rujukan !== undefined && k._sudahDikabarkan.has(rujukan);
+    // One card per position: a poll may have brought it before this answer did.
+    if (terbaru) _posisiTerbuka = [posisi, ..._posisiTerbuka.filter((p) => !sama(p))];
+    else if (!sudahAda && !sudahSelesai) _posisiTerbuka = [posisi, ..._posisiTerbuka];
+    if (rujukan !== undefined && !_dikenal.has(rujukan) && !sudahSelesai) {
+      _dikenal = new Map(_dikenal).set(rujukan, kini);
+    }
   }
   return {
     keadaan: {
       ...k,
       _memasang: false,
-      _saldo: bacaAngka(jawab.data, 'saldo') ?? k._saldo,
-      _posisiTerbuka: [posisi, ...k._posisiTerbuka],
+      _saldo: terbaru && saldo !== undefined ? saldo : k._saldo,
+      _posisiTerbuka,
       _dikenal,
+      _urutTerapan: terbaru && saldo !== undefined ? urut : k._urutTerapan,
     },
-    kabar: [
-      { pesan: `${arah === 'call' ? 'NAIK' : 'TURUN'} dipasang ${uang(jumlah)}`, galat: false },
-    ],
+    kabar,
   };
 }
 

@@ -258,13 +258,19 @@ describe('an order', () => {
     expect(alamat('/binary/trade')).toEqual([]);
   });
 
-  it('brings the buttons back after a success without a position', async () => {
+  it('tells an ok answer without its position as placed, and the next poll brings the card', async () => {
     await buka();
-    jaringan.pada('/binary/trade', { json: { saldo: 1 } });
+    jaringan.pada('/binary/trade', { json: { status: 'ok', saldo: 249 } });
     await fireEvent.press(screen.getByLabelText('NAIK'));
-    expect(screen.getByText('Posisi ditolak.')).toBeTruthy();
-    expect(screen.getByText('$250.00')).toBeTruthy();
+    expect(screen.getByText('NAIK dipasang $1.00')).toBeTruthy();
+    expect(screen.queryByText('Posisi ditolak.')).toBeNull();
+    expect(screen.getByText('$249.00')).toBeTruthy();
     expect(mati('NAIK')).toBe(false);
+    jaringan.pada('/binary/state', {
+      json: keadaan({ saldo: 249, posisi_terbuka: [terbuka('N1', { amount: 1 })] }),
+    });
+    await detik();
+    expect(screen.getByText('$1.00')).toBeTruthy();
   });
 
   it('lets a blocked account edit but not order', async () => {
@@ -418,20 +424,38 @@ describe('outcomes', () => {
 });
 
 describe('a stalled line and the background', () => {
-  it('keeps at most three polls under way, ends older ones once a newer one answers, and catches up', async () => {
+  it('ends older polls once a newer answer is applied, and not for one that is not', async () => {
     await buka();
-    await detik(6);
+    await detik(3);
     expect(alamat('/binary/state')).toHaveLength(3);
-    const i = jaringan.tertahan.map((t) => t.permintaan.jalur).lastIndexOf('/binary/state');
-    const [terbaru] = jaringan.tertahan.splice(i, 1);
-    await act(async () => terbaru.jawab({ json: keadaan({ saldo: 120 }) }));
-    expect(screen.getByText('$120.00')).toBeTruthy();
-    // The ticks that found no slot are made up for by one poll at once.
-    expect(alamat('/binary/state')).toHaveLength(4);
-    // The two older polls were given up: an answer of theirs, coming late, changes nothing.
-    await act(async () => jaringan.jawabTertahan('/binary/state', { json: keadaan({ saldo: 1 }) }));
-    expect(screen.getByText('$120.00')).toBeTruthy();
+    const [pertama, kedua, ketiga] = jaringan.tertahan;
+    jaringan.tertahan.length = 0;
+    // The newest brings a balance without its lists: nothing is applied, nothing is ended.
+    await act(async () => ketiga.jawab({ json: { status: 'ok', saldo: 5 } }));
+    await act(async () => kedua.jawab({ json: keadaan({ saldo: 77 }) }));
+    expect(screen.getByText('$77.00')).toBeTruthy();
+    // The first was sent before the one applied: it was ended, and its late answer changes nothing.
+    await act(async () => pertama.jawab({ json: keadaan({ saldo: 1 }) }));
+    expect(screen.getByText('$77.00')).toBeTruthy();
+  });
+
+  it('gives up a poll unanswered when the marker turns, so a silent line costs seconds', async () => {
+    await buka();
+    // The line takes requests and answers none for 5.5 s.
     await detik(5);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(screen.getByText('tertunda')).toBeTruthy();
+    jaringan.pada('/binary/state', {
+      json: keadaan({ harga: { BTCUSDT: { harga: 64100, segar: true } } }),
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(600);
+    });
+    expect(screen.getByText('live')).toBeTruthy();
+    expect(screen.getByText('64,100.00')).toBeTruthy();
+    // One poll each second all along; never more than three under way.
     expect(alamat('/binary/state')).toHaveLength(6);
   });
 

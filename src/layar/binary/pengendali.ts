@@ -4,7 +4,7 @@
 // when to draw it.
 import type { Api } from '../../inti/api';
 import type { Arah, Kabar, KeadaanBinary, Pilihan } from './jenis';
-import { keadaanAwal, PESAN_NOMINAL, ubah, type Aksi } from './keadaan';
+import { BATAS_SEGAR_MS, keadaanAwal, PESAN_NOMINAL, ubah, type Aksi } from './keadaan';
 import { perluCari } from './selesai';
 import { badanPasang, jumlahPasang } from './turunan';
 
@@ -23,6 +23,11 @@ export type Sambungan = Readonly<{
   jam: Jam;
   /** Shows one notice; the screen hands in its notice host. */
   kabar: (k: Kabar) => void;
+  /**
+   * Whether the screen is still shown and its session still the member's: an answer that lands
+   * after either has ended changes nothing. Absent: as long as the controller is not stopped.
+   */
+  masihHidup?: () => boolean;
 }>;
 
 /** The phone's clock: monotonic, so a change of the phone's time moves no marker. */
@@ -37,26 +42,37 @@ export const jamSistem: Jam = {
 /**
  * At most this many polls under way at once. One a second is all a healthy line needs. On a
  * line that stalls, each stalled poll would hold a connection (a browser keeps 6 per host,
- * Android's HTTP client 5) for the 20-second time-out, until orders, candles and the polls
- * themselves queue behind them.
+ * Android's HTTP client 5), until orders, candles and the polls themselves queue behind them.
  */
 export const POLL_SERENTAK = 3;
+/**
+ * A poll not answered by the time the marker turns "tertunda" is given up at the next tick: its
+ * news would be old by then, and its slot is worth more to a fresh poll. A line that drops for a
+ * few seconds at a cell handover then costs a second or two, not the 20-second time-out.
+ */
+export const BATAS_POLL_MS = BATAS_SEGAR_MS;
 export const DETAK_MS = 1000;
 
-type Poll = { dikirim: number; pembatal: AbortController };
+type Poll = { dikirim: number; urut: number; pembatal: AbortController };
 
 const tanyaPilihan = ({ ticker, tf }: Pilihan) => ({ ticker, tf: String(tf) });
 
 export class PengendaliBinary {
   private _k: KeadaanBinary = keadaanAwal();
   private readonly _pendengar = new Set<(k: KeadaanBinary) => void>();
-  private _hidup = true;
+  private _aktif = true;
   private _hentiDenyut: (() => void) | undefined;
   private readonly _poll = new Set<Poll>();
   // A tick found every slot taken: the poll it skipped goes as soon as one frees up.
   private _terlewat = false;
+  // Sending order of polls and orders; the bootstrap is 0.
+  private _urut = 0;
 
   constructor(private readonly _s: Sambungan) {}
+
+  private get _hidup(): boolean {
+    return this._aktif && (this._s.masihHidup?.() ?? true);
+  }
 
   get keadaan(): KeadaanBinary {
     return this._k;
@@ -77,7 +93,7 @@ export class PengendaliBinary {
 
   /** The screen went: no timer, no poll, and nothing that still lands changes anything. */
   hentikan(): void {
-    this._hidup = false;
+    this._aktif = false;
     this._hentiDenyut?.();
     this._hentiDenyut = undefined;
     for (const poll of this._poll) poll.pembatal.abort();
@@ -110,9 +126,10 @@ export class PengendaliBinary {
     }
     const badan = badanPasang(awal, arah, jumlah);
     this._kirim({ jenis: 'mulaiPasang' });
+    const urut = ++this._urut;
     const j = await this._s.api.kirim('/binary/trade', badan);
     if (!this._hidup) return;
-    this._kirim({ jenis: 'pasang', jawab: j, arah, jumlah, kini: this._s.jam.kini() });
+    this._kirim({ jenis: 'pasang', jawab: j, arah, jumlah, kini: this._s.jam.kini(), urut });
   };
 
   readonly gantiPasar = async (ticker: string): Promise<void> => {
@@ -166,12 +183,16 @@ export class PengendaliBinary {
 
   private async _denyutSekali(): Promise<void> {
     if (!this._hidup) return;
+    const saat = this._s.jam.kini();
+    for (const lama of this._poll) {
+      if (saat - lama.dikirim >= BATAS_POLL_MS) this._lepas(lama);
+    }
     if (this._poll.size >= POLL_SERENTAK) {
       this._terlewat = true;
       return;
     }
     const diminta = this._pilihan();
-    const poll: Poll = { dikirim: this._s.jam.kini(), pembatal: new AbortController() };
+    const poll: Poll = { dikirim: saat, urut: ++this._urut, pembatal: new AbortController() };
     this._poll.add(poll);
     const j = await this._s.api.ambil('/binary/state', {
       tanya: tanyaPilihan(diminta),
@@ -184,22 +205,29 @@ export class PengendaliBinary {
       void this._denyutSekali();
     }
     if (!j.ok) return;
-    // Polls sent before this one can only bring older news: ending them frees their
-    // connections at once instead of at their time-out.
-    for (const lama of this._poll) if (lama.dikirim < poll.dikirim) lama.pembatal.abort();
     this._kirim({
       jenis: 'denyut',
       data: j.data,
       diminta,
       dikirim: poll.dikirim,
       kini: this._s.jam.kini(),
+      urut: poll.urut,
     });
+    // Polls sent before an answer that was applied can only bring older news: ending them frees
+    // their connections at once. An answer that was not applied ends nothing.
+    if (this._k._urutTerapan !== poll.urut) return;
+    for (const lama of this._poll) if (lama.urut < poll.urut) this._lepas(lama);
+  }
+
+  private _lepas(poll: Poll): void {
+    this._poll.delete(poll);
+    poll.pembatal.abort();
   }
 
   // One request for every position that left the open list untold; it runs beside the
   // heartbeat and never holds it up.
   private async _cariRiwayat(): Promise<void> {
-    this._kirim({ jenis: 'mulaiCari' });
+    this._kirim({ jenis: 'mulaiCari', kini: this._s.jam.kini() });
     const j = await this._s.api.ambil('/binary/history');
     if (!this._hidup) return;
     this._kirim({ jenis: 'riwayat', data: j.ok ? j.data : undefined, kini: this._s.jam.kini() });

@@ -5,12 +5,33 @@ import { bacaDaftarObjek } from '../../inti/json';
 import type { Hasil, Kabar, KeadaanBinary } from './jenis';
 import { kabarSelesai } from './turunan';
 
-/** History look-ups for positions that left untold: this many, this far apart, then silence. */
+/**
+ * History look-ups for positions that left untold: this many answered look-ups that do not list
+ * them settled, this far apart, then silence. A look-up that got no answer is not counted: a
+ * line that is down for a while would otherwise cost the member an outcome.
+ */
 export const CARI_MAKS = 4;
 export const JEDA_CARI_MS = 2000;
 
 export const TANPA_KABAR: readonly Kabar[] = Object.freeze([]) as readonly Kabar[];
 export const PETA_KOSONG: ReadonlyMap<string, number> = new Map();
+
+/** A position looked for in the history: the look-ups counted, and since when it is looked for. */
+export type Dicari = Readonly<{ kali: number; sejak: number }>;
+export const DICARI_KOSONG: ReadonlyMap<string, Dicari> = new Map();
+
+/**
+ * A history row tells an outcome only once it is settled: won, drawn, or lost with its result.
+ * An open row, or one without its result, leaves the position waiting for a later look-up.
+ */
+export function selesaiDiRiwayat(rekaman: ObjekJson): boolean {
+  const status = rekaman.status;
+  if (status === 'won' || status === 'draw') return true;
+  return (
+    status === 'lost' ||
+    (typeof status === 'string' && status !== 'open' && typeof rekaman.pnl === 'number')
+  );
+}
 
 /** A reference or ticker as text: text as it is, a number by its text form. */
 export function teksRujukan(v: NilaiJson | undefined): string | undefined {
@@ -57,7 +78,7 @@ export class Pengabar {
     // The set is copied only when something new is told, so a quiet second costs nothing.
     this._dikabarkan ??= new Set(this._awal);
     this._dikabarkan.add(rujukan);
-    this._kabar.push({ ...kabarSelesai(rekaman), hasil: true });
+    this._kabar.push({ ...kabarSelesai(rekaman), hasil: true, rujukan });
     return true;
   }
 
@@ -77,14 +98,16 @@ export function catatKepergian(
   pengabar: Pengabar,
   dikirim: number,
   kini: number,
-): { dikenal: ReadonlyMap<string, number>; dicari: ReadonlyMap<string, number> } {
+): { dikenal: ReadonlyMap<string, number>; dicari: ReadonlyMap<string, Dicari> } {
   const dikenal = kenali(posisi, k._dikenal, kini);
-  let dicari: Map<string, number> | undefined;
+  let dicari: Map<string, Dicari> | undefined;
   const cari = () => (dicari ??= new Map(k._dicari));
   for (const [rujukan, sejak] of k._dikenal) {
     if (dikenal.has(rujukan)) continue;
     if (dikirim <= sejak) dikenal.set(rujukan, sejak);
-    else if (!pengabar.sudah(rujukan) && !k._dicari.has(rujukan)) cari().set(rujukan, 0);
+    else if (!pengabar.sudah(rujukan) && !k._dicari.has(rujukan)) {
+      cari().set(rujukan, { kali: 0, sejak: kini });
+    }
   }
   for (const rujukan of k._dicari.keys()) {
     if (pengabar.sudah(rujukan) || dikenal.has(rujukan)) cari().delete(rujukan);
@@ -99,7 +122,8 @@ export function perluCari(k: KeadaanBinary, kini: number): boolean {
 
 /**
  * A history answer (or its failure, `data` undefined) for the positions that left untold: those
- * it lists are told now, once; the others wait for the next look-up, up to `CARI_MAKS` in all.
+ * it lists settled are told now, once; the others wait for the next look-up. Only an answer
+ * counts against a position, and only one to a look-up sent after it was looked for.
  */
 export function terapkanRiwayat(
   k: KeadaanBinary,
@@ -110,13 +134,16 @@ export function terapkanRiwayat(
   const dicari = new Map(k._dicari);
   for (const rekaman of bacaDaftarObjek(data, 'data') ?? []) {
     const rujukan = teksRujukan(rekaman.reference);
-    if (rujukan === undefined || !dicari.has(rujukan)) continue;
+    if (rujukan === undefined || !dicari.has(rujukan) || !selesaiDiRiwayat(rekaman)) continue;
     pengabar.kabarkan(rekaman);
     dicari.delete(rujukan);
   }
-  for (const [rujukan, kali] of dicari) {
-    if (pengabar.sudah(rujukan) || kali + 1 >= CARI_MAKS) dicari.delete(rujukan);
-    else dicari.set(rujukan, kali + 1);
+  for (const [rujukan, d] of dicari) {
+    if (pengabar.sudah(rujukan)) dicari.delete(rujukan);
+    else if (data !== undefined && d.sejak <= k._cariDikirim) {
+      if (d.kali + 1 >= CARI_MAKS) dicari.delete(rujukan);
+      else dicari.set(rujukan, { ...d, kali: d.kali + 1 });
+    }
   }
   return {
     keadaan: {

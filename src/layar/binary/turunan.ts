@@ -38,10 +38,39 @@ export function persenBayaran(pengaturan: ObjekJson): number {
 // The largest dollar amount whose cents a number still holds exactly.
 const BATAS_UANG = Number.MAX_SAFE_INTEGER / 100;
 
+const POLA_ANGKA = /^(-?)(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
+
+/** A number as the decimal it was written as: digits and how many of them are decimals. */
+function desimal(x: number): { digit: number; pecahan: number } | undefined {
+  const m = POLA_ANGKA.exec(String(x));
+  if (!m) return undefined;
+  const pecahan = (m[3] ?? '').length - Number(m[4] ?? 0);
+  const digit = Number(`${m[1]}${m[2]}${m[3] ?? ''}`);
+  return Number.isSafeInteger(digit) ? { digit, pecahan } : undefined;
+}
+
+/**
+ * amount × percent ÷ 100 to the cent, halves away from zero, on the decimals the member typed:
+ * in binary floating point 1.7 × 85 ÷ 100 lands just below 1.445 and would show 1.44.
+ */
+export function bayaran(jumlah: number, persen: number): number {
+  const a = desimal(jumlah);
+  const b = desimal(persen);
+  const hasil = a && b ? a.digit * b.digit : NaN;
+  if (!a || !b || !Number.isSafeInteger(hasil)) return (jumlah * persen) / 100;
+  // Divided by 100 the product has two decimals more than its factors; two are kept as cents.
+  const buang = a.pecahan + b.pecahan;
+  if (buang <= 0) return (hasil * 10 ** -buang) / 100;
+  const skala = 10 ** buang;
+  const sen = Math.trunc(hasil / skala);
+  const sisa = Math.abs(hasil - sen * skala);
+  return (sen + (2 * sisa >= skala ? Math.sign(hasil) : 0)) / 100;
+}
+
 /** The potential payout, "+$0.80"; "-" for an amount too large to show to the cent. */
 export function teksBayaran(jumlah: number, persen: number): string {
-  const bayaran = jumlah * (persen / 100);
-  return Math.abs(bayaran) <= BATAS_UANG ? uang(bayaran, { tanda: true }) : '-';
+  const nilai = bayaran(jumlah, persen);
+  return Math.abs(nilai) <= BATAS_UANG ? uang(nilai, { tanda: true }) : '-';
 }
 
 const POLA_DESIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;

@@ -15,9 +15,9 @@ jest.mock('../../inti/platform/acak', () => {
       if (mockAcak.bytesRusak) throw new Error('no secure random source');
       return new Uint8Array(c.randomBytes(n));
     },
-    sha256Hex: async (t: string) => {
+    sha256: async (t: string) => {
       if (mockAcak.rusak) throw new Error('digest unavailable');
-      return c.createHash('sha256').update(t, 'utf8').digest('hex');
+      return new Uint8Array(c.createHash('sha256').update(t, 'utf8').digest());
     },
   };
 });
@@ -163,18 +163,23 @@ describe('password sign-in', () => {
     expect(Api.sudahMasuk.nilai).toBe(false);
   });
 
-  it('a random source that fails on a fresh install sends nothing and leaves the screen idle with a message', async () => {
-    mockAcak.bytesRusak = true;
-    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
-    await isi('ani@contoh.id', 'rahasia');
-    await fireEvent.press(tombol('Masuk'));
-    expect(await screen.findByText(PESAN_ACAK)).toBeTruthy();
-    expect(tombol('Masuk').props.accessibilityState).toMatchObject({ disabled: false });
-    expect(tombol('Masuk dengan Google').props.accessibilityState).toMatchObject({
-      disabled: false,
-    });
-    expect(jaringan.permintaan).toHaveLength(0);
-  });
+  // One cause, one text: the same failure at either start reads the same.
+  it.each(['Masuk', 'Masuk dengan Google'])(
+    'a random source that fails at "%s" sends and opens nothing and leaves the screen idle with the one message',
+    async (tombolMulai) => {
+      mockAcak.bytesRusak = true;
+      await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />);
+      await isi('ani@contoh.id', 'rahasia');
+      await fireEvent.press(tombol(tombolMulai));
+      expect(await screen.findByText(PESAN_ACAK)).toBeTruthy();
+      expect(tombol('Masuk').props.accessibilityState).toMatchObject({ disabled: false });
+      expect(tombol('Masuk dengan Google').props.accessibilityState).toMatchObject({
+        disabled: false,
+      });
+      expect(jaringan.permintaan).toHaveLength(0);
+      expect(mockPeramban.dibuka).toHaveLength(0);
+    },
+  );
 
   it('an account that signs in through Google goes straight to the browser, whose challenge the exchange answers', async () => {
     jaringan.pada('/auth/login', {

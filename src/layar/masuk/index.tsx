@@ -13,13 +13,12 @@ import { tembus, W } from '../../inti/warna';
 import {
   isianLengkap,
   keadaanAwal,
-  PESAN_GAGAL_MULAI,
   PESAN_KOSONG,
   PESAN_TANPA_PERAMBAN,
   PESAN_TIDAK_DIKENALI,
   ubahMasuk,
 } from './keadaan';
-import { buatPermintaanMasuk, type PermintaanMasuk } from './verifier';
+import { buatPermintaanMasuk } from './verifier';
 
 /** The only screen a signed-out member sees: password sign-in and browser sign-in. */
 export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined> }) {
@@ -32,14 +31,12 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
   const _masukGoogle = async () => {
     // Busy at once, so a second tap cannot start another sign-in while the digest is made.
     ubah({ jenis: 'mulaiGoogle' });
-    let permintaan: PermintaanMasuk;
-    try {
-      permintaan = await buatPermintaanMasuk(acak);
-    } catch {
-      if (masihHidup()) ubah({ jenis: 'selesaiGoogle', galat: PESAN_GAGAL_MULAI });
+    const permintaan = await buatPermintaanMasuk(acak);
+    if (!masihHidup()) return;
+    if ('gagal' in permintaan) {
+      ubah({ jenis: 'selesaiGoogle', galat: permintaan.gagal });
       return;
     }
-    if (!masihHidup()) return;
     _verifier.current = permintaan.verifier;
     const terbuka = await bukaPeramban(permintaan.alamat);
     if (!masihHidup()) return;

@@ -20,7 +20,7 @@ export type AksiMasuk =
 
 export const PESAN_KOSONG = 'Email dan sandi harus diisi.';
 export const PESAN_TANPA_PERAMBAN = 'Tidak ada peramban yang bisa dibuka di HP ini.';
-/** The random source or the digest failed: nothing was opened, the member may try again. */
+/** The digest failed: nothing was opened, the member may try again. */
 export const PESAN_GAGAL_MULAI = 'Masuk dengan Google tidak bisa dimulai. Coba lagi.';
 export const PESAN_TIDAK_DIKENALI =
   'Permintaan masuk tidak dikenali. Coba tekan tombol Google lagi.';

@@ -1,26 +1,35 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { alamatHalamanMasuk, buatPermintaanMasuk } from './verifier';
+import { PESAN_ACAK } from '../../inti/api';
+import { PESAN_GAGAL_MULAI } from './keadaan';
+import { alamatHalamanMasuk, buatPermintaanMasuk, type Acak } from './verifier';
 
-const acakNode = {
+const acakNode: Acak = {
   bytesAcak: (n: number) => new Uint8Array(randomBytes(n)),
-  sha256Hex: async (t: string) => createHash('sha256').update(t, 'utf8').digest('hex'),
+  sha256: async (t: string) => new Uint8Array(createHash('sha256').update(t, 'utf8').digest()),
 };
 
 it('makes a 64-digit verifier and an address carrying the SHA-256 of those digits', async () => {
-  const { verifier, alamat } = await buatPermintaanMasuk(acakNode);
-  expect(verifier).toMatch(/^[0-9a-f]{64}$/);
-  const challenge = createHash('sha256').update(verifier).digest('hex');
-  expect(alamat).toBe(`https://app.sapurna.com/app/masuk?challenge=${challenge}`);
-  expect(alamat).toBe(alamatHalamanMasuk(challenge));
+  const p = await buatPermintaanMasuk(acakNode);
+  if ('gagal' in p) throw new Error(p.gagal);
+  expect(p.verifier).toMatch(/^[0-9a-f]{64}$/);
+  const challenge = createHash('sha256').update(p.verifier).digest('hex');
+  expect(p.alamat).toBe(`https://app.sapurna.com/app/masuk?challenge=${challenge}`);
+  expect(p.alamat).toBe(alamatHalamanMasuk(challenge));
+  const lagi = await buatPermintaanMasuk(acakNode);
+  expect('verifier' in lagi && lagi.verifier).not.toBe(p.verifier);
 });
 
-it('makes a new verifier every time and lowers a digest given in capitals', async () => {
-  const besar = {
-    ...acakNode,
-    sha256Hex: async (t: string) => (await acakNode.sha256Hex(t)).toUpperCase(),
-  };
-  const a = await buatPermintaanMasuk(besar);
-  const b = await buatPermintaanMasuk(besar);
-  expect(a.verifier).not.toBe(b.verifier);
-  expect(a.alamat).toMatch(/challenge=[0-9a-f]{64}$/);
+it.each([
+  [
+    'the random source',
+    {
+      bytesAcak: () => {
+        throw new Error('no source');
+      },
+    },
+    PESAN_ACAK,
+  ],
+  ['the digest', { sha256: () => Promise.reject(new Error('no digest')) }, PESAN_GAGAL_MULAI],
+])('tells a failure of %s by its own text, never throwing', async (_, rusak, pesan) => {
+  await expect(buatPermintaanMasuk({ ...acakNode, ...rusak })).resolves.toEqual({ gagal: pesan });
 });

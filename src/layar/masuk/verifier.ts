@@ -1,14 +1,18 @@
-import { alamatWeb } from '../../inti/api';
+import { alamatWeb, PESAN_ACAK } from '../../inti/api';
 import { hexKecil } from '../../inti/hex';
+import { PESAN_GAGAL_MULAI } from './keadaan';
 
-/** The two facilities a browser sign-in needs: secure random bytes and SHA-256 as hex. */
+/** The two facilities a browser sign-in needs: secure random bytes and SHA-256. */
 export type Acak = {
   bytesAcak: (n: number) => Uint8Array;
-  sha256Hex: (teks: string) => Promise<string>;
+  sha256: (teks: string) => Promise<Uint8Array>;
 };
 
 /** A pending browser sign-in: the verifier stays with the screen, the address goes out. */
 export type PermintaanMasuk = Readonly<{ verifier: string; alamat: string }>;
+
+/** Why no sign-in could start, as the member is told: one text for each cause. */
+export type GagalMulai = Readonly<{ gagal: string }>;
 
 const PANJANG_VERIFIER = 32;
 
@@ -19,10 +23,19 @@ export function alamatHalamanMasuk(challenge: string): string {
 
 /**
  * A new verifier (32 random bytes as 64 hex digits) and the page address with its challenge,
- * the lowercase hex SHA-256 of exactly those 64 digits.
+ * the lowercase hex SHA-256 of exactly those 64 digits. Never throws: a random source that
+ * fails is told as it is at password sign-in, a digest that fails as a start that failed.
  */
-export async function buatPermintaanMasuk(acak: Acak): Promise<PermintaanMasuk> {
-  const verifier = hexKecil(acak.bytesAcak(PANJANG_VERIFIER));
-  const challenge = (await acak.sha256Hex(verifier)).toLowerCase();
-  return { verifier, alamat: alamatHalamanMasuk(challenge) };
+export async function buatPermintaanMasuk(acak: Acak): Promise<PermintaanMasuk | GagalMulai> {
+  let verifier: string;
+  try {
+    verifier = hexKecil(acak.bytesAcak(PANJANG_VERIFIER));
+  } catch {
+    return { gagal: PESAN_ACAK };
+  }
+  try {
+    return { verifier, alamat: alamatHalamanMasuk(hexKecil(await acak.sha256(verifier))) };
+  } catch {
+    return { gagal: PESAN_GAGAL_MULAI };
+  }
 }

@@ -1,0 +1,107 @@
+import fc from 'fast-check';
+import { jalankanBalapan, timelineArb, type Timeline } from '../../uji/balapan-trading';
+
+jest.mock('../../inti/platform/penyimpanan', () => ({
+  penyimpanan: jest.requireActual('../../uji/penyimpanan-palsu').penyimpananPalsu,
+}));
+
+// A fixed seed in every run; BALAPAN_KALI=5000 runs that many random timelines instead.
+const KALI = Number(process.env.BALAPAN_KALI ?? 0);
+
+const segera = { waktu: 'segera', isi: 'baik' } as const;
+
+// Timelines the harness found, shrunk, each a fault the loop once had.
+const DITEMUKAN: [string, Timeline][] = [
+  [
+    'a line silent for 3 s shows live again within 2 s',
+    {
+      nasib: [segera],
+      hasil: ['won'],
+      awal: [],
+      langkah: [
+        { l: 'diam', detik: 3 },
+        { l: 'detik', n: 1 },
+      ],
+    },
+  ],
+  [
+    'a newer ok answer without its lists cuts no older poll off',
+    {
+      nasib: [
+        { waktu: 'segera', isi: 'rusak' },
+        { waktu: 'gantung', isi: 'baik' },
+      ],
+      hasil: ['won'],
+      awal: [],
+      langkah: [
+        { l: 'detik', n: 2 },
+        { l: 'detik', n: 1 },
+      ],
+    },
+  ],
+  [
+    'an ok trade answer without its position is an order placed',
+    {
+      nasib: [{ waktu: 'segera', isi: 'rusak' }, segera],
+      hasil: ['won'],
+      awal: [],
+      langkah: [
+        { l: 'pasang', arah: 'call', nominal: '1' },
+        { l: 'lepas', n: 1 },
+      ],
+    },
+  ],
+  [
+    'a poll sent before an order and answered after it keeps the new balance',
+    {
+      nasib: [{ waktu: 'lambat', isi: 'baik' }, segera, segera, segera],
+      hasil: ['won'],
+      awal: [],
+      langkah: [
+        { l: 'rentang', tf: 15 },
+        { l: 'pasang', arah: 'call', nominal: '1' },
+        { l: 'pasang', arah: 'call', nominal: '1' },
+        { l: 'detik', n: 2 },
+        { l: 'pasang', arah: 'call', nominal: '1' },
+      ],
+    },
+  ],
+  [
+    "the member's order is answered within a second over an outcome on screen",
+    {
+      nasib: [segera],
+      hasil: ['won'],
+      awal: [1],
+      langkah: [
+        { l: 'detik', n: 1 },
+        { l: 'pasang', arah: 'call', nominal: '1' },
+        { l: 'lepas', n: 1 },
+      ],
+    },
+  ],
+  [
+    'a position the history still lists as open is not told as lost',
+    {
+      nasib: [segera],
+      hasil: ['won'],
+      awal: [],
+      langkah: [{ l: 'pasang', arah: 'call', nominal: '1' }],
+    },
+  ],
+];
+
+describe('the trading loop under generated timelines', () => {
+  it.each(DITEMUKAN)('%s', async (_, timeline) => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), fc.constant(timeline), (s, t) => jalankanBalapan(s, t)),
+      { seed: 17, numRuns: 10 },
+    );
+  });
+
+  it('tells every settlement once and truly, answers every tap, and shows the newest balance', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.scheduler(), timelineArb, (s, t) => jalankanBalapan(s, t)),
+      KALI > 0 ? { numRuns: KALI } : { seed: 17, numRuns: 60 },
+    );
+  }, 900_000);
+});

@@ -1,14 +1,17 @@
 // A member watching, touching nothing: what a second of the app costs on the main thread, side by
 // side in one headless Chromium with lightweight-charts doing the same job and with an empty page.
 //
-// Five pages stay open together: the app with the trading screen in front, the app with it opened
+// Six pages stay open together: the app with the trading screen in front, the app with it opened
 // and then left for "Beranda", the app on "Beranda" with the trading screen never opened,
 // lightweight-charts with the same 5,000 candles and 20 entry lines that takes one update a second
-// after a fetch and `JSON.parse` of the same heartbeat answer the app gets, and an empty page.
+// after a fetch and `JSON.parse` of the same heartbeat answer the app gets (the anchor), that
+// fetch and parse alone in a page of its own (the floor under any screen that applies the
+// heartbeat), and an empty page.
 // Each round reads every page's main-thread task time (DevTools Performance metrics) over the same
 // window; a page's cost is its time per second less the empty page's, and the ratios are taken
 // within each round. BENCH_DIAM_PUTARAN and BENCH_DIAM_DETIK set the rounds and their length
-// (7 of 30 s unless told); BENCH_DIAM_PROFIL=1 adds a CPU profile of each page.
+// (7 of 30 s unless told); BENCH_DIAM_PROFIL=1 adds a CPU profile of each page, =heap what each
+// page allocates.
 //
 // The bootstrap and the heartbeat answers are served to the browser by the bench (one answer a
 // second of wall time, the same to every page), so every page reads the same bytes; the rest of
@@ -162,6 +165,7 @@ interface SimpulProfil {
  * with each page's costliest functions by self time printed.
  */
 async function profil(halaman: { judul: string }[], cdp: CDPSession[]): Promise<void> {
+  if (process.env.BENCH_DIAM_PROFIL === 'heap') return profilHeap(halaman, cdp);
   await Promise.all(cdp.map((s) => s.send('Profiler.enable')));
   await Promise.all(cdp.map((s) => s.send('Profiler.start')));
   await new Promise((ok) => setTimeout(ok, DETIK * 1000));
@@ -184,6 +188,43 @@ async function profil(halaman: { judul: string }[], cdp: CDPSession[]): Promise<
     console.log(`\n${halaman[i].judul} (${berkas}), self time per second:`);
     for (const [nama, us] of teratas) {
       console.log(`  ${(us / 1000 / DETIK).toFixed(2).padStart(7)} ms  ${nama}`);
+    }
+  });
+}
+
+interface SimpulHeap {
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  selfSize: number;
+  children: SimpulHeap[];
+}
+
+/** What each page allocates over one window, by function (BENCH_DIAM_PROFIL=heap). */
+async function profilHeap(halaman: { judul: string }[], cdp: CDPSession[]): Promise<void> {
+  await Promise.all(cdp.map((s) => s.send('HeapProfiler.enable')));
+  await Promise.all(
+    cdp.map((s) =>
+      s.send('HeapProfiler.startSampling', {
+        samplingInterval: 4096,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      }),
+    ),
+  );
+  await new Promise((ok) => setTimeout(ok, DETIK * 1000));
+  const hasil = await Promise.all(cdp.map((s) => s.send('HeapProfiler.stopSampling')));
+  hasil.forEach(({ profile }, i) => {
+    const perFungsi = new Map<string, number>();
+    const jalan = (n: SimpulHeap) => {
+      const f = n.callFrame;
+      const nama = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      perFungsi.set(nama, (perFungsi.get(nama) ?? 0) + n.selfSize);
+      n.children.forEach(jalan);
+    };
+    jalan((profile as { head: SimpulHeap }).head);
+    const teratas = [...perFungsi].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(`\n${halaman[i].judul}, allocated per second:`);
+    for (const [nama, b] of teratas) {
+      console.log(`  ${(b / 1024 / DETIK).toFixed(0).padStart(7)} KB  ${nama}`);
     }
   });
 }
@@ -243,6 +284,25 @@ export async function jalankan(): Promise<void> {
     await banding.page.goto(`${ASAL_PEMBANDING}/`);
     await banding.page.waitForFunction('(window.__denyut ?? 0) > 0', null, { timeout: 10_000 });
 
+    // What the heartbeat alone costs in a page: the floor under any screen that applies it.
+    const dasar = await profilBaru(browser);
+    const htmlDasar = `<!doctype html><html><body style="margin:0;background:#0B1020"><script>
+setInterval(async () => {
+  try {
+    const jawab = await (await fetch('/denyut', { cache: 'no-store' })).json();
+    window.__harga = jawab.harga.${TICKER}.harga;
+    window.__denyut = (window.__denyut || 0) + 1;
+  } catch {}
+}, 1000);
+</script></body></html>`;
+    await dasar.page.route(`${ASAL_PEMBANDING}/**`, (r) =>
+      new URL(r.request().url()).pathname === '/denyut'
+        ? r.fulfill({ status: 200, contentType: JSON_UTF8, body: denyutKini(jawaban) })
+        : r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: htmlDasar }),
+    );
+    await dasar.page.goto(`${ASAL_PEMBANDING}/`);
+    await dasar.page.waitForFunction('(window.__denyut ?? 0) > 0', null, { timeout: 10_000 });
+
     const kosong = await profilBaru(browser);
     await kosong.page.setContent(
       '<!doctype html><html><body style="margin:0;background:#0B1020"></body></html>',
@@ -253,6 +313,7 @@ export async function jalankan(): Promise<void> {
       { judul: 'trading in front', p: depan },
       { judul: 'trading hidden (on Beranda)', p: belakang },
       { judul: 'Beranda, trading never opened', p: beranda },
+      { judul: 'fetch + parse alone, no chart', p: dasar },
       { judul: 'lightweight-charts + fetch + parse', p: banding },
     ];
     const cdp: CDPSession[] = await Promise.all(

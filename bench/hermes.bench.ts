@@ -68,7 +68,8 @@ export async function jalankan(): Promise<void> {
     ['frame/0', 'frame, 1,000 candles, 0 lines'],
     ['frame/20', 'frame, 1,000 candles, 20 lines'],
     ['frame/200', 'frame, 1,000 candles, 200 lines'],
-    ['frame/20+silang', 'frame, 20 lines, crosshair held'],
+    ['silang/20', 'crosshair moved, 20-line frame'],
+    ['frame/20+silang', 'frame, 20 lines, and crosshair'],
     ['parse', `JSON.parse (${(hermes[0].ukuranJawaban / 1024).toFixed(0)} KB answer)`],
     ['phone', 'body to state, steady *'],
     ['phone+told', 'body to state, 10 to tell *'],
@@ -116,11 +117,19 @@ export async function jalankan(): Promise<void> {
   console.log(
     `  frame, 200 lines, at most 300 µs:  ${bingkai200 <= 300 ? 'yes' : 'NO'} (${bingkai200.toFixed(1)} µs)`,
   );
-  // Each run's own ratio: the two frames ran interleaved in it.
-  const silang = hermes.map((l) => median([l], 'frame/20+silang')[0] / median([l], 'frame/20')[0]);
-  const silangRata = silang.reduce((a, b) => a + b, 0) / silang.length;
+  // Each run's own ratio to the frame without the crosshair: the cases ran interleaved in it.
+  const keBingkai = (k: string) => {
+    const r = hermes.map((l) => median([l], k)[0] / median([l], 'frame/20')[0]);
+    const teks = r.map((x) => x.toFixed(2)).join(', ');
+    return { rata: r.reduce((x, y) => x + y, 0) / r.length, teks };
+  };
+  const gerak = keBingkai('silang/20');
+  const keduanya = keBingkai('frame/20+silang');
   console.log(
-    `  crosshair frame within 1.2x the frame: ${silangRata <= 1.2 ? 'yes' : 'NO'} (${silangRata.toFixed(2)}; runs ${silang.map((r) => r.toFixed(2)).join(', ')})`,
+    `  a frame while the crosshair moves within 1.2x the frame: ${gerak.rata <= 1.2 ? 'yes' : 'NO'} (${gerak.rata.toFixed(2)}; runs ${gerak.teks})`,
+  );
+  console.log(
+    `  (frame and crosshair both painted, data changed during a hold: ${keduanya.rata.toFixed(2)}; runs ${keduanya.teks})`,
   );
   for (const [k, label] of [
     ['phone', 'body to state, steady,'],

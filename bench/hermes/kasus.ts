@@ -14,7 +14,7 @@ import {
   ukur,
   UKURAN,
 } from '../bahan';
-import { dataGrafik, lukisGrafik, type MasukanGrafik } from '../../src/widget/pelukis';
+import { dataGrafik, lukisGrafik, lukisSilang, type MasukanGrafik } from '../../src/widget/pelukis';
 
 export interface HasilKasus {
   nama: string;
@@ -94,18 +94,25 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
     };
     return { nama: `frame/${g}`, fn: () => void (simpan = lukisGrafik(m, UKURAN, ukur)) };
   });
-  // The same 20-line frame with a finger held on the plot: the crosshair's lines, pills and the
-  // candle's prices, timed beside the frame without it.
+  // A finger held on the plot of the same 20-line frame. While it moves only the crosshair is
+  // painted, over the frame's picture; when the data changes during a hold both are.
   const denganSilang: MasukanGrafik = {
     ...dataGrafik(candle, HARGA, garis(20, terakhir)),
     jarak: JARAK,
     geser: 0,
     silang: { jenis: 'jari', x: UKURAN.lebar * 0.4, y: UKURAN.tinggi * 0.35 },
   };
-  bingkai.push({
-    nama: 'frame/20+silang',
-    fn: () => void (simpan = lukisGrafik(denganSilang, UKURAN, ukur)),
-  });
+  bingkai.push(
+    { nama: 'silang/20', fn: () => void (simpan = lukisSilang(denganSilang, UKURAN, ukur)) },
+    {
+      nama: 'frame/20+silang',
+      fn: () =>
+        void (simpan = [
+          lukisGrafik(denganSilang, UKURAN, ukur),
+          lukisSilang(denganSilang, UKURAN, ukur),
+        ]),
+    },
+  );
 
   const siap = bootstrap();
   const teks = badan(0, 0);

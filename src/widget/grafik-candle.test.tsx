@@ -244,7 +244,15 @@ it('names the chart for a screen reader, adjustable once it has candles', async 
 
 describe('crosshair', () => {
   // 390 wide: the plot is 322, the newest candle at 231.84, 26 candles (94..119) on the plot.
-  const silang = () => lukis.mock.calls.map((c) => c[0].silang ?? null);
+  // What the crosshair was drawn from, each time it was drawn.
+  let silangDilukis: jest.SpyInstance<
+    ReturnType<typeof pelukis.lukisSilang>,
+    Parameters<typeof pelukis.lukisSilang>
+  >;
+  beforeEach(() => {
+    silangDilukis = jest.spyOn(pelukis, 'lukisSilang');
+  });
+  const silang = () => silangDilukis.mock.calls.map((c) => c[0].silang);
 
   it('a hold shows it at the finger, a move within the same candle and label draws nothing, a lift hides it', async () => {
     await pasang();
@@ -254,13 +262,11 @@ describe('crosshair', () => {
       { x: 200, y: 150 },
     ]);
     expect(silang()).toEqual([
-      null,
       { jenis: 'jari', x: 280, y: 100 },
       { jenis: 'jari', x: 200, y: 150 },
-      null,
     ]);
-    // Hold and moves change only the crosshair, never the view.
-    expect(terakhir()).toMatchObject({ jarak: 9, geser: 0 });
+    // The frame under it is neither moved nor painted again.
+    expect(lukis).toHaveBeenCalledTimes(1);
     // The candle last held, 4 back from the newest, is what a screen reader now reads.
     expect(grafik().props['aria-valuenow']).toBe(116);
     expect(grafik().props['aria-valuetext']).toMatch(/, buka 215\.0000, .*tutup 215\.5000, naik$/);
@@ -274,9 +280,9 @@ describe('crosshair', () => {
     await tahan(gerak(2));
     expect(commit - awal).toBe(1);
     awal = commit;
-    const frame = lukis.mock.calls.length;
+    const frame = silangDilukis.mock.calls.length;
     await tahan(gerak(20));
-    expect(lukis.mock.calls.length).toBeGreaterThan(frame + 15);
+    expect(silangDilukis.mock.calls.length).toBeGreaterThan(frame + 15);
     expect(commit - awal).toBe(1);
   });
 
@@ -298,7 +304,7 @@ describe('crosshair', () => {
     await langkahBaca('increment', 40);
     expect(grafik().props['aria-valuenow']).toBe(120);
 
-    // A touch on the chart ends the reader's crosshair.
+    // A touch on the chart ends the reader's crosshair: the next step draws it anew.
     await act(async () => {
       fireGestureHandler(getByGestureTestId('grafik-tahan'), [
         { state: State.BEGAN, x: 10, y: 10 },
@@ -306,7 +312,10 @@ describe('crosshair', () => {
       ]);
     });
     await bingkai();
-    expect(silang().at(-1)).toBeNull();
+    const sebelum = silangDilukis.mock.calls.length;
+    await langkahBaca('increment');
+    expect(silangDilukis.mock.calls.length).toBe(sebelum + 1);
+    expect(silang().at(-1)).toEqual({ jenis: 'lilin', waktu: 119 * 5_000 });
   });
 });
 

@@ -126,6 +126,13 @@ it.each([
         { state: State.ACTIVE, scale: 1.5 },
       ]),
   ],
+  [
+    "a screen reader's step showing the crosshair",
+    () =>
+      void fireEvent(screen.getByLabelText('Grafik candle'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'decrement' },
+      }),
+  ],
 ])('%s reaches the glass in the pass it started', async (_nama, langkah) => {
   await pasang();
   const sebelum = gambarChart!.value;

@@ -1,24 +1,35 @@
-import { Skia, type SkImage } from '@shopify/react-native-skia';
+import { Skia, type SkImage, type SkPicture } from '@shopify/react-native-skia';
 import { mkdirSync, writeFileSync } from 'fs';
 import { join } from 'path';
 
 import { palet } from '../inti/palet';
 import { wajahUji } from '../uji/huruf-uji';
-import { buatHurufGrafik, naikGrafik, rekamGambar, ukurTeks } from './kanvas';
+import { buatHurufGrafik, naikGrafik, rekamDiAtas, rekamGambar, ukurTeks } from './kanvas';
 import { GarisPosisi, Lilin } from './lilin';
-import { dataGrafik, lukisGrafik, type OpGambar, type OpPil, type OpPutus } from './pelukis';
+import {
+  dataGrafik,
+  lukisGrafik,
+  lukisSilang,
+  type OpGambar,
+  type OpPil,
+  type OpPutus,
+} from './pelukis';
 
 const huruf = buatHurufGrafik(wajahUji.biasa, wajahUji.tebal);
 const ukur = (teks: string, ukuran: number, tebal: boolean) => ukurTeks(huruf, teks, ukuran, tebal);
 
-function gambar(ops: readonly OpGambar[], lebar: number, tinggi: number): SkImage {
+function gambarDari(picture: SkPicture, lebar: number, tinggi: number): SkImage {
   const permukaan = Skia.Surface.Make(lebar, tinggi);
   if (!permukaan) throw new Error('no surface');
   const kanvas = permukaan.getCanvas();
   kanvas.clear(Skia.Color(palet.latar));
-  kanvas.drawPicture(rekamGambar(ops, { lebar, tinggi }, huruf));
+  kanvas.drawPicture(picture);
   permukaan.flush();
   return permukaan.makeImageSnapshot();
+}
+
+function gambar(ops: readonly OpGambar[], lebar: number, tinggi: number): SkImage {
+  return gambarDari(rekamGambar(ops, { lebar, tinggi }, huruf), lebar, tinggi);
 }
 
 // Alpha of each pixel of one row, so coverage can be read whatever the colour.
@@ -156,12 +167,22 @@ describe('a held crosshair on the canvas', () => {
   const dibaca = candle[15];
   const m = { ...dataGrafik(candle, 0, []), jarak: 9, geser: 0 };
   const tanpa = gambar(lukisGrafik(m, { lebar, tinggi }, ukur), lebar, tinggi);
-  const ops = lukisGrafik(
+  // As the canvas shows it: the crosshair recorded over the frame's own picture.
+  const ops = lukisSilang(
     { ...m, silang: { jenis: 'lilin', waktu: dibaca.waktu } },
     { lebar, tinggi },
     ukur,
   );
-  const dengan = gambar(ops, lebar, tinggi);
+  const dengan = gambarDari(
+    rekamDiAtas(
+      rekamGambar(lukisGrafik(m, { lebar, tinggi }, ukur), { lebar, tinggi }, huruf),
+      ops,
+      { lebar, tinggi },
+      huruf,
+    ),
+    lebar,
+    tinggi,
+  );
 
   const piksel = (citra: SkImage, x: number, y: number): number[] => {
     const px = citra.readPixels(Math.floor(x), Math.floor(y), {

@@ -24,6 +24,7 @@ import { KanvasGambar } from '../inti/platform/kanvas-gambar';
 
 import {
   lukisGrafik,
+  lukisSilang,
   perluLukisUlang,
   silangBeda,
   titikSilang,
@@ -233,6 +234,23 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
   pola.efek?.dispose();
 }
 
+/** The frame's picture with a drawing list over it, recorded by reference to the picture. */
+export function rekamDiAtas(
+  dasar: SkPicture,
+  ops: readonly OpGambar[],
+  ukuran: UkuranKanvas,
+  huruf: HurufGrafik,
+): SkPicture {
+  'worklet';
+  const perekam = Skia.PictureRecorder();
+  const kanvas = perekam.beginRecording({ x: 0, y: 0, width: ukuran.lebar, height: ukuran.tinggi });
+  kanvas.drawPicture(dasar);
+  mainkanOp(kanvas, ops, huruf);
+  const gambar = perekam.finishRecordingAsPicture();
+  perekam.dispose();
+  return gambar;
+}
+
 /** A drawing list recorded once into a picture the canvas can show again at no cost. */
 export function rekamGambar(
   ops: readonly OpGambar[],
@@ -248,11 +266,17 @@ export function rekamGambar(
   return gambar;
 }
 
+/** The crosshair's picture over the frame, and what it shows. */
+interface RekamanSilang {
+  readonly gambar: SkPicture;
+  readonly dasar: SkPicture;
+  readonly titik: TitikSilang | null;
+}
+
 /** The frame on screen and what it was drawn from. */
 interface Rekaman {
   readonly gambar: SkPicture;
   readonly masukan: MasukanGrafik;
-  readonly titik: TitikSilang | null;
   readonly huruf: HurufGrafik;
   readonly lebar: number;
   readonly tinggi: number;
@@ -332,24 +356,20 @@ export function KanvasGrafik({
       lilin: deret.value,
       jarak: t._jarak,
       geser: geserUntukPelukis(t),
-      silang: silang.value,
     };
-    const ukuran = { lebar, tinggi };
-    // A finger moving within one candle at one price label leaves every pixel as it is.
-    const titik = titikSilang(masukan, ukuran);
     if (
       lalu &&
       lalu.huruf === huruf &&
       lalu.lebar === lebar &&
       lalu.tinggi === tinggi &&
-      !perluLukisUlang(lalu.masukan, masukan) &&
-      !silangBeda(lalu.titik, titik)
+      !perluLukisUlang(lalu.masukan, masukan)
     ) {
       return diSana;
     }
+    const ukuran = { lebar, tinggi };
     const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
     const baru = rekamGambar(lukisGrafik(masukan, ukuran, ukur), ukuran, huruf);
-    rekaman.value = { gambar: baru, masukan, titik, huruf, lebar, tinggi };
+    rekaman.value = { gambar: baru, masukan, huruf, lebar, tinggi };
     // On web a replaced picture holds wasm memory until it is deleted; native collects its own.
     // The canvas may still play the old picture in the next frame, so it goes two later.
     if (WEB && lalu)
@@ -357,20 +377,58 @@ export function KanvasGrafik({
     return baru;
   }, [huruf, lebar, tinggi]);
 
+  // The crosshair over the frame: a move of the finger records its few operations over the
+  // frame's picture, by reference, and repaints nothing of the frame. A move within one candle at
+  // one price label records nothing at all.
+  const rekamanSilang = useSharedValue<RekamanSilang | null>(null);
+  const tampil = useDerivedValue((): SkPicture => {
+    const dasar = gambar.value;
+    const lalu = rekamanSilang.value;
+    const c = silang.value;
+    let titik: TitikSilang | null = null;
+    let masukan: MasukanGrafik | null = null;
+    if (c && huruf && diLihat.value) {
+      const t = tampilan.value;
+      masukan = {
+        ...sisa.value,
+        n: deret.value.length / 5,
+        lilin: deret.value,
+        jarak: t._jarak,
+        geser: geserUntukPelukis(t),
+        silang: c,
+      };
+      titik = titikSilang(masukan, { lebar, tinggi });
+    }
+    if (lalu && lalu.dasar === dasar && !silangBeda(lalu.titik, titik)) return lalu.gambar;
+    // The frame alone is what was on screen before the crosshair, or after it.
+    let baru = dasar;
+    if (titik && masukan && huruf) {
+      const ukuran = { lebar, tinggi };
+      const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
+      baru = rekamDiAtas(dasar, lukisSilang(masukan, ukuran, ukur), ukuran, huruf);
+    }
+    rekamanSilang.value = { gambar: baru, dasar, titik };
+    const lama = lalu && lalu.gambar !== lalu.dasar ? lalu.gambar : null;
+    if (WEB && lama) requestAnimationFrame(() => requestAnimationFrame(() => lama.dispose()));
+    return baru;
+  }, [huruf, lebar, tinggi]);
+
   useEffect(
     () => () => {
       if (WEB) {
         rekaman.value?.gambar.dispose();
+        const atas = rekamanSilang.value;
+        if (atas && atas.gambar !== atas.dasar) atas.gambar.dispose();
         kosong.dispose();
       }
     },
-    [rekaman, kosong],
+    [rekaman, rekamanSilang, kosong],
   );
 
   // New data reaches the picture through the shared values: the canvas itself renders only when
   // its size does.
   return useMemo(
-    () => <KanvasGambar gambar={gambar} lebar={lebar} tinggi={tinggi} />,
-    [lebar, tinggi, gambar],
+    () => <KanvasGambar gambar={tampil} lebar={lebar} tinggi={tinggi} />,
+    [lebar, tinggi, tampil],
   );
 }

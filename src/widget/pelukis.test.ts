@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { hargaPasar } from '../inti/bantu';
 import { palet, tembus } from '../inti/palet';
 import { GarisPosisi, Lilin } from './lilin';
@@ -6,6 +8,7 @@ import {
   hargaKisi,
   lilinTampak,
   lukisGrafik,
+  lukisSilang,
   perluLukisUlang,
   silangBeda,
   TEKS_MENUNGGU,
@@ -51,8 +54,10 @@ function masukan(ubah: Partial<Lima> = {}): MasukanGrafik {
   };
 }
 
+// The frame as it reaches the screen: the chart, then the crosshair over it.
 function lukis(ubah: Partial<Lima>, lebar = LEBAR, tinggi = TINGGI): OpGambar[] {
-  return lukisGrafik(masukan(ubah), { lebar, tinggi }, ukur);
+  const m = masukan(ubah);
+  return [...lukisGrafik(m, { lebar, tinggi }, ukur), ...lukisSilang(m, { lebar, tinggi }, ukur)];
 }
 
 // Candles one minute apart, each rising by `naik`, with a 1-wide wick around its body.
@@ -306,6 +311,28 @@ describe('labels', () => {
     expect(hargaKisi(x)).toBe(hargaPasar(x));
   });
 
+  it('a grid label reads as the price format does for any price, halves of the last decimal too', () => {
+    const setengah = (digit: number, min: number, max: number) =>
+      fc
+        .integer({ min: min * 10 ** digit, max: max * 10 ** digit })
+        .map((k) => (k + 0.5) / 10 ** digit);
+    const harga = fc.oneof(
+      fc.double({ min: -1e7, max: 1e7, noNaN: true }),
+      fc.double({ min: -2, max: 2, noNaN: true }),
+      setengah(2, 1000, 1e7),
+      setengah(4, 1, 999),
+      setengah(6, 0, 1),
+    );
+    fc.assert(
+      fc.property(harga, fc.boolean(), (x, negatif) => {
+        const p = negatif ? -x : x;
+        // Apart from a label that rounds to zero, which has no sign (below).
+        expect(hargaKisi(p)).toBe(hargaPasar(p).replace(/^-(?=[0.,]+$)/, ''));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
   it('a grid label that rounds to zero has no sign', () => {
     expect(hargaKisi(-1e-9)).toBe('0.000000');
     expect(hargaKisi(-0)).toBe('0.000000');
@@ -483,11 +510,11 @@ describe('crosshair', () => {
   const bawah = 99.5 - 41 * 0.12;
   const yHarga = (p: number) => Q - ((p - bawah) / (atas - bawah)) * Q;
 
-  it('adds its operations after the frame and changes nothing of it', () => {
+  it('is drawn apart from the frame, which it changes nothing of', () => {
     const tanpa = lukis({ candle, harga: 140 });
-    const dengan = lukis({ candle, harga: 140, silang: jari(X0 - 20, 100) });
-    expect(dengan.slice(0, tanpa.length)).toEqual(tanpa);
-    expect(dengan.slice(tanpa.length).map((o) => o.jenis)).toEqual([
+    const m = masukan({ candle, harga: 140, silang: jari(X0 - 20, 100) });
+    expect(lukisGrafik(m, { lebar: LEBAR, tinggi: TINGGI }, ukur)).toEqual(tanpa);
+    expect(lukisSilang(m, { lebar: LEBAR, tinggi: TINGGI }, ukur).map((o) => o.jenis)).toEqual([
       'putus',
       'putus',
       'pil',
@@ -561,7 +588,7 @@ describe('crosshair', () => {
     ],
   ])('writes the open, high, low and close at the top: %s', (_, lebar, indeks, warna, teksOhlc) => {
     const m = masukan({ candle, silang: { jenis: 'lilin', waktu: indeks * 60_000 } });
-    const [, , ohlc] = pil(lukisGrafik(m, { lebar, tinggi: TINGGI }, ukur)).slice(-3);
+    const [, , ohlc] = pil(lukisSilang(m, { lebar, tinggi: TINGGI }, ukur)).slice(-3);
     expect(ohlc).toMatchObject({ teks: teksOhlc, x: 4, y: 4, warnaTeks: warna });
     expect(ohlc.lebar).toBe(ukur(teksOhlc) + 12);
   });

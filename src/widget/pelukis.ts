@@ -40,7 +40,10 @@ export interface MasukanGrafik extends DataGrafik {
   readonly jarak: number;
   /** Pan offset in pixels, back in time from the newest candle. */
   readonly geser: number;
-  /** The crosshair, while a finger holds the chart or a screen reader reads a candle. */
+  /**
+   * The crosshair, while a finger holds the chart or a screen reader reads a candle. Drawn by
+   * `lukisSilang` over the frame, so a move of the finger leaves the frame's picture as it is.
+   */
   readonly silang?: SilangGrafik | null;
 }
 
@@ -342,14 +345,23 @@ export function hargaKisi(x: number): string {
   if (!Number.isFinite(x)) return String(x);
   const digit = x >= 1000 ? 2 : x >= 1 ? 4 : 6;
   const mutlak = Math.abs(x);
-  const pendek = String(mutlak);
-  const titik = pendek.indexOf('.');
-  const setengah =
-    titik >= 0 &&
-    pendek.length - titik - 2 === digit &&
-    pendek.charCodeAt(pendek.length - 1) === 53; // '5'
-  const teks =
-    setengah || pendek.indexOf('e') >= 0 ? _bulatDesimal(pendek, digit) : mutlak.toFixed(digit);
+  // Away from a half of the last decimal shown, the exact binary value and its shortest decimal
+  // form round alike, so `toFixed` is right without writing the shortest form first, the dearer
+  // step on the phone's engine. The margin covers the error of the scaling itself.
+  const n = mutlak * (digit === 2 ? 100 : digit === 4 ? 10_000 : 1_000_000);
+  let teks: string;
+  if (n < 1e15 && Math.abs(n - Math.floor(n) - 0.5) > n * 1e-15 + 1e-9) {
+    teks = mutlak.toFixed(digit);
+  } else {
+    const pendek = String(mutlak);
+    const titik = pendek.indexOf('.');
+    const setengah =
+      titik >= 0 &&
+      pendek.length - titik - 2 === digit &&
+      pendek.charCodeAt(pendek.length - 1) === 53; // '5'
+    teks =
+      setengah || pendek.indexOf('e') >= 0 ? _bulatDesimal(pendek, digit) : mutlak.toFixed(digit);
+  }
   const depan = teks.length - digit - 1;
   let bulat = teks.slice(0, depan);
   for (let i = depan - 3; i > 0; i -= 3) bulat = bulat.slice(0, i) + ',' + bulat.slice(i);
@@ -801,12 +813,27 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
       _tulis(ops, jamMenit(ms, Number.isNaN(z) ? zona(ms) : z), x - 15, Q + 5, T, 9.5);
     }
   }
+  return ops;
+}
 
-  if (m.silang) {
-    const t = _titikSilang(m, m.silang, Q, x0, s, h, bawah, skala);
-    if (t)
-      _gambarSilang(ops, ukur, m, t, ukuran.lebar, P, Q, x0 - (h - t.indeks) * s, bawah, skala);
-  }
+/**
+ * The crosshair over a frame of the same input, in drawing order; empty when it shows none. Apart
+ * from the frame, so that while a finger moves only these few operations are painted and recorded.
+ */
+export function lukisSilang(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTeks): OpGambar[] {
+  'worklet';
+  const ops: OpGambar[] = [];
+  const c = m.silang;
+  const P = ukuran.lebar - LAJUR_HARGA;
+  const Q = ukuran.tinggi - SUMBU_WAKTU;
+  if (!c || m.n === 0 || P <= 20 || Q <= 20) return ops;
+  const s = m.jarak;
+  const x0 = 0.72 * P;
+  const h = indeksTerbaru(m.n, s, m.geser);
+  const { atas, bawah } = _rentangHarga(m, h, Math.max(0, h - Math.ceil(P / s) - 2));
+  const skala = Q / (atas - bawah);
+  const t = _titikSilang(m, c, Q, x0, s, h, bawah, skala);
+  if (t) _gambarSilang(ops, ukur, m, t, ukuran.lebar, P, Q, x0 - (h - t.indeks) * s, bawah, skala);
   return ops;
 }
 

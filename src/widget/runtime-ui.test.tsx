@@ -304,7 +304,8 @@ it('draws the same in a realm of its own as on the JS thread, through gestures a
   sama(langkah(['grafik-tahan', 'onStart', [{ x: 150, y: 120 }]]));
   const ditahan = sama(langkah(['grafik-tahan', 'onUpdate', [{ x: 200, y: 90 }]]));
   const dilepas = sama(langkah(['grafik-tahan', 'onFinalize', [{ x: 200, y: 90 }, true]]));
-  expect(ditahan[0].js).not.toEqual(dilepas[0].js);
+  // What the canvas shows is the last picture: the crosshair over the frame, then the frame.
+  expect(ditahan.at(-1)!.js).not.toEqual(dilepas.at(-1)!.js);
 
   // New data: the JS thread writes the shared values; the UI runtime gets copies of what it wrote.
   const sebelum = new Map(

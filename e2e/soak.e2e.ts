@@ -202,9 +202,9 @@ describe('fault soak', () => {
     async () => {
       const { page } = s;
       await masukDemo(page);
-      await page
-        .getByRole('button', { name: 'NAIK', exact: true, includeHidden: true })
-        .waitFor({ state: 'attached' });
+      // A hidden trading screen draws nothing until it is shown: its controls appear in front.
+      await keTujuan(page, 'Trading');
+      await page.getByRole('button', { name: 'NAIK', exact: true }).waitFor();
       const jalur = catatJalur(page);
       const terbaca = catatSelesaiTerbaca(page);
       const serentak = catatSerentak(page);

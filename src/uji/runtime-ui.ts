@@ -5,7 +5,6 @@
 // realm of their own with copies made by the same rules, and the code strings are compiled by
 // the hermesc that ships with React Native.
 import { transformFileSync } from '@babel/core';
-import { parse } from '@babel/parser';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -58,9 +57,11 @@ export function workletMetro(berkas: readonly string[]): Map<number, string> {
         isServer: false,
         supportsStaticESM: false,
       } as never,
+      ast: true,
+      code: false,
     });
-    if (!keluar?.code) throw new Error(`Babel gave nothing for ${f}`);
-    for (const n of simpul(parse(keluar.code, { sourceType: 'script' }).program)) {
+    if (!keluar?.ast) throw new Error(`Babel gave nothing for ${f}`);
+    for (const n of simpul(keluar.ast.program)) {
       const id = n.id as Simpul | undefined;
       const nama = n.type === 'VariableDeclarator' && typeof id?.name === 'string' ? id.name : '';
       const cocok = /^_worklet_(\d+)_init_data$/.exec(nama);

@@ -7,6 +7,7 @@ import { useMasihHidup } from '../../inti/hidup';
 import { bacaDaftarObjek } from '../../inti/json';
 import type { ObjekJson } from '../../inti/json';
 import { beriKabar } from '../../inti/kabar';
+import { catatSemuaDibaca, Kesegaran } from '../../inti/kesegaran';
 import {
   judulLayar,
   KartuAngka,
@@ -16,6 +17,7 @@ import {
 } from '../../inti/komponen';
 import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { useSegarkan } from '../../inti/segarkan';
+import { useSaatTiba } from '../../inti/tampak';
 import { W } from '../../inti/warna';
 import { _menu, DialogKeluar, KartuPemberitahuan, KartuSaldo } from './bagian';
 import {
@@ -35,21 +37,30 @@ export function LayarAkun() {
   const masihHidup = useMasihHidup();
   const [k, setK] = useKeadaanTampak<_LayarAkunState>({ _memuat: true });
   const [bertanya, setBertanya] = useState(false);
+  const [segar] = useState(() => new Kesegaran());
 
-  const _muat = useCallback(async () => {
-    setK((k) => ({ ...k, _memuat: k._pemberitahuan === undefined }));
-    await Api.saya();
-    // A sign-out while "/me" was on its way leaves nothing to ask for.
-    if (!masihHidup()) return;
-    const j = await Api.ambil('/notifications');
-    if (!masihHidup()) return;
-    const baru = j.ok ? bacaDaftarObjek(j.data, 'data') : undefined;
-    setK((k) => ({ _memuat: false, _pemberitahuan: baru ?? k._pemberitahuan }));
-  }, [masihHidup, setK]);
+  const _muat = useCallback(
+    () =>
+      segar.jalankan(async () => {
+        setK((k) => ({ ...k, _memuat: k._pemberitahuan === undefined }));
+        await Api.saya();
+        // A sign-out while "/me" was on its way leaves nothing to ask for.
+        if (!masihHidup()) return false;
+        const j = await Api.ambil('/notifications');
+        if (!masihHidup()) return false;
+        const baru = j.ok ? bacaDaftarObjek(j.data, 'data') : undefined;
+        setK((k) => ({ _memuat: false, _pemberitahuan: baru ?? k._pemberitahuan }));
+        return baru !== undefined;
+      }),
+    [masihHidup, segar, setK],
+  );
 
   useEffect(() => {
     void _muat();
   }, [_muat]);
+  useSaatTiba(() => {
+    if (segar.basi()) void _muat();
+  });
 
   const { kendali } = useSegarkan(_muat);
 
@@ -57,6 +68,7 @@ export function LayarAkun() {
     const j = await Api.kirim('/notifications/read', {});
     if (!masihHidup() || !j.ok) return;
     setK((k) => ({ ...k, _pemberitahuan: k._pemberitahuan && tandaiSemua(k._pemberitahuan) }));
+    catatSemuaDibaca();
     beriKabar(masihHidup, 'Semua pemberitahuan ditandai terbaca.');
   };
 

@@ -1,19 +1,27 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { useKeadaanTampak } from '../../inti/amati';
+import { useAmatan, useKeadaanTampak } from '../../inti/amati';
 import { Api } from '../../inti/api';
+import { Kesegaran, semuaDibaca } from '../../inti/kesegaran';
 import { useMasihHidup } from '../../inti/hidup';
 import type { ObjekJson } from '../../inti/json';
 import { IkonHiasan, judulLayar, MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { useSegarkan } from '../../inti/segarkan';
+import { useSaatTiba } from '../../inti/tampak';
 import { tembus, W } from '../../inti/warna';
 import { BarisTransaksi } from './baris-transaksi';
 import { _isi, belumDibaca, namaSapaan } from './isi';
 import type { BarisTransaksi as Model } from './isi';
 import { IsiAtas } from './isi-atas';
 
-type _LayarBerandaState = Readonly<{ _data?: ObjekJson; _memuat: boolean; _galat?: string }>;
+type _LayarBerandaState = Readonly<{
+  _data?: ObjekJson;
+  _memuat: boolean;
+  _galat?: string;
+  /** How many times all notifications had been marked read when `_data` was asked for. */
+  _dibaca?: number;
+}>;
 
 const kunciBaris = (_: Model, i: number) => String(i);
 const tampilBaris = ({ item }: { item: Model }) => <BarisTransaksi baris={item} />;
@@ -22,26 +30,38 @@ const tampilBaris = ({ item }: { item: Model }) => <BarisTransaksi baris={item} 
 export function LayarBeranda() {
   const masihHidup = useMasihHidup();
   const [k, setK] = useKeadaanTampak<_LayarBerandaState>({ _memuat: true });
+  const [segar] = useState(() => new Kesegaran());
 
-  const _muat = useCallback(async () => {
-    setK((k) => ({ _data: k._data, _memuat: k._data === undefined }));
-    const j = await Api.ambil('/dashboard');
-    if (!masihHidup()) return;
-    // A successful answer replaces the content even when it carries none.
-    setK((k) =>
-      j.ok
-        ? { _data: j.data, _memuat: false }
-        : { _data: k._data, _memuat: false, _galat: j.pesan },
-    );
-  }, [masihHidup, setK]);
+  const _muat = useCallback(
+    () =>
+      segar.jalankan(async () => {
+        setK((k) => ({ ...k, _memuat: k._data === undefined, _galat: undefined }));
+        const dibaca = semuaDibaca.nilai;
+        const j = await Api.ambil('/dashboard');
+        if (!masihHidup()) return false;
+        // A successful answer replaces the content even when it carries none.
+        setK((k) =>
+          j.ok
+            ? { _data: j.data, _memuat: false, _dibaca: dibaca }
+            : { ...k, _memuat: false, _galat: j.pesan },
+        );
+        return j.ok;
+      }),
+    [masihHidup, segar, setK],
+  );
 
   useEffect(() => {
     void _muat();
   }, [_muat]);
+  // Quietly, with the figures left on screen until the answer replaces them.
+  useSaatTiba(() => {
+    if (segar.basi()) void _muat();
+  });
 
   const { kendali } = useSegarkan(_muat);
   const isi = useMemo(() => (k._data ? _isi(k._data) : undefined), [k._data]);
-  const lencana = belumDibaca(k._data);
+  // Marked read since this answer was asked for: the badge goes at once, before any reload.
+  const lencana = useAmatan(semuaDibaca) === k._dibaca ? belumDibaca(k._data) : undefined;
 
   const kepala = (
     <>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Api } from '../../inti/api';
 import { useMasihHidup } from '../../inti/hidup';
 import { beriKabar, useKabarDiAtas } from '../../inti/kabar';
+import { catatPerubahan } from '../../inti/kesegaran';
 import { MuatBerputar, PesanKosong } from '../../inti/komponen';
 import { useNilaiTampak } from '../../inti/tampak';
 import { W } from '../../inti/warna';
@@ -37,7 +38,11 @@ function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
         api: Api,
         jam: jamSistem,
         masihHidup,
-        kabar: ({ pesan, galat, hasil }) => beriKabar(masihHidup, pesan, { galat, antre: hasil }),
+        kabar: ({ pesan, galat, hasil }) => {
+          // What the other destinations show of the wallet and today's results has moved.
+          if (hasil) catatPerubahan();
+          beriKabar(masihHidup, pesan, { galat, antre: hasil });
+        },
       }),
   );
   const dengar = useCallback((berubah: () => void) => p.dengar(berubah), [p]);

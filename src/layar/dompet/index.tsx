@@ -6,11 +6,12 @@ import type { NavigationState, SceneRendererProps, TabDescriptor } from 'react-n
 import { alamatWeb, Api } from '../../inti/api';
 import { useAmatan, useKeadaanTampak } from '../../inti/amati';
 import { useMasihHidup } from '../../inti/hidup';
+import { Kesegaran } from '../../inti/kesegaran';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { uang } from '../../inti/bantu';
 import { judulLayar } from '../../inti/komponen';
 import { useSaldoTampil } from '../../inti/saldo';
-import { LayarTampak, useLayarTampak } from '../../inti/tampak';
+import { LayarTampak, useLayarTampak, useSaatTiba } from '../../inti/tampak';
 import { W } from '../../inti/warna';
 import { TAB } from './baris';
 import { _daftar as DaftarTab } from './daftar';
@@ -84,31 +85,49 @@ export function LayarDompet() {
   const kirim = useCallback((a: AksiDompet) => setK((k) => ubahDompet(k, a)), [setK]);
   // Read synchronously by the guard, so two pulls in one frame cannot both start a load.
   const sedangMuat = useRef(new Set<number>());
+  // The header's record ("/me") and each tab's last answer.
+  const [segar] = useState(() => ({
+    kepala: new Kesegaran(),
+    tab: TAB.map(() => new Kesegaran()),
+  }));
 
   const _muat = useCallback(
     async (tab: number) => {
       if (sedangMuat.current.has(tab)) return;
       sedangMuat.current.add(tab);
-      kirim({ jenis: 'mulai', tab });
-      const j = await Api.ambil(TAB[tab].jalur);
-      if (!masihHidup()) return;
-      sedangMuat.current.delete(tab);
-      kirim({ jenis: 'selesai', tab, daftar: daftarJawab(j) });
+      await segar.tab[tab].jalankan(async () => {
+        kirim({ jenis: 'mulai', tab });
+        const j = await Api.ambil(TAB[tab].jalur);
+        if (!masihHidup()) return false;
+        sedangMuat.current.delete(tab);
+        const daftar = daftarJawab(j);
+        kirim({ jenis: 'selesai', tab, daftar });
+        return daftar !== undefined;
+      });
     },
-    [masihHidup, kirim],
+    [masihHidup, segar, kirim],
+  );
+  const muatKepala = useCallback(
+    () => segar.kepala.jalankan(async () => (await Api.saya()).ok),
+    [segar],
   );
 
   useEffect(() => {
     const lepas = _tab.dengar(() => {
       if (!_tab.bergerak) void _muat(_tab.indeks);
     });
-    void Api.saya();
+    void muatKepala();
     void _muat(_tab.indeks);
     return () => {
       lepas();
       _tab.buang();
     };
-  }, [_tab, _muat]);
+  }, [_tab, _muat, muatKepala]);
+  // Back at the wallet: the header and the tab in view, each only when it may be out of date.
+  useSaatTiba(() => {
+    if (segar.kepala.basi()) void muatKepala();
+    if (segar.tab[_tab.indeks].basi()) void _muat(_tab.indeks);
+  });
 
   const adegan = ({ route }: { route: Rute }) => {
     const tab = RUTE.indexOf(route);

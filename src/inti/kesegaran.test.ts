@@ -1,0 +1,38 @@
+import { Api } from './api';
+import { catatPerubahan, Kesegaran } from './kesegaran';
+
+let jam = 1_000_000;
+const baru = () => new Kesegaran(() => jam);
+
+beforeEach(() => {
+  Api.saldo.nilai = undefined;
+});
+
+it('counts an answer as current from when it was asked, not when it came', async () => {
+  const k = baru();
+  let jawab: (ok: boolean) => void = () => {};
+  const muat = k.jalankan(() => new Promise<boolean>((s) => (jawab = s)));
+  expect(k.basi()).toBe(false);
+  // Told while the answer was on its way: the answer may not hold it.
+  catatPerubahan();
+  jawab(true);
+  await muat;
+  expect(k.basi()).toBe(true);
+  await k.jalankan(async () => true);
+  expect(k.basi()).toBe(false);
+});
+
+it.each([
+  ['a failed answer', async (k: Kesegaran) => k.jalankan(async () => false)],
+  [
+    'a clock set back',
+    async (k: Kesegaran) => {
+      await k.jalankan(async () => true);
+      jam -= 60_000;
+    },
+  ],
+])('%s leaves the screen to load again', async (_, langkah) => {
+  const k = baru();
+  await langkah(k);
+  expect(k.basi()).toBe(true);
+});

@@ -1,0 +1,68 @@
+// Whether what a screen shows is still current when the member comes back to it: its answer is
+// young, and nothing it shows has changed since it asked (the balance, a settlement told,
+// notifications marked read).
+import { Amatan } from './amati';
+import { Api } from './api';
+
+/** An answer older than this is reloaded when its screen comes into view again. */
+export const UMUR_SEGAR_MS = 30_000;
+
+/** Counts the events after which figures on other screens may be out of date. */
+export const perubahan = new Amatan(0);
+
+/** Counts "Tandai terbaca" answered: an unread count shown from an earlier answer is then 0. */
+export const semuaDibaca = new Amatan(0);
+
+/** A settlement was told, or the member's own action changed what other screens show. */
+export function catatPerubahan(): void {
+  perubahan.nilai += 1;
+}
+
+export function catatSemuaDibaca(): void {
+  semuaDibaca.nilai += 1;
+  catatPerubahan();
+}
+
+type Jawaban = Readonly<{ waktu: number; generasi: number; saldo: number | undefined }>;
+
+/**
+ * One screen's (or one wallet tab's) last applied answer and the loads under way. `jam` is the
+ * wall clock: a phone asleep for an hour must find its answers an hour old, which a clock that
+ * stops in deep sleep would not tell.
+ */
+export class Kesegaran {
+  private _jawaban: Jawaban | undefined;
+  private _jalan = 0;
+
+  constructor(private readonly _jam: () => number = Date.now) {}
+
+  /** Runs one load; `muat` resolves true when it applied a successful answer. */
+  async jalankan(muat: () => Promise<boolean>): Promise<void> {
+    // Taken when asking: a settlement told while the answer is on its way may be missing from it.
+    const generasi = perubahan.nilai;
+    this._jalan += 1;
+    try {
+      if (await muat()) {
+        this._jawaban = { waktu: this._jam(), generasi, saldo: Api.saldo.nilai };
+      }
+    } finally {
+      this._jalan -= 1;
+    }
+  }
+
+  /** Whether a load is under way; its answer will be the current one. */
+  get memuat(): boolean {
+    return this._jalan > 0;
+  }
+
+  /** Whether the screen should load again now that it is in view. */
+  basi(): boolean {
+    if (this._jalan > 0) return false;
+    const j = this._jawaban;
+    if (j === undefined) return true;
+    const umur = this._jam() - j.waktu;
+    // A clock set back makes the age unknowable: load rather than trust it.
+    if (!(umur >= 0 && umur < UMUR_SEGAR_MS)) return true;
+    return j.generasi !== perubahan.nilai || j.saldo !== Api.saldo.nilai;
+  }
+}

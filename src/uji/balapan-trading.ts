@@ -26,7 +26,8 @@ export type Langkah =
   | { l: 'pasang'; arah: Arah; nominal: string }
   | { l: 'pasar'; ticker: string }
   | { l: 'rentang'; tf: number }
-  | { l: 'latar' }
+  /** The app in the background this long: Android pauses the heartbeat's timer meanwhile. */
+  | { l: 'latar'; detik: number }
   | { l: 'diam'; detik: number };
 
 const nasibArb: fc.Arbitrary<Nasib> = fc.record({
@@ -62,7 +63,13 @@ export const langkahArb: fc.Arbitrary<Langkah> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({ l: fc.constant('rentang' as const), tf: fc.constantFrom(5, 15) }),
   },
-  { weight: 1, arbitrary: fc.record({ l: fc.constant('latar' as const) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      l: fc.constant('latar' as const),
+      detik: fc.integer({ min: 1, max: 8 }),
+    }),
+  },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -114,6 +121,7 @@ export class Balapan {
   readonly papan: PapanKabar;
   private _i = 0;
   private _diam = false;
+  private _diLatar = false;
   /** The line came back at this time; answers flow at once from then on for a while. */
   private _hidupLagi: number | undefined;
 
@@ -125,7 +133,9 @@ export class Balapan {
     const jam: Jam = {
       kini: () => Date.now(),
       setiap: (ms, fn) => {
-        const id = setInterval(fn, ms);
+        const id = setInterval(() => {
+          if (!this._diLatar) fn();
+        }, ms);
         return () => clearInterval(id);
       },
     };
@@ -296,8 +306,10 @@ export class Balapan {
         await this._reda();
         break;
       case 'latar':
+        this._diLatar = true;
         this.pengendali.latarDepan(false);
-        await this._majuWaktu(500);
+        await this._majuWaktu(l.detik * 1000);
+        this._diLatar = false;
         this.pengendali.latarDepan(true);
         await this._reda();
         break;

@@ -62,7 +62,14 @@ const sesiJawab = new WeakMap<Jawab, number>();
 /** The one road to the platform's server: every call ends in a `Jawab`, none throws. */
 export class Api {
   static token: string | null = null;
-  static pengguna: ObjekJson | null = null;
+  /** The member's record as observable: a screen showing it redraws when it arrives. */
+  static readonly penggunaKini = new Amatan<ObjekJson | null>(null);
+  static get pengguna(): ObjekJson | null {
+    return Api.penggunaKini.nilai;
+  }
+  static set pengguna(p: ObjekJson | null) {
+    Api.penggunaKini.nilai = p;
+  }
   static readonly sudahMasuk = new Amatan<boolean>(false);
   static readonly saldo = new Amatan<number | undefined>(undefined);
 
@@ -238,7 +245,9 @@ export class Api {
     const nilai = bacaAngka(data, 'saldo') ?? bacaAngka(bacaObjek(data, 'user'), 'saldo');
     if (nilai === undefined) return;
     Api.saldo.nilai = nilai;
-    if (Api.pengguna) Api.pengguna = { ...Api.pengguna, saldo: nilai };
+    // Only a new balance makes a new record: every heartbeat carries the same one.
+    if (Api.pengguna && Api.pengguna.saldo !== nilai)
+      Api.pengguna = { ...Api.pengguna, saldo: nilai };
   }
 
   static async simpanToken(token: string): Promise<void> {

@@ -59,6 +59,8 @@ export function LayarBeranda() {
   });
 
   const { kendali } = useSegarkan(_muat);
+  // After a restart the member's record comes with another screen's "/me", maybe after this one.
+  const pengguna = useAmatan(Api.penggunaKini);
   const isi = useMemo(() => (k._data ? _isi(k._data) : undefined), [k._data]);
   // Marked read since this answer was asked for: the badge goes at once, before any reload.
   const lencana = useAmatan(semuaDibaca) === k._dibaca ? belumDibaca(k._data) : undefined;
@@ -69,7 +71,7 @@ export function LayarBeranda() {
         <View style={gaya.nama}>
           <Text style={gaya.selamat}>Selamat datang</Text>
           <Text style={gaya.namaTeks} {...judulLayar}>
-            {namaSapaan(Api.pengguna)}
+            {namaSapaan(pengguna)}
           </Text>
         </View>
         {lencana !== undefined ? (

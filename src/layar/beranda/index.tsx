@@ -62,6 +62,7 @@ export function LayarBeranda() {
   const isi = useMemo(() => (k._data ? _isi(k._data) : undefined), [k._data]);
   // Marked read since this answer was asked for: the badge goes at once, before any reload.
   const lencana = useAmatan(semuaDibaca) === k._dibaca ? belumDibaca(k._data) : undefined;
+  const pengguna = useAmatan(Api.penggunaKini);
 
   const kepala = (
     <>
@@ -69,7 +70,7 @@ export function LayarBeranda() {
         <View style={gaya.nama}>
           <Text style={gaya.selamat}>Selamat datang</Text>
           <Text style={gaya.namaTeks} {...judulLayar}>
-            {namaSapaan(Api.pengguna)}
+            {namaSapaan(pengguna)}
           </Text>
         </View>
         {lencana !== undefined ? (

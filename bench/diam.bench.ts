@@ -107,7 +107,8 @@ async function layaniApp(page: Page, j: Jawaban): Promise<void> {
 }
 
 // lightweight-charts in the app's colours, spacing and size, with dashed entry lines and their
-// texts; once a second it fetches the heartbeat answer, parses it, and moves the live candle.
+// texts; once a second it fetches the heartbeat answer, parses it, moves the live candle and steps
+// each line's countdown, the same job the app's chart does.
 function halamanPembanding(j: Jawaban, lebar: number, tinggi: number): string {
   const pustaka = readFileSync(
     resolve(
@@ -135,18 +136,21 @@ function halamanPembanding(j: Jawaban, lebar: number, tinggi: number): string {
   });
   const data = ${JSON.stringify(j.lilin)}.map((c) => ({ time: c.t / 1000, open: c.o, high: c.h, low: c.l, close: c.c }));
   seri.setData(data);
-  for (const g of ${JSON.stringify(j.garis)}) {
-    seri.createPriceLine({
-      price: g.harga, color: g.naik ? '#22C55EBF' : '#EF4444BF', lineWidth: 1,
-      lineStyle: L.LineStyle.Dashed, axisLabelVisible: false, title: g.naik ? 'NAIK  49:50' : 'TURUN  49:50',
-    });
-  }
+  const garis = ${JSON.stringify(j.garis)};
+  const dua = (n) => String(n).padStart(2, '0');
+  const judul = (g, sisa) => (g.naik ? 'NAIK  ' : 'TURUN  ') + dua(Math.floor(sisa / 60)) + ':' + dua(sisa % 60);
+  const garisHarga = garis.map((g) => seri.createPriceLine({
+    price: g.harga, color: g.naik ? '#22C55EBF' : '#EF4444BF', lineWidth: 1,
+    lineStyle: L.LineStyle.Dashed, axisLabelVisible: false, title: judul(g, 3000),
+  }));
   const akhir = data[data.length - 1];
   setInterval(async () => {
     try {
       const jawab = await (await fetch('/denyut', { cache: 'no-store' })).json();
       const h = jawab.harga.${TICKER}.harga;
       seri.update({ ...akhir, close: h, high: Math.max(akhir.high, h), low: Math.min(akhir.low, h) });
+      // The lines' countdowns step with the answer, as the app's entry lines and cards do.
+      jawab.posisi_terbuka.forEach((p, i) => garisHarga[i].applyOptions({ title: judul(garis[i], p.remaining_seconds) }));
       window.__denyut = (window.__denyut || 0) + 1;
     } catch {}
   }, 1000);

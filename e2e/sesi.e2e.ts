@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   API,
+  catatPermintaan,
   DEMO,
   kerangkaTampak,
   keTujuan,
@@ -13,6 +14,7 @@ import {
   masukDemo,
   mulaiPanggung,
   tampak,
+  tungguSampai,
   type Panggung,
   type Sesi,
   dalamSesi as dalamSesiDi,
@@ -136,13 +138,14 @@ describe('session', () => {
       { timeout: 60_000 },
       () =>
         dalamSesi(async ({ page }) => {
+          const permintaan = catatPermintaan(page);
           await masukDemo(page);
           await keTujuan(page, tempat);
-          // The trading screen's heartbeat is the first to hear it, whichever screen is in front.
-          await page
-            .getByRole('button', { name: 'NAIK', exact: true, includeHidden: true })
-            .waitFor({ state: 'attached' });
-          await page.waitForTimeout(1_000);
+          // The trading screen's heartbeat is the first to hear it, whichever screen is in front
+          // (hidden, the screen keeps polling but need not draw its controls).
+          await tungguSampai(() => permintaan.includes('GET /binary/state'), {
+            pesan: 'the first heartbeat',
+          });
           assert.ok(p.kontrol.cabutSemuaToken(DEMO.email) > 0);
           await layarMasukTampak(page, 10_000);
           await page.reload();

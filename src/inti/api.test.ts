@@ -182,12 +182,14 @@ describe('addresses and headers', () => {
     expect(kepala).toEqual([dasar, denganToken, denganToken, dasar]);
   });
 
-  it('sends every call without cookies', async () => {
+  it('sends every call without cookies and past any cache', async () => {
     jaringan.pada('/x', { json: {} }).pada('/auth/login', { json: {} });
     await Api.ambil('/x');
     await Api.kirim('/x', {});
     await Api.masuk('a@b.c', 'x');
-    expect(jaringan.permintaan.map((p) => p.kredensial)).toEqual(['omit', 'omit', 'omit']);
+    expect(jaringan.permintaan.map((p) => [p.kredensial, p.cache])).toEqual(
+      Array(3).fill(['omit', 'no-store']),
+    );
   });
 
   it('writes a real amount as a real and keeps key order', async () => {

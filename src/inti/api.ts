@@ -40,6 +40,10 @@ const HABIS_WAKTU = Symbol('habis waktu');
 // Android's fetch shares one cookie jar across the app, and the web sends the origin's cookies:
 // every call goes without them, so the phone keeps nothing but the token and the device id.
 const TANPA_KUKIS = 'omit' as const;
+// Nothing is cached, and a browser holds a GET behind an identical one still in flight (its cache
+// lock) unless the request says no-store: a hanging poll would hold every later poll back.
+// Expo's fetch on the phone has no HTTP cache and ignores the option.
+const TANPA_CACHE = 'no-store' as const;
 
 function jawabJaringan(): Jawab {
   return Object.freeze({ ok: false, statusHttp: 0, pesan: PESAN_JARINGAN, kode: 'jaringan' });
@@ -49,6 +53,12 @@ function jawabTanpaAcak(): Jawab {
   return Object.freeze({ ok: false, statusHttp: 0, pesan: PESAN_ACAK });
 }
 
+/**
+ * The session each answer was sent under. Only `Api` writes it; a `Jawab` made by hand (a test's)
+ * counts as the current session's.
+ */
+const sesiJawab = new WeakMap<Jawab, number>();
+
 /** The one road to the platform's server: every call ends in a `Jawab`, none throws. */
 export class Api {
   static token: string | null = null;
@@ -56,7 +66,37 @@ export class Api {
   static readonly sudahMasuk = new Amatan<boolean>(false);
   static readonly saldo = new Amatan<number | undefined>(undefined);
 
+  /**
+   * The session generation: a new one begins at every sign-in and at every sign-out of a member
+   * who was signed in. An answer takes effect only in the generation it was sent under, so a
+   * late answer can neither bring an ended session back nor reach the next member's.
+   */
+  private static _sesi = 0;
+  /** The sign-out under way: from the generation it ends to the one it began. */
+  private static _keluarBerjalan: { dari: number; ke: number; selesai: Promise<void> } | undefined;
+  /** Token writes and deletes, one after another, so a slow delete never removes a newer token. */
+  private static _antreanToken: Promise<unknown> = Promise.resolve();
+
   private constructor() {}
+
+  /** The current session generation, for a caller that keeps what it was created under. */
+  static get sesi(): number {
+    return Api._sesi;
+  }
+
+  /**
+   * False once the session this answer was sent under has ended: its caller drops it, as `Api`
+   * does with its balance, user record, 401 and sign-out.
+   */
+  static dariSesiKini(j: Jawab): boolean {
+    const sesi = sesiJawab.get(j);
+    return sesi === undefined || sesi === Api._sesi;
+  }
+
+  private static _cap(j: Jawab, sesi: number): Jawab {
+    sesiJawab.set(j, sesi);
+    return j;
+  }
 
   /** `sinyal` lets the caller give up: the exchange then ends as a time-out does. */
   static ambil(
@@ -76,6 +116,7 @@ export class Api {
           method: 'GET',
           headers: Api._kepala(true),
           credentials: TANPA_KUKIS,
+          cache: TANPA_CACHE,
           signal: s,
         }),
       sinyal,
@@ -87,14 +128,19 @@ export class Api {
     badan: ObjekKirim,
     { denganToken = true }: { denganToken?: boolean } = {},
   ): Promise<Jawab> {
-    return Api._kerjakan((sinyal) =>
-      fetch(alamatApi + jalur, {
-        method: 'POST',
-        headers: Api._kepala(denganToken),
-        body: keTeksJson(badan),
-        credentials: TANPA_KUKIS,
-        signal: sinyal,
-      }),
+    return Api._kerjakan(
+      (sinyal) =>
+        fetch(alamatApi + jalur, {
+          method: 'POST',
+          headers: Api._kepala(denganToken),
+          body: keTeksJson(badan),
+          credentials: TANPA_KUKIS,
+          cache: TANPA_CACHE,
+          signal: sinyal,
+        }),
+      undefined,
+      // A sign-in's balance is the new session's: it is taken with its token or not at all.
+      { saldo: denganToken },
     );
   }
 
@@ -110,9 +156,9 @@ export class Api {
   private static async _kerjakan(
     kirimPermintaan: (sinyal: AbortSignal) => Promise<Response>,
     sinyalPemanggil?: AbortSignal,
+    { saldo = true }: { saldo?: boolean } = {},
   ): Promise<Jawab> {
-    // A 401 ends the sign-in it was sent under, not one made while it was on its way.
-    const tokenDikirim = Api.token;
+    const sesi = Api._sesi;
     const pembatal = new AbortController();
     let pewaktu: ReturnType<typeof setTimeout> | undefined;
     let akhiri = () => {};
@@ -140,12 +186,12 @@ export class Api {
       kerja.catch(() => {});
       j = await Promise.race([kerja, habis]);
     } catch {
-      return jawabJaringan();
+      return Api._cap(jawabJaringan(), sesi);
     } finally {
       clearTimeout(pewaktu);
       sinyalPemanggil?.removeEventListener('abort', akhiri);
     }
-    if (j === HABIS_WAKTU) return jawabJaringan();
+    if (j === HABIS_WAKTU) return Api._cap(jawabJaringan(), sesi);
 
     let data: ObjekJson | undefined;
     try {
@@ -157,17 +203,35 @@ export class Api {
       data = undefined;
     }
 
-    if (j.status === 401 && Api.token === tokenDikirim) await Api.lupakanToken();
+    // A 401 ends the session it was sent under, not one begun while it was on its way; every
+    // 401 of that session waits for the one sign-out, so no caller sees its answer before it
+    // is complete.
+    if (j.status === 401) {
+      if (sesi === Api._sesi) await Api.lupakanToken();
+      else await Api._akhirSesi(sesi);
+    }
 
     const ok = j.status >= 200 && j.status <= 299 && !(data && data.status === 'error');
-    if (ok && data) Api._perbaruiSaldo(data);
+    if (saldo && ok && data && sesi === Api._sesi) Api._perbaruiSaldo(data);
     const pesan = bacaTeks(data, 'message') ?? (ok ? undefined : `Terjadi galat (${j.status}).`);
     const kode = bacaTeks(data, 'kode');
     const jawab: { -readonly [K in keyof Jawab]: Jawab[K] } = { ok, statusHttp: j.status };
     if (data) jawab.data = data;
     if (pesan !== undefined) jawab.pesan = pesan;
     if (kode !== undefined) jawab.kode = kode;
-    return Object.freeze(jawab);
+    return Api._cap(Object.freeze(jawab), sesi);
+  }
+
+  /** Waits for the sign-out that is ending session `sesi`, if one is under way. */
+  private static async _akhirSesi(sesi: number): Promise<void> {
+    const berjalan = Api._keluarBerjalan;
+    if (berjalan && berjalan.dari === sesi) await berjalan.selesai;
+  }
+
+  private static _simpanUrut(kerja: () => Promise<void>): Promise<void> {
+    const giliran = Api._antreanToken.then(kerja, kerja);
+    Api._antreanToken = giliran.catch(() => {});
+    return giliran;
   }
 
   private static _perbaruiSaldo(data: ObjekJson): void {
@@ -178,13 +242,15 @@ export class Api {
   }
 
   static async simpanToken(token: string): Promise<void> {
+    const sesi = ++Api._sesi;
     Api.token = token;
     try {
-      await penyimpanan.tulis(KUNCI_TOKEN, token);
+      await Api._simpanUrut(() => penyimpanan.tulis(KUNCI_TOKEN, token));
     } catch {
       // Signed in for this run; the next start asks again.
     }
-    Api.sudahMasuk.nilai = true;
+    // A sign-out while the token was written has ended this session already.
+    if (Api._sesi === sesi) Api.sudahMasuk.nilai = true;
   }
 
   static async muatToken(): Promise<void> {
@@ -195,19 +261,39 @@ export class Api {
       token = null;
     }
     Api.token = typeof token === 'string' && token !== '' ? token : null;
+    if (Api.token !== null) Api._sesi += 1;
     Api.sudahMasuk.nilai = Api.token !== null;
   }
 
-  static async lupakanToken(): Promise<void> {
+  /**
+   * Ends the session locally. Callers that overlap (401s landing together, a 401 during
+   * `keluar`) share the one sign-out under way and all return once it is complete.
+   */
+  static lupakanToken(): Promise<void> {
+    const berjalan = Api._keluarBerjalan;
+    if (berjalan && berjalan.ke === Api._sesi) return berjalan.selesai;
+    const dari = Api._sesi;
+    // Signed out already (a 401 to a sign-in attempt): the state is cleared again, but no
+    // session ends, so the sign-in screen's own answers still count.
+    if (Api.token !== null || Api.sudahMasuk.nilai) Api._sesi += 1;
+    const sesi = Api._sesi;
     Api.token = null;
     Api.pengguna = null;
     Api.saldo.nilai = undefined;
-    try {
-      await penyimpanan.hapus(KUNCI_TOKEN);
-    } catch {
-      // The in-memory sign-out stands.
-    }
-    Api.sudahMasuk.nilai = false;
+    const selesai = (async () => {
+      try {
+        await Api._simpanUrut(() => penyimpanan.hapus(KUNCI_TOKEN));
+      } catch {
+        // The in-memory sign-out stands.
+      }
+      if (Api._sesi === sesi) Api.sudahMasuk.nilai = false;
+    })();
+    const kini = { dari, ke: sesi, selesai };
+    Api._keluarBerjalan = kini;
+    void selesai.finally(() => {
+      if (Api._keluarBerjalan === kini) Api._keluarBerjalan = undefined;
+    });
+    return selesai;
   }
 
   private static _idTertunda: Promise<string | undefined> | undefined;
@@ -249,8 +335,9 @@ export class Api {
   }
 
   static async masuk(email: string, sandi: string): Promise<Jawab> {
+    const sesi = Api._sesi;
     const idPerangkat = await Api.idPerangkat();
-    if (idPerangkat === undefined) return jawabTanpaAcak();
+    if (idPerangkat === undefined) return Api._cap(jawabTanpaAcak(), sesi);
     const badan: ObjekKirim = {
       email: email.trim(),
       password: sandi,
@@ -261,8 +348,9 @@ export class Api {
   }
 
   static async tukarKode(kode: string, verifier: string): Promise<Jawab> {
+    const sesi = Api._sesi;
     const idPerangkat = await Api.idPerangkat();
-    if (idPerangkat === undefined) return jawabTanpaAcak();
+    if (idPerangkat === undefined) return Api._cap(jawabTanpaAcak(), sesi);
     const badan: ObjekKirim = {
       code: kode,
       verifier,
@@ -275,10 +363,12 @@ export class Api {
   private static async _masukDengan(jalur: string, badan: ObjekKirim): Promise<Jawab> {
     const j = await Api.kirim(jalur, badan, { denganToken: false });
     const token = bacaTeks(j.data, 'token');
-    if (j.ok && token !== undefined) {
+    // A sign-in answered after another one began or completed leaves that one standing.
+    if (j.ok && token !== undefined && Api.dariSesiKini(j) && Api.token === null) {
       // The record is in place before the flag rises, so the frame's first build can read it.
       const pengguna = bacaObjek(j.data, 'user');
       if (pengguna) Api.pengguna = pengguna;
+      if (j.data) Api._perbaruiSaldo(j.data);
       await Api.simpanToken(token);
     }
     return j;
@@ -287,12 +377,18 @@ export class Api {
   static async saya(): Promise<Jawab> {
     const j = await Api.ambil('/me');
     const pengguna = bacaObjek(j.data, 'user');
-    if (j.ok && pengguna) Api.pengguna = pengguna;
+    if (j.ok && pengguna && Api.dariSesiKini(j)) Api.pengguna = pengguna;
     return j;
   }
 
+  /**
+   * Signs out at the server, then locally: the session the member asked to leave, never one
+   * begun while the logout was on its way.
+   */
   static async keluar(): Promise<void> {
+    const sesi = Api._sesi;
     await Api.kirim('/auth/logout', {});
-    await Api.lupakanToken();
+    if (Api._sesi === sesi) await Api.lupakanToken();
+    else await Api._akhirSesi(sesi);
   }
 }

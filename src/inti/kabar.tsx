@@ -24,9 +24,9 @@ const papan = new PapanKabar(
 const mintaAtas = new Amatan<number | undefined>(undefined);
 
 /**
- * A short floating notice over whichever screen is in front. The newest replaces the one on
- * screen, except that an outcome (`antre`) is never replaced before it could be read: notices
- * then wait their turn. A screen that has gone (its `masihHidup` says false) shows nothing.
+ * A short floating notice over whichever screen is in front. An answer to the member's own tap
+ * goes up at once; outcomes (`antre`) wait their turn so that each can be read (the rules are in
+ * `antrean-kabar.ts`). A screen that has gone (its `masihHidup` says false) shows nothing.
  */
 export function beriKabar(
   masihHidup: () => boolean,

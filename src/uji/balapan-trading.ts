@@ -26,7 +26,8 @@ export type Langkah =
   | { l: 'pasang'; arah: Arah; nominal: string }
   | { l: 'pasar'; ticker: string }
   | { l: 'rentang'; tf: number }
-  | { l: 'latar' }
+  /** The app in the background this long: Android pauses the heartbeat's timer meanwhile. */
+  | { l: 'latar'; detik: number }
   | { l: 'diam'; detik: number };
 
 const nasibArb: fc.Arbitrary<Nasib> = fc.record({
@@ -62,7 +63,13 @@ export const langkahArb: fc.Arbitrary<Langkah> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({ l: fc.constant('rentang' as const), tf: fc.constantFrom(5, 15) }),
   },
-  { weight: 1, arbitrary: fc.record({ l: fc.constant('latar' as const) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      l: fc.constant('latar' as const),
+      detik: fc.integer({ min: 1, max: 8 }),
+    }),
+  },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -94,6 +101,8 @@ type Catatan = {
   nasib: Nasib;
   /** The platform's balance in this answer, when it is whole and would be applied. */
   saldo?: number;
+  /** The open positions this answer lists, or the new one an order's answer carries. */
+  terbuka?: string[];
   /** When the request was given up, by the app or by the time-out. */
   dibatalkan?: number;
   jawab?: Jawab;
@@ -114,6 +123,8 @@ export class Balapan {
   readonly papan: PapanKabar;
   private _i = 0;
   private _diam = false;
+  private _diLatar = false;
+  private _rusakPasang = 0;
   /** The line came back at this time; answers flow at once from then on for a while. */
   private _hidupLagi: number | undefined;
 
@@ -125,7 +136,9 @@ export class Balapan {
     const jam: Jam = {
       kini: () => Date.now(),
       setiap: (ms, fn) => {
-        const id = setInterval(fn, ms);
+        const id = setInterval(() => {
+          if (!this._diLatar) fn();
+        }, ms);
         return () => clearInterval(id);
       },
     };
@@ -197,12 +210,16 @@ export class Balapan {
 
   private _rusak(p: Permintaan, baik: JawabanPalsu): JawabanPalsu {
     // An answer of the right status with its body wrong: the balance without its lists, a
-    // trade taken without its position, a page that is no JSON.
+    // trade taken without its position or without its balance, a page that is no JSON.
     if (typeof baik === 'string' || !('json' in baik)) return baik;
     const json = baik.json as Record<string, unknown>;
     if (p.jalur === '/binary/state') return { json: { status: 'ok', saldo: json.saldo } };
-    if (p.jalur === '/binary/trade' && json.posisi)
-      return { json: { status: 'ok', saldo: json.saldo } };
+    if (p.jalur === '/binary/trade' && json.posisi) {
+      this._rusakPasang += 1;
+      return this._rusakPasang % 2 === 1
+        ? { json: { status: 'ok', saldo: json.saldo } }
+        : { json: { status: 'ok', posisi: json.posisi } };
+    }
     return { teks: '<html>502</html>', jenis: 'text/html' };
   }
 
@@ -231,11 +248,22 @@ export class Balapan {
         if (typeof baik !== 'string' && 'json' in baik && (baik.status ?? 200) === 200) {
           const saldo = (baik.json as Record<string, unknown>).saldo;
           if (typeof saldo === 'number' && p.jalur !== '/binary/history') c.saldo = saldo;
+          const json = baik.json as Record<string, unknown>;
+          const daftar = p.jalur === '/binary/trade' ? [json.posisi] : json.posisi_terbuka;
+          if (p.jalur !== '/binary/history' && Array.isArray(daftar)) {
+            c.terbuka = daftar.flatMap((r) =>
+              adalahObjek(r) && typeof r.reference === 'string' ? [r.reference] : [],
+            );
+          }
         }
       } else jawaban = nasib.isi === 'putus' ? 'putus' : this._rusak(p, baik);
       if (nasib.isi === 'rusak' && p.jalur === '/binary/trade') {
         const j = jawaban as { json?: Record<string, unknown> };
         if (typeof j.json?.saldo === 'number') c.saldo = j.json.saldo;
+        const posisi = j.json?.posisi;
+        if (adalahObjek(posisi) && typeof posisi.reference === 'string') {
+          c.terbuka = [posisi.reference];
+        }
       }
     }
     this._catat(`${Date.now()} #${c.urut} ${p.jalur} ${nasib.waktu}/${nasib.isi}`);
@@ -296,8 +324,10 @@ export class Balapan {
         await this._reda();
         break;
       case 'latar':
+        this._diLatar = true;
         this.pengendali.latarDepan(false);
-        await this._majuWaktu(500);
+        await this._majuWaktu(l.detik * 1000);
+        this._diLatar = false;
         this.pengendali.latarDepan(true);
         await this._reda();
         break;
@@ -391,6 +421,30 @@ export class Balapan {
         this._gagal(
           `balance ${k._saldo} shown, the newest answer (#${terbaru.urut}) says ${terbaru.saldo}`,
         );
+      }
+    }
+    // One card per position, and none that the newest answers list is missing: the newest
+    // applied list by sending time, with the positions of orders answered since.
+    if (!k._memuat && k._galat === undefined) {
+      const kartu = k._posisiTerbuka.map((p) => String(p.reference));
+      if (new Set(kartu).size !== kartu.length) this._gagal(`two cards for one position: ${kartu}`);
+      const daftar = this.catatan.filter(
+        (c) =>
+          c.jawab?.ok &&
+          c.terbuka &&
+          (c.jalur === '/binary/state' || c.jalur === '/binary/bootstrap'),
+      );
+      const terbaru = daftar.at(-1);
+      if (terbaru) {
+        const harap = new Set(terbaru.terbuka);
+        for (const c of this.catatan) {
+          if (c.jalur === '/binary/trade' && c.urut > terbaru.urut && c.jawab?.ok) {
+            for (const r of c.terbuka ?? []) harap.add(r);
+          }
+        }
+        for (const r of harap) {
+          if (!kartu.includes(r)) this._gagal(`${r} listed by the newest answers, no card for it`);
+        }
       }
     }
     // A poll is cut off only by a newer answer that was applied.

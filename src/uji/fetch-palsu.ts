@@ -9,6 +9,7 @@ export type Permintaan = {
   kepala: Record<string, string>;
   badan?: string;
   kredensial?: RequestCredentials;
+  cache?: RequestCache;
 };
 
 export type JawabanPalsu =
@@ -95,6 +96,12 @@ export class FetchPalsu {
     return this;
   }
 
+  /** Answers every request that no other rule answers. */
+  semua(jawab: (p: Permintaan) => JawabanPalsu): this {
+    this._aturan.push({ cocok: () => true, jawab, sekali: false });
+    return this;
+  }
+
   /** Answers one request to a path, before any standing rule; one-shot answers go in order. */
   sekali(jalur: string, jawab: Aturan['jawab']): this {
     const i = this._aturan.findIndex((a) => !a.sekali);
@@ -125,6 +132,7 @@ export class FetchPalsu {
       kepala: { ...(init.headers as Record<string, string>) },
       badan: typeof init.body === 'string' ? init.body : undefined,
       kredensial: init.credentials,
+      cache: init.cache,
     };
     this.permintaan.push(p);
     const i = this._aturan.findIndex((a) => a.cocok(p));

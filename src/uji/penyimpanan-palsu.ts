@@ -5,23 +5,42 @@ export class PenyimpananPalsu {
   readonly catatan: string[] = [];
   readonly gagal = new Set<string>();
 
-  private _periksa(aksi: string, kunci: string): void {
+  private readonly _tahanan = new Map<string, Promise<void>>();
+
+  private async _periksa(aksi: string, kunci: string): Promise<void> {
     this.catatan.push(`${aksi} ${kunci}`);
+    const tahanan = this._tahanan.get(`${aksi} ${kunci}`);
+    if (tahanan) await tahanan;
     if (this.gagal.has(kunci) || this.gagal.has(`${aksi} ${kunci}`)) throw new Error('disk full');
   }
 
+  /** Holds every later `aksi kunci` (e.g. "hapus token") until the returned function is called. */
+  tahan(aksiKunci: string): () => void {
+    let lepas = () => {};
+    this._tahanan.set(
+      aksiKunci,
+      new Promise((selesai) => {
+        lepas = () => {
+          this._tahanan.delete(aksiKunci);
+          selesai();
+        };
+      }),
+    );
+    return () => lepas();
+  }
+
   readonly baca = async (kunci: string): Promise<string | null> => {
-    this._periksa('baca', kunci);
+    await this._periksa('baca', kunci);
     return this.isi.get(kunci) ?? null;
   };
 
   readonly tulis = async (kunci: string, nilai: string): Promise<void> => {
-    this._periksa('tulis', kunci);
+    await this._periksa('tulis', kunci);
     this.isi.set(kunci, nilai);
   };
 
   readonly hapus = async (kunci: string): Promise<void> => {
-    this._periksa('hapus', kunci);
+    await this._periksa('hapus', kunci);
     this.isi.delete(kunci);
   };
 
@@ -29,6 +48,7 @@ export class PenyimpananPalsu {
     this.isi.clear();
     this.catatan.length = 0;
     this.gagal.clear();
+    this._tahanan.clear();
   }
 }
 

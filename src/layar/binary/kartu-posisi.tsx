@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useMemo } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { hitungan, uang } from '../../inti/bantu';
 import { bacaAngka, sebagaiTeks, type ObjekJson } from '../../inti/json';
@@ -50,45 +50,55 @@ function samaDaftar(a: PropsDaftarPosisi, b: PropsDaftarPosisi): boolean {
   );
 }
 
+type KartuTetap = Omit<Kartu, 'sisa'> & { kunci: string };
+
+// The countdowns, by card: they step every second while the rest of a card stays, so only the
+// texts that show them listen.
+const SisaKartu = createContext<ReadonlyMap<string, number | undefined>>(new Map());
+
 /** The open positions, one card each in list order; an empty card's place when there are none. */
 export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPosisi) {
-  if (posisi.length === 0) {
-    // Opening the first position, or settling the last, must not move the buttons above.
-    return (
-      <View style={gaya.daftar} pointerEvents="none">
-        {TEMPAT_KARTU}
-      </View>
-    );
-  }
-  return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={gaya.daftar}
-      accessibilityLabel="Posisi terbuka"
-      focusable={daftarDapatFokus}
-    >
-      {posisi.map((p, i) => (
-        <View key={kunciPosisi(p, i)}>
-          <KartuPosisi {...kartuDari(p)} />
+  const kartu = posisi.map((p, i) => ({ kunci: kunciPosisi(p, i), ...kartuDari(p) }));
+  // What the cards show besides their countdowns, as one text: the strip is built again only
+  // when it changes.
+  const tanda = JSON.stringify(kartu.map(({ sisa: _, ...tetap }): KartuTetap => tetap));
+  const tetap = useMemo(() => JSON.parse(tanda) as KartuTetap[], [tanda]);
+  const sisa = new Map(kartu.map((k) => [k.kunci, k.sisa]));
+  const isi = useMemo(
+    () =>
+      tetap.length === 0 ? (
+        // Opening the first position, or settling the last, must not move the buttons above.
+        <View style={gaya.daftar} pointerEvents="none">
+          {TEMPAT_KARTU}
         </View>
-      ))}
-    </ScrollView>
+      ) : (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={gaya.daftar}
+          accessibilityLabel="Posisi terbuka"
+          focusable={daftarDapatFokus}
+        >
+          {tetap.map((k) => (
+            <KartuPosisi key={k.kunci} {...k} />
+          ))}
+        </ScrollView>
+      ),
+    [tetap],
   );
+  return <SisaKartu.Provider value={sisa}>{isi}</SisaKartu.Provider>;
 }, samaDaftar);
 
 /** One open position: its market, stake, countdown and whether it is ahead. */
 export const KartuPosisi = memo(function KartuPosisi({
+  kunci,
   naik,
   ticker,
   jumlah,
-  sisa,
   unggul,
-}: Kartu) {
-  // The countdown steps every second; what stays is handed to React as the same elements, so
-  // the icons and texts around it are not drawn again.
-  const atas = useMemo(
-    () => (
+}: KartuTetap) {
+  return (
+    <View style={[gaya.kartu, unggul ? gaya.unggul : gaya.tertinggal]}>
       <View style={gaya.baris}>
         <MaterialCommunityIcons
           name={naik ? 'arrow-up' : 'arrow-down'}
@@ -101,21 +111,21 @@ export const KartuPosisi = memo(function KartuPosisi({
         {/* A record without its stake or countdown shows a dash in its place. */}
         <Text style={gaya.teks}>{jumlah === undefined ? '-' : uang(jumlah)}</Text>
       </View>
-    ),
-    [naik, ticker, jumlah],
-  );
-  return (
-    <View style={[gaya.kartu, unggul ? gaya.unggul : gaya.tertinggal]}>
-      {atas}
       <View style={gaya.baris}>
         {IKON_SISA}
-        <Text style={gaya.redup}>{sisa === undefined ? '-' : hitungan(sisa)}</Text>
+        <TeksSisa kunci={kunci} />
         <Text style={unggul ? gaya.teksUnggul : gaya.teksTertinggal}>
           {unggul ? 'unggul' : 'tertinggal'}
         </Text>
       </View>
     </View>
   );
+});
+
+/** A card's countdown, "01:15". */
+export const TeksSisa = memo(function TeksSisa({ kunci }: { kunci: string }) {
+  const sisa = useContext(SisaKartu).get(kunci);
+  return <Text style={gaya.redup}>{sisa === undefined ? '-' : hitungan(sisa)}</Text>;
 });
 
 const IKON_SISA = (

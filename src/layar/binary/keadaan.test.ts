@@ -431,14 +431,17 @@ describe('an order', () => {
     expect(sesudah._saldo).toBe(245);
   });
 
-  it('is not undone by a poll sent before it and answered after it', () => {
+  it.each([
+    ['with its balance', { saldo: 240, posisi: terbuka('N1') }, 240],
+    ['without a balance', { posisi: terbuka('N1') }, 250],
+  ])('is not undone by a poll sent before it and answered after it: %s', (_, data, saldo) => {
     const k0 = ubah(siap(), { jenis: 'mulaiPasang' }).keadaan;
     const urutPoll = urutan();
     const k = ubah(k0, {
       jenis: 'pasang',
       urut: urutan(),
       kini: 1,
-      jawab: berhasil({ saldo: 240, posisi: terbuka('N1') }),
+      jawab: berhasil(data),
       arah: 'call',
       jumlah: 10,
     }).keadaan;
@@ -451,7 +454,8 @@ describe('an order', () => {
       data: denyut({ saldo: 250, posisi_terbuka: [], baru_selesai: [settled('OLD', 'won', 3)] }),
     });
     // Older news changes nothing on screen, but the outcome it carries is still true.
-    expect(lama.keadaan).toMatchObject({ _saldo: 240, _posisiTerbuka: k._posisiTerbuka });
+    expect(lama.keadaan._saldo).toBe(saldo);
+    expect(lama.keadaan._posisiTerbuka.map((p) => p.reference)).toEqual(['N1', undefined]);
     expect(lama.kabar.map((x) => x.pesan)).toEqual(['MENANG BTCUSDT  +$3.00']);
   });
 

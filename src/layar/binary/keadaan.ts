@@ -346,7 +346,7 @@ export function terapkanPasang(
       _saldo: terbaru && saldo !== undefined ? saldo : k._saldo,
       _posisiTerbuka,
       _dikenal,
-      _urutTerapan: terbaru && saldo !== undefined ? urut : k._urutTerapan,
+      _urutTerapan: terbaru ? urut : k._urutTerapan,
     },
     kabar,
   };

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '../../uji/rntl';
 import { Api } from '../../inti/api';
+import { perubahan } from '../../inti/kesegaran';
 import type { ObjekJson } from '../../inti/json';
 import { FetchPalsu } from '../../uji/fetch-palsu';
 import { tampilkan } from '../../uji/tampilkan';
@@ -129,12 +130,15 @@ describe('the heartbeat', () => {
     expect(alamat('/binary/state')).toEqual(Array(3).fill('/binary/state?ticker=ETHUSDT&tf=15'));
 
     const menang = { reference: 17, ticker: 'ETHUSDT', status: 'won', pnl: 8 };
+    const berubah = perubahan.nilai;
     await act(async () => {
       jaringan.jawabTertahan('/binary/state', {
         json: keadaan({ baru_selesai: [menang], harga: { ETHUSDT: { harga: 3200, segar: true } } }),
       });
     });
     expect(screen.getByText('MENANG ETHUSDT  +$8.00')).toBeTruthy();
+    // The other destinations learn that what they show has moved, once per position told.
+    expect(perubahan.nilai).toBe(berubah + 1);
     expect(screen.getByText('3,200.00')).toBeTruthy();
     expect(screen.getByText('$240.00')).toBeTruthy();
 
@@ -157,6 +161,7 @@ describe('the heartbeat', () => {
     await detik(3);
     expect(screen.getByText('KALAH ETHUSDT  -$10.00')).toBeTruthy();
     expect(screen.queryByText('MENANG ETHUSDT  +$8.00')).toBeNull();
+    expect(perubahan.nilai).toBe(berubah + 2);
   });
 
   it('keeps the screen through failed and malformed answers and polls on', async () => {

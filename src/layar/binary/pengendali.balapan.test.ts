@@ -88,6 +88,22 @@ const DITEMUKAN: [string, Timeline][] = [
       langkah: [{ l: 'pasang', arah: 'call', nominal: '1' }],
     },
   ],
+  [
+    "an order's answer without a balance keeps its card against a poll sent before it",
+    {
+      nasib: [segera, { waktu: 'segera', isi: 'rusak' }, segera, { waktu: 'lambat', isi: 'baik' }],
+      hasil: ['won'],
+      awal: [],
+      langkah: [
+        { l: 'detik', n: 1 },
+        { l: 'pasang', arah: 'call', nominal: '1' },
+        { l: 'detik', n: 2 },
+        { l: 'detik', n: 1 },
+        { l: 'detik', n: 3 },
+        { l: 'pasang', arah: 'call', nominal: '1' },
+      ],
+    },
+  ],
 ];
 
 describe('the trading loop under generated timelines', () => {

@@ -9,7 +9,7 @@ import { tampilkan } from '../../uji/tampilkan';
 import { awalTrading, denyutTrading, lilin, terbuka } from '../../uji/trading';
 import { GrafikCandle } from '../../widget/grafik-candle';
 import { BilahAtas } from './bilah-atas';
-import { DaftarPosisi, KartuPosisi } from './kartu-posisi';
+import { DaftarPosisi, KartuPosisi, TeksSisa } from './kartu-posisi';
 import { PanelPasang } from './panel-pasang';
 import { PilihPasar } from './pilih-pasar';
 import { PilihRentang } from './pilih-rentang';
@@ -27,13 +27,14 @@ const render = hitungRender({
   PanelPasang,
   DaftarPosisi,
   KartuPosisi,
+  TeksSisa,
 });
 afterAll(render.pulihkan);
 
 const CANDLE = [lilin(1), lilin(2), lilin(3)];
 
 /** Two open positions on the chart's market; the answer of a second with these values. */
-function denyut({ harga = 64_000.5, sisa = 30, ubah = 1.5 } = {}): ObjekJson {
+function denyut({ harga = 64_000.5, sisa = 30, ubah = 1.5, unggul = false } = {}): ObjekJson {
   return denyutTrading({
     saldo: 250,
     harga: {
@@ -42,7 +43,7 @@ function denyut({ harga = 64_000.5, sisa = 30, ubah = 1.5 } = {}): ObjekJson {
     },
     candle: CANDLE,
     posisi_terbuka: [
-      terbuka('A', { remaining_seconds: sisa }),
+      terbuka('A', { remaining_seconds: sisa, in_the_money: unggul }),
       terbuka('B', { direction: 'put', entry_price: 64_010, remaining_seconds: sisa + 10 }),
     ],
   });
@@ -100,11 +101,24 @@ describe('what a heartbeat redraws', () => {
     [
       'the countdowns only',
       denyut({ sisa: 29 }),
-      { GrafikCandle: 1, DaftarPosisi: 1, KartuPosisi: 2 },
+      { GrafikCandle: 1, DaftarPosisi: 1, TeksSisa: 2 },
     ],
     ['a new 24-hour change only', denyut({ ubah: 1.75 }), { PilihPasar: 1 }],
+    [
+      'one position turning ahead',
+      denyut({ unggul: true }),
+      { DaftarPosisi: 1, KartuPosisi: 1, TeksSisa: 2 },
+    ],
   ])('%s: the screen commits once and redraws only what shows it', async (_, jawab, diharap) => {
     expect(await detik(jawab)).toEqual({ commit: 1, render: diharap });
+  });
+
+  it('shows what the redrawn parts changed', async () => {
+    await detik(denyut({ harga: 64_020, sisa: 29, unggul: true }));
+    expect(screen.getByText('64,020.00')).toBeTruthy();
+    expect(screen.getByText('00:29')).toBeTruthy();
+    expect(screen.getByText('00:39')).toBeTruthy();
+    expect(screen.getByText('unggul')).toBeTruthy();
   });
 
   it('commits nothing while the screen is hidden, then once with the newest state', async () => {

@@ -1,0 +1,344 @@
+// The race harness of the session boundary: the real sign-in gate with the real frame and its
+// four screens, the real `Api` over a fetch and a keychain whose every answer fast-check's
+// scheduler lets land when it chooses, and a small platform that knows each token's member.
+// Members sign in and out, the platform revokes tokens, the heartbeat ticks and screens call;
+// after every step nothing of a session that has ended may be left in `Api`, on a screen or in
+// a notice.
+import fc from 'fast-check';
+import { Api, type Jawab } from '../inti/api';
+import { hapusKabar } from '../inti/kabar';
+import { AplikasiSapurna } from '../main';
+import { FetchPalsu, type JawabanPalsu, type Permintaan } from './fetch-palsu';
+import { penyimpananPalsu as toko } from './penyimpanan-palsu';
+import { act, render, screen } from './rntl';
+import { awalTrading, denyutTrading } from './trading';
+
+export type Langkah =
+  /** A member signs in on the sign-in screen (ignored while someone is signed in). */
+  | { l: 'masuk' }
+  /** The member confirms "Keluar" on the account screen. */
+  | { l: 'keluar' }
+  /** The platform revokes the current token: its later answers are 401. */
+  | { l: 'cabut' }
+  /** A screen asks for the member's record, or for its dashboard. */
+  | { l: 'panggil'; jalur: '/me' | '/dashboard' }
+  /** One second passes: the trading screen's heartbeat ticks. */
+  | { l: 'detik' };
+
+export const langkahArb: fc.Arbitrary<Langkah> = fc.oneof(
+  { weight: 3, arbitrary: fc.constant<Langkah>({ l: 'masuk' }) },
+  { weight: 3, arbitrary: fc.constant<Langkah>({ l: 'keluar' }) },
+  { weight: 2, arbitrary: fc.constant<Langkah>({ l: 'cabut' }) },
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      l: fc.constant('panggil' as const),
+      jalur: fc.constantFrom('/me' as const, '/dashboard' as const),
+    }),
+  },
+  { weight: 2, arbitrary: fc.constant<Langkah>({ l: 'detik' }) },
+);
+
+export const timelineArb = fc.record({
+  /** Signed in at start with a stored token (the app restarted), or not. */
+  tersimpan: fc.boolean(),
+  langkah: fc.array(langkahArb, { minLength: 1, maxLength: 10 }),
+});
+export type Timeline = Readonly<{ tersimpan: boolean; langkah: readonly Langkah[] }>;
+
+/**
+ * Session k's member: a name, a balance and an outcome that appear nowhere else, so whatever a
+ * screen or a notice shows tells whose it is. The balance is 111·k dollars (k ≤ 8).
+ */
+const nama = (k: number) => `Ani${k}`;
+const saldoSesi = (k: number) => 111 * k;
+const tokenSesi = (k: number) => `tok-${k}`;
+const sesiToken = (t: string | null | undefined) =>
+  t && /^tok-\d+$/.test(t) ? Number(t.slice(4)) : undefined;
+
+/** Which sessions a text, a value or a record speaks of. */
+function sesiDalam(teks: string): number[] {
+  const k: number[] = [];
+  for (const m of teks.matchAll(/Ani(\d+)/g)) k.push(Number(m[1]));
+  for (const m of teks.matchAll(/\$(\d{3})\.00/g)) {
+    const n = Number(m[1]);
+    if (n % 111 === 0) k.push(n / 111);
+  }
+  return k;
+}
+
+function teksTampak(): string[] {
+  const akar = screen.toJSON();
+  const hasil: string[] = [];
+  const jalan = (n: unknown): void => {
+    if (typeof n === 'string') hasil.push(n);
+    else if (Array.isArray(n)) n.forEach(jalan);
+    else if (n && typeof n === 'object') {
+      const o = n as { children?: unknown; props?: { accessibilityLabel?: unknown } };
+      if (typeof o.props?.accessibilityLabel === 'string') hasil.push(o.props.accessibilityLabel);
+      jalan(o.children);
+    }
+  };
+  jalan(akar);
+  return hasil;
+}
+
+class Pelanggaran extends Error {}
+
+/** The platform: tokens, their members, what each path answers. */
+class Platform {
+  berikut = 1;
+  readonly dicabut = new Set<number>();
+  nomorSelesai = 0;
+
+  jawab(p: Permintaan): JawabanPalsu {
+    if (p.jalur === '/auth/login') {
+      const k = Number(/ani(\d+)@/.exec(p.badan ?? '')?.[1]);
+      return { json: { token: tokenSesi(k), user: this.pengguna(k) } };
+    }
+    const k = sesiToken(p.kepala.Authorization?.replace(/^Bearer /, ''));
+    if (k === undefined || this.dicabut.has(k)) {
+      return { status: 401, json: { message: 'Sesi berakhir.' } };
+    }
+    switch (p.jalur) {
+      case '/auth/logout':
+        this.dicabut.add(k);
+        return { json: {} };
+      case '/me':
+        return { json: { user: this.pengguna(k) } };
+      case '/dashboard':
+        return { json: { saldo: saldoSesi(k), binary: {}, dompet: {}, jaringan: {} } };
+      case '/binary/bootstrap':
+        return { json: awalTrading({ saldo: saldoSesi(k) }) };
+      case '/binary/state':
+        this.nomorSelesai += 1;
+        return {
+          json: denyutTrading({
+            saldo: saldoSesi(k),
+            baru_selesai: [
+              {
+                reference: `r${k}-${this.nomorSelesai}`,
+                ticker: 'BTCUSDT',
+                direction: 'call',
+                amount: 1,
+                status: 'won',
+                pnl: saldoSesi(k),
+              },
+            ],
+          }),
+        };
+      default:
+        return { json: { data: [] } };
+    }
+  }
+
+  pengguna(k: number) {
+    return { nama: nama(k), email: `ani${k}@x.id`, kode_referral: `R${k}`, saldo: saldoSesi(k) };
+  }
+}
+
+/**
+ * Runs one timeline; throws with the steps taken so far when an invariant breaks. Expects fake
+ * timers, the keychain stand-in and a fresh `Api` (the test's setup gives all three).
+ */
+export async function jalankanBalapanSesi(s: fc.Scheduler, t: Timeline): Promise<void> {
+  const dunia = new Platform();
+  // What the member and the platform did, in order: printed with a failing timeline.
+  const catatan: string[] = [];
+  /** The session whose frame the gate shows, while the flag is up. */
+  let tampil: number | undefined;
+  /** Sessions that may end: their member asked to leave, or their token was revoked. */
+  const bolehBerakhir = new Set<number>();
+  const berakhir = new Set<number>();
+  const salah: string[] = [];
+
+  const langgar = (pesan: string) => {
+    salah.push(pesan);
+  };
+
+  const jaringan = new FetchPalsu().semua((p) => dunia.jawab(p));
+  // A request reaches the platform when the scheduler lets it, and its answer lands later, when
+  // the scheduler lets that: the platform may have answered before a sign-out that the answer
+  // then trails behind.
+  const sebelumnya = globalThis.fetch;
+  globalThis.fetch = (async (alamat: string, init: RequestInit = {}) => {
+    const jalur = String(alamat).slice(jaringan.dasar.length).split('?')[0];
+    const tok = (init.headers as Record<string, string> | undefined)?.Authorization ?? '';
+    const label = `${init.method ?? 'GET'} ${jalur} ${tok.replace('Bearer ', '') || '-'}`;
+    await s.schedule(Promise.resolve(), `${label} reaches the platform`);
+    const jawaban = jaringan.fetch(alamat, init);
+    await s.schedule(Promise.resolve(), `${label}: its answer lands`);
+    return jawaban;
+  }) as typeof fetch;
+
+  // The keychain's writes and deletes land when the scheduler lets them, as a slow store's do.
+  const tulis = toko.tulis;
+  const hapus = toko.hapus;
+  const spyTulis = jest
+    .spyOn(toko, 'tulis')
+    .mockImplementation((k, v) =>
+      s.schedule(Promise.resolve(), `store tulis ${k}`).then(() => tulis(k, v)),
+    );
+  const spyHapus = jest
+    .spyOn(toko, 'hapus')
+    .mockImplementation((k) =>
+      s.schedule(Promise.resolve(), `store hapus ${k}`).then(() => hapus(k)),
+    );
+
+  const periksa = (saat: string) => {
+    const masuk = Api.sudahMasuk.nilai;
+    const kTok = sesiToken(Api.token);
+    const kStore = sesiToken(toko.isi.get('token'));
+    // The gate: the flag rose for a session, or fell and that session has ended.
+    if (masuk && tampil === undefined) tampil = kTok;
+    if (!masuk && tampil !== undefined) {
+      if (!bolehBerakhir.has(tampil)) {
+        langgar(`session ${tampil} ended without a sign-out of its own or a revoked token`);
+      }
+      berakhir.add(tampil);
+      tampil = undefined;
+    }
+    // While the flag is up, the token is the shown session's, or gone while it signs out.
+    if (masuk && kTok !== undefined && kTok !== tampil) {
+      langgar(`signed in as ${tampil}, but Api holds the token of session ${kTok}`);
+    }
+    for (const k of berakhir) {
+      if (kTok === k) langgar(`Api holds the token of ended session ${k}`);
+      if (kStore === k && !(masuk && Api.token === null)) {
+        langgar(`the store keeps the token of ended session ${k}`);
+      }
+    }
+    // Api holds only the token's session: its record and balance, or none.
+    const milikApi = [
+      ...sesiDalam(String(Api.pengguna?.nama ?? '')),
+      ...(Api.saldo.nilai === undefined ? [] : sesiDalam(`$${Api.saldo.nilai}.00`)),
+    ];
+    for (const k of milikApi) {
+      if (k !== kTok) langgar(`Api holds session ${k}'s record or balance (token: ${kTok})`);
+    }
+    // The screens and the notice host show only the shown session's.
+    for (const teks of teksTampak()) {
+      for (const k of sesiDalam(teks)) {
+        if (k !== tampil) langgar(`"${teks}" of session ${k} is on screen (shown: ${tampil})`);
+      }
+    }
+    if (salah.length > 0) {
+      throw new Pelanggaran(
+        `${salah.join('; ')}\n  at ${saat}\n  timeline:\n    ${catatan.join('\n    ')}`,
+      );
+    }
+  };
+
+  /** A screen's call: the member sees its answer now, so a 401 must have signed out first. */
+  const panggil = async (jalur: '/me' | '/dashboard') => {
+    const k = sesiToken(Api.token);
+    const j: Jawab = jalur === '/me' ? await Api.saya() : await Api.ambil(jalur);
+    if (j.statusHttp === 401 && k !== undefined) {
+      if (Api.token === tokenSesi(k) || toko.isi.get('token') === tokenSesi(k)) {
+        langgar(`a 401 to ${jalur} of session ${k} reached its caller before the sign-out ended`);
+      } else if (Api.sudahMasuk.nilai && tampil === k) {
+        langgar(`a 401 to ${jalur} reached its caller with session ${k} still signed in`);
+      }
+    }
+  };
+
+  const lakukan = async (a: Langkah) => {
+    const k = sesiToken(Api.token) ?? tampil;
+    switch (a.l) {
+      case 'masuk': {
+        // Nine members at most, so each one's balance reads as three digits.
+        if (Api.sudahMasuk.nilai || dunia.berikut > 9) return;
+        const baru = dunia.berikut++;
+        catatan.push(`masuk ${nama(baru)}`);
+        await Api.masuk(`ani${baru}@x.id`, 'sandi');
+        return;
+      }
+      case 'keluar':
+        if (!Api.sudahMasuk.nilai) return;
+        catatan.push(`keluar (session ${k})`);
+        if (k !== undefined) bolehBerakhir.add(k);
+        await Api.keluar();
+        return;
+      case 'cabut':
+        if (k === undefined) return;
+        catatan.push(`platform revokes session ${k}`);
+        dunia.dicabut.add(k);
+        bolehBerakhir.add(k);
+        return;
+      case 'panggil':
+        catatan.push(`screen asks ${a.jalur} (session ${k})`);
+        await panggil(a.jalur);
+        return;
+      case 'detik':
+        catatan.push('1 s passes');
+        jest.advanceTimersByTime(1000);
+        return;
+    }
+  };
+
+  // The member does not wait for one thing to finish before the next: each step starts its
+  // work and the scheduler interleaves what that work waits for.
+  const berjalan: Promise<void>[] = [];
+  const mulai = (a: Langkah) => {
+    berjalan.push(lakukan(a));
+    return Promise.resolve();
+  };
+
+  let hasil: Awaited<ReturnType<typeof render>> | undefined;
+  try {
+    if (t.tersimpan) {
+      const k = dunia.berikut++;
+      toko.isi.set('token', tokenSesi(k));
+      catatan.push(`start with the stored token of ${nama(k)}`);
+      await Api.muatToken();
+    }
+    hasil = await render(<AplikasiSapurna />);
+    periksa('start');
+    const urutan = s.scheduleSequence(
+      t.langkah.map((a) => ({ label: JSON.stringify(a), builder: () => mulai(a) })),
+    );
+    let usai = false;
+    void urutan.task.then(() => Promise.all(berjalan)).then(() => (usai = true));
+    let langkah = 0;
+    let diam = 0;
+    while (!usai) {
+      if (s.count() === 0) {
+        // Work in flight that has not yet asked the scheduler for anything: let it get there.
+        await act(async () => {
+          for (let i = 0; i < 20; i++) await Promise.resolve();
+        });
+        diam += 1;
+        if (diam > 50) throw new Error(`the timeline hangs:\n    ${catatan.join('\n    ')}`);
+        continue;
+      }
+      diam = 0;
+      await act(async () => {
+        await s.waitNext(1);
+      });
+      langkah += 1;
+      const terakhir = s
+        .report()
+        .filter((r) => r.status !== 'pending')
+        .at(-1);
+      if (terakhir && !terakhir.label.startsWith('{')) catatan.push(`  lands: ${terakhir.label}`);
+      periksa(`step ${langkah}`);
+      if (langkah > 400) throw new Error('the timeline never settles');
+    }
+    periksa('end');
+  } finally {
+    // Whatever a broken timeline left waiting lands now, so nothing of it reaches the next.
+    await act(async () => {
+      await s.waitIdle();
+    });
+    await hasil?.unmount();
+    spyTulis.mockRestore();
+    spyHapus.mockRestore();
+    globalThis.fetch = sebelumnya;
+    hapusKabar();
+    Api.token = null;
+    Api.pengguna = null;
+    Api.saldo.nilai = undefined;
+    Api.sudahMasuk.nilai = false;
+    toko.kosongkan();
+  }
+}

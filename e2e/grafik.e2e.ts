@@ -12,6 +12,7 @@ import {
   mulaiPanggung,
   simpanGambar,
   tungguKanvas,
+  tungguSampai,
   type Panggung,
   type Sesi,
 } from './bantu';
@@ -61,6 +62,31 @@ const BACA_TITIK = `async ({ png, titik }) => {
 
 const abu = (w: number[]) => w.every((v, i) => Math.abs(v - ABU[i]) <= 12);
 
+/** Waits until the point (x, y) of the canvas is, or is no longer, a crosshair pill's grey. */
+async function tungguAbu(page: Page, x: number, y: number, ada: boolean, apa: string) {
+  let w: number[] = [];
+  await tungguSampai(
+    async () => {
+      [w] = await warnaDi(page, [[x, y]]);
+      return abu(w) === ada;
+    },
+    { batas: 5_000, pesan: () => `${apa} (last colour ${w})` },
+  );
+}
+
+/** Waits for the chart's value text to pass `cocok`; returns it. */
+async function tungguNilai(grafik: Locator, cocok: (teks: string) => boolean): Promise<string> {
+  let teks = '';
+  await tungguSampai(
+    async () => {
+      teks = (await grafik.getAttribute('aria-valuetext')) ?? '';
+      return cocok(teks);
+    },
+    { batas: 5_000, pesan: () => `the chart's value (last "${teks}")` },
+  );
+  return teks;
+}
+
 describe('reading a candle', () => {
   let p: Panggung;
   let s: Sesi;
@@ -106,25 +132,21 @@ describe('reading a candle', () => {
       const y = 110;
       await page.mouse.move(kotak.x + x, kotak.y + y);
       await page.mouse.down();
-      await page.waitForTimeout(700);
+      await tungguAbu(page, x, Q + 3, true, 'the time pill under the held candle');
       // A small move stays on the same candle.
       await page.mouse.move(kotak.x + x + 2, kotak.y + y + 1, { steps: 2 });
-      const [pilJam, pilHarga] = await warnaDi(page, [
-        [x, Q + 3],
-        [P + 5, y - 6],
-      ]);
-      assert.ok(abu(pilJam), `the time pill under the candle: ${pilJam}`);
-      assert.ok(abu(pilHarga), `the price pill at the finger: ${pilHarga}`);
+      await tungguAbu(page, P + 5, y - 6, true, 'the price pill at the finger');
+      await tungguAbu(page, x, Q + 3, true, 'the time pill still under the same candle');
       await simpanGambar(page, 'trading-silang');
       await page.mouse.up();
 
       // Lifted: the crosshair is gone, and the chart names the candle that was held.
-      await page.waitForTimeout(300);
-      const [lepas] = await warnaDi(page, [[x, Q + 3]]);
-      assert.ok(!abu(lepas), `no time pill after the lift: ${lepas}`);
-      assert.equal(
-        await grafik.getAttribute('aria-valuetext'),
-        'Candle 10:04:35, buka 64,550.00, tinggi 64,573.50, rendah 64,530.75, tutup 64,538.25, turun',
+      await tungguAbu(page, x, Q + 3, false, 'no time pill after the lift');
+      await tungguNilai(
+        grafik,
+        (t) =>
+          t ===
+          'Candle 10:04:35, buka 64,550.00, tinggi 64,573.50, rendah 64,530.75, tutup 64,538.25, turun',
       );
     },
   );
@@ -133,20 +155,18 @@ describe('reading a candle', () => {
     const { page } = s;
     await grafik.focus();
     await page.keyboard.press('ArrowLeft');
-    assert.equal(
-      await grafik.getAttribute('aria-valuetext'),
-      'Candle 10:04:30, buka 64,540.00, tinggi 64,563.50, rendah 64,520.75, tutup 64,551.75, naik',
+    await tungguNilai(
+      grafik,
+      (t) =>
+        t ===
+        'Candle 10:04:30, buka 64,540.00, tinggi 64,563.50, rendah 64,520.75, tutup 64,551.75, naik',
     );
     assert.equal(await grafik.getAttribute('aria-valuenow'), '55');
     await page.keyboard.press('End');
-    assert.match((await grafik.getAttribute('aria-valuetext')) ?? '', /^Candle 10:04:55, /);
-    await page.waitForTimeout(300);
-    const [pilJam] = await warnaDi(page, [[xLilin(59), Q + 3]]);
-    assert.ok(abu(pilJam), `the crosshair on the newest candle: ${pilJam}`);
+    await tungguNilai(grafik, (t) => t.startsWith('Candle 10:04:55, '));
+    await tungguAbu(page, xLilin(59), Q + 3, true, 'the crosshair on the newest candle');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    const [lepas] = await warnaDi(page, [[xLilin(59), Q + 3]]);
-    assert.ok(!abu(lepas), `no crosshair after Escape: ${lepas}`);
+    await tungguAbu(page, xLilin(59), Q + 3, false, 'no crosshair after Escape');
   });
 
   it('a quick drag still pans, and a hold then reads an older candle', async () => {
@@ -158,10 +178,9 @@ describe('reading a candle', () => {
     await page.mouse.up();
     await page.mouse.move(kotak.x + x0, kotak.y + 150);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await tungguAbu(page, x0, Q + 3, true, 'the crosshair after the drag');
     await page.mouse.up();
-    await page.waitForTimeout(200);
-    const teks = (await grafik.getAttribute('aria-valuetext')) ?? '';
+    const teks = await tungguNilai(grafik, (t) => !t.startsWith('Candle 10:04:55, '));
     const jam = /^Candle 10:(\d\d):(\d\d), /.exec(teks);
     assert.ok(jam, teks);
     const indeks = (Number(jam[1]) * 60 + Number(jam[2])) / 5;

@@ -286,13 +286,18 @@ describe('the balance', () => {
     expect(Api.saldo.nilai).toBe(1);
   });
 
-  it('tells its listeners only when it changes', async () => {
+  it('tells its listeners only when it changes, the member record too', async () => {
+    Api.pengguna = { nama: 'Budi', saldo: 1 };
     const dengar = jest.fn();
+    const dengarPengguna = jest.fn();
     Api.saldo.dengar(dengar);
+    Api.penggunaKini.dengar(dengarPengguna);
     jaringan.pada('/x', { json: { saldo: 4 } });
     await Api.ambil('/x');
     await Api.ambil('/x');
     expect(dengar).toHaveBeenCalledTimes(1);
+    // A screen showing the record would otherwise redraw at every heartbeat.
+    expect(dengarPengguna).toHaveBeenCalledTimes(1);
   });
 });
 

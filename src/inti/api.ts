@@ -62,13 +62,13 @@ const sesiJawab = new WeakMap<Jawab, number>();
 /** The one road to the platform's server: every call ends in a `Jawab`, none throws. */
 export class Api {
   static token: string | null = null;
-  /** The member's record as observable: a screen showing it redraws when it arrives. */
+  /** The user record, observable: it often lands after the screens that show it have drawn. */
   static readonly penggunaKini = new Amatan<ObjekJson | null>(null);
   static get pengguna(): ObjekJson | null {
     return Api.penggunaKini.nilai;
   }
-  static set pengguna(p: ObjekJson | null) {
-    Api.penggunaKini.nilai = p;
+  static set pengguna(baru: ObjekJson | null) {
+    Api.penggunaKini.nilai = baru;
   }
   static readonly sudahMasuk = new Amatan<boolean>(false);
   static readonly saldo = new Amatan<number | undefined>(undefined);

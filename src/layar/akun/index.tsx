@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useKeadaanTampak } from '../../inti/amati';
+import { useAmatan, useKeadaanTampak } from '../../inti/amati';
 import { alamatWeb, Api } from '../../inti/api';
 import { useMasihHidup } from '../../inti/hidup';
 import { bacaDaftarObjek } from '../../inti/json';
@@ -77,7 +77,7 @@ export function LayarAkun() {
     if (ya === true) await Api.keluar();
   };
 
-  const pengguna = Api.pengguna;
+  const pengguna = useAmatan(Api.penggunaKini);
   const daftar = k._pemberitahuan;
 
   return (

@@ -143,3 +143,16 @@ it('leaves only the greeting after a successful answer without a JSON object', a
   await tarik();
   expect(jaringan.jalur()).toEqual(['/dashboard', '/dashboard', '/dashboard']);
 });
+
+it('greets the member by name when the user record lands after the dashboard has drawn', async () => {
+  // After a restart nothing holds the record until another screen's "/me" answers.
+  Api.pengguna = null;
+  jaringan.pada('/dashboard', { json: dasbor });
+  await tampilkan(<LayarBeranda />);
+  expect(await screen.findByText('$1,234.50')).toBeTruthy();
+  expect(screen.getByText('Anggota Sapurna')).toBeTruthy();
+  await act(async () => {
+    Api.pengguna = { nama: 'Budi Santoso' };
+  });
+  expect(screen.getByText('Budi Santoso')).toBeTruthy();
+});

@@ -59,11 +59,10 @@ export function LayarBeranda() {
   });
 
   const { kendali } = useSegarkan(_muat);
-  // After a restart the member's record comes with another screen's "/me", maybe after this one.
-  const pengguna = useAmatan(Api.penggunaKini);
   const isi = useMemo(() => (k._data ? _isi(k._data) : undefined), [k._data]);
   // Marked read since this answer was asked for: the badge goes at once, before any reload.
   const lencana = useAmatan(semuaDibaca) === k._dibaca ? belumDibaca(k._data) : undefined;
+  const pengguna = useAmatan(Api.penggunaKini);
 
   const kepala = (
     <>

@@ -17,12 +17,19 @@
 // second of wall time, the same to every page), so every page reads the same bytes; the rest of
 // the app talks to the sandbox.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { mulaiSandbox, type SandboxBerjalan } from '../sandbox/server';
-import { denganHarga, garisMasuk, jalurHarga, sejarah, waktuTugas } from './seret.bench';
+import {
+  denganHarga,
+  garisMasuk,
+  jalurHarga,
+  kepalaPembanding,
+  sejarah,
+  waktuTugas,
+} from './seret.bench';
 import { bukaChromium, masuk, profilBaru, siapkanBuild } from './web.bench';
 
 const AKAR = resolve(__dirname, '..');
@@ -110,30 +117,7 @@ async function layaniApp(page: Page, j: Jawaban): Promise<void> {
 // texts; once a second it fetches the heartbeat answer, parses it, moves the live candle and steps
 // each line's countdown, the same job the app's chart does.
 function halamanPembanding(j: Jawaban, lebar: number, tinggi: number): string {
-  const pustaka = readFileSync(
-    resolve(
-      AKAR,
-      'node_modules/lightweight-charts/dist/lightweight-charts.standalone.production.js',
-    ),
-    'utf8',
-  );
-  return `<!doctype html><html><body style="margin:0;background:#0B1020">
-<div id="g" style="width:${lebar}px;height:${tinggi}px"></div>
-<script>${pustaka}</script>
-<script>
-(() => {
-  const L = LightweightCharts;
-  const grafik = L.createChart(document.getElementById('g'), {
-    width: ${lebar}, height: ${tinggi},
-    layout: { background: { color: '#0B1020' }, textColor: '#8C97B5', fontSize: 9.5 },
-    grid: { vertLines: { visible: false }, horzLines: { color: '#26304A8C' } },
-    timeScale: { barSpacing: 9, timeVisible: true, secondsVisible: false },
-  });
-  const seri = grafik.addSeries(L.CandlestickSeries, {
-    upColor: '#22C55E', downColor: '#EF4444', borderVisible: false,
-    wickUpColor: '#22C55E', wickDownColor: '#EF4444', lastValueVisible: true,
-    priceLineColor: '#22D3EE', priceLineStyle: L.LineStyle.Dashed,
-  });
+  return `${kepalaPembanding(lebar, tinggi)}
   const data = ${JSON.stringify(j.lilin)}.map((c) => ({ time: c.t / 1000, open: c.o, high: c.h, low: c.l, close: c.c }));
   seri.setData(data);
   const garis = ${JSON.stringify(j.garis)};

@@ -128,15 +128,8 @@ async function naskahkanPasar(sandbox: SandboxBerjalan) {
   return { lilin, garis, harga, isiDenyut, tahanDenyut };
 }
 
-// The same chart in lightweight-charts: the app's colours, spacing and size, dashed entry lines
-// with their texts, and the live price following the same path once a second.
-function halamanPembanding(
-  lilin: Candle[],
-  garis: { harga: number; naik: boolean }[],
-  harga: number[],
-  lebar: number,
-  tinggi: number,
-): string {
+/** lightweight-charts' page up to its candle series, in the app's colours, spacing and size. */
+export function kepalaPembanding(lebar: number, tinggi: number): string {
   const pustaka = readFileSync(
     resolve(
       AKAR,
@@ -161,6 +154,19 @@ function halamanPembanding(
     wickUpColor: '#22C55E', wickDownColor: '#EF4444', lastValueVisible: true,
     priceLineColor: '#22D3EE', priceLineStyle: L.LineStyle.Dashed,
   });
+`;
+}
+
+// The same chart in lightweight-charts: the app's colours, spacing and size, dashed entry lines
+// with their texts, and the live price following the same path once a second.
+function halamanPembanding(
+  lilin: Candle[],
+  garis: { harga: number; naik: boolean }[],
+  harga: number[],
+  lebar: number,
+  tinggi: number,
+): string {
+  return `${kepalaPembanding(lebar, tinggi)}
   const data = ${JSON.stringify(lilin)}.map((c) => ({ time: c.t / 1000, open: c.o, high: c.h, low: c.l, close: c.c }));
   seri.setData(data);
   for (const g of ${JSON.stringify(garis)}) {

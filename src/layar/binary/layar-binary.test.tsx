@@ -254,6 +254,27 @@ describe('an order', () => {
     expect(mati('TURUN')).toBe(false);
   });
 
+  it('opens the duration list again when tapped while the last one is still closing', async () => {
+    // The menu waits for its anchor's measure before it opens: give every view a size.
+    const { default: metode } = jest.requireActual<{
+      default: { measureInWindow: (ukur: (...n: number[]) => void) => void };
+    }>('@react-native/jest-preset/jest/MockNativeMethods');
+    jest.spyOn(metode, 'measureInWindow').mockImplementation((ukur) => ukur(0, 0, 120, 48));
+    const waktu = async (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    await buka();
+    await fireEvent.press(screen.getByLabelText('Durasi 1 menit'));
+    await waktu(500);
+    await fireEvent.press(screen.getByLabelText('5 menit'));
+    await waktu(50);
+    await fireEvent.press(screen.getByLabelText('Durasi 5 menit'));
+    await waktu(1000);
+    await fireEvent.press(screen.getByLabelText('1 menit'));
+    expect(screen.getByLabelText('Durasi 1 menit')).toBeTruthy();
+  });
+
   it.each(['0', '', '.'])('refuses the amount %j without sending', async (teks) => {
     await buka();
     await fireEvent.changeText(screen.getByLabelText('Nominal'), teks);

@@ -133,9 +133,13 @@ function PilihDurasi({
   pilih: (detik: number) => void;
 }) {
   const [buka, setBuka] = useState(false);
+  // Paper's menu drops an opening that comes while its closing animation still runs, and then
+  // stays shut for good: each opening gets a menu of its own.
+  const [bukaan, setBukaan] = useState(0);
   const kini = pilihan.includes(durasi) ? durasi : pilihan[0];
   return (
     <Menu
+      key={bukaan}
       visible={buka}
       onDismiss={() => setBuka(false)}
       anchorPosition="top"
@@ -143,7 +147,11 @@ function PilihDurasi({
       anchor={
         <View style={gaya.tempatJangkar}>
           <TouchableRipple
-            onPress={() => setBuka(true)}
+            onPress={() => {
+              if (buka) return;
+              setBukaan((n) => n + 1);
+              setBuka(true);
+            }}
             style={[GAYA_GARIS_MEDAN, gaya.jangkar]}
             borderless
             accessibilityRole="button"

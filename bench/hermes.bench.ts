@@ -40,7 +40,9 @@ export async function jalankan(): Promise<void> {
     );
     return;
   }
-  const skrip = await bangunSkrip(join(__dirname, '..', '.tmp', 'hermes'), PUTARAN);
+  const skrip = await bangunSkrip(join(__dirname, '..', '.tmp', 'hermes'), {
+    PUTARAN: String(PUTARAN),
+  });
   const hermes: Laporan[] = [];
   const node: Laporan[] = [];
   for (let j = 0; j < JALAN; j++) {

@@ -6,7 +6,7 @@
 import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 export async function bangunSkrip(
   keluar: string,
@@ -33,7 +33,7 @@ export async function bangunSkrip(
   });
   if (!ubah?.code) throw new Error('Babel gave no code');
   mkdirSync(keluar, { recursive: true });
-  const berkas = join(keluar, masuk.replace(/\.ts$/, '.js'));
+  const berkas = join(keluar, basename(masuk).replace(/\.ts$/, '.js'));
   writeFileSync(berkas, ubah.code);
   return berkas;
 }

@@ -72,6 +72,7 @@ export async function jalankan(): Promise<void> {
     ['parse', `JSON.parse (${(hermes[0].ukuranJawaban / 1024).toFixed(0)} KB answer)`],
     ['phone', 'body to state, steady *'],
     ['phone+told', 'body to state, 10 to tell *'],
+    ['phone+moved', 'body to state, a second on *'],
     ['first', 'parse + apply, first answer **'],
     ['copy', "the fetch's text, as one copy *"],
     ['decode', "Expo's TextDecoder on the bytes ***"],
@@ -90,6 +91,9 @@ export async function jalankan(): Promise<void> {
   console.log(
     "*   the phone's path: its fetch decodes UTF-8 natively; counted as one copy of the text",
   );
+  console.log(
+    '    (a second on: new prices and the last candle moved, as most seconds come; not a target)',
+  );
   console.log('**  on a screen that holds no candles yet, so every candle is made anew');
   console.log(
     "*** Expo's JavaScript decoder, which the phone would run on JSON read as bytes (not taken)",
@@ -99,7 +103,7 @@ export async function jalankan(): Promise<void> {
   const rasioJalan = (k: string) =>
     hermes.map((l, j) => median([l], k)[0] / median(hermes, 'parse')[j]);
   console.log('\nheartbeat against JSON.parse of the same text  | Hermes (each run)  | Node');
-  for (const k of ['phone', 'phone+told', 'first', 'decode']) {
+  for (const k of ['phone', 'phone+told', 'phone+moved', 'first', 'decode']) {
     const jalan = rasioJalan(k)
       .map((r) => r.toFixed(2))
       .join(', ');

@@ -32,6 +32,14 @@ function keBita(teks: string): Uint8Array {
   return b;
 }
 
+/** The answer with its last candle's close a little higher. */
+function lilinTerakhirBergerak(teks: string): string {
+  const akhir = teks.indexOf('],"posisi_terbuka"');
+  const c = teks.lastIndexOf('"c":', akhir) + 4;
+  const tutup = teks.indexOf('}', c);
+  return `${teks.slice(0, c)}${Number(teks.slice(c, tutup)) + 0.25}${teks.slice(tutup)}`;
+}
+
 // --- timing -----------------------------------------------------------------------------------
 
 const BATCH_MS = 40;
@@ -126,12 +134,16 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
     const kawat = ` ${t}`;
     return () => tanpaTandaUrutan(kawat.slice(1));
   };
+  // The next second as it usually comes: new prices, and the last candle moved.
+  const teksGerak = lilinTerakhirBergerak(badan(1, 0));
   const bacaTenang = dariFetch(teks);
   const bacaKabar = dariFetch(teksKabar);
+  const bacaGerak = dariFetch(teksGerak);
   const denyut = [
     { nama: 'parse', fn: () => void (simpan = JSON.parse(teks)) },
     { nama: 'phone', fn: () => void (simpan = terapkan(tenang, bacaTenang())) },
     { nama: 'phone+told', fn: () => void (simpan = terapkan(tenang, bacaKabar())) },
+    { nama: 'phone+moved', fn: () => void (simpan = terapkan(tenang, bacaGerak())) },
     { nama: 'first', fn: () => void (simpan = terapkan(siap, teks)) },
     { nama: 'copy', fn: () => void (simpan = bacaTenang()) },
     { nama: 'decode', fn: () => void (simpan = dekodeTeks(bita, 'application/json')) },

@@ -26,8 +26,10 @@ import {
   lukisGrafik,
   lukisSilang,
   perluLukisUlang,
+  satukanLilin,
   silangBeda,
   titikSilang,
+  type KemasanLilin,
   type MasukanGrafik,
   type OpGambar,
   type OpPil,
@@ -277,14 +279,17 @@ interface RekamanSilang {
 interface Rekaman {
   readonly gambar: SkPicture;
   readonly masukan: MasukanGrafik;
+  /** The halves its candles were joined from; `masukan.lilin` is written over for the next. */
+  readonly sejarah: Float64Array;
+  readonly hidup: Float64Array;
   readonly huruf: HurufGrafik;
   readonly lebar: number;
   readonly tinggi: number;
 }
 
 export interface PropsKanvasGrafik {
-  /** The candles, five numbers each; the same array for as long as the list is the same. */
-  readonly lilin: Float64Array;
+  /** The candles in their two halves, each the same array for as long as it is the same. */
+  readonly lilin: KemasanLilin;
   readonly rincian: RincianGrafik;
   /** The user's zoom and pan, written by the gestures. */
   readonly tampilan: SharedValue<TampilanGrafik>;
@@ -324,15 +329,19 @@ export function KanvasGrafik({
   // Skia's web canvas cannot draw a missing picture: start from an empty one.
   const kosong = useMemo(gambarKosong, []);
   const rekaman = useSharedValue<Rekaman | null>(null);
-  // The candles travel apart from the rest, so a heartbeat that only moves prices or countdowns
-  // does not copy the whole history to the UI thread.
-  const deret = useSharedValue(lilin);
+  // The history travels apart from the newest candle and the rest, so a heartbeat that moves
+  // only prices or countdowns does not copy the whole history to the UI thread.
+  const sejarah = useSharedValue(lilin.sejarah);
+  const hidup = useSharedValue(lilin.hidup);
   const sisa = useSharedValue(rincian);
   const diLihat = useSharedValue(tampak);
 
   useEffect(() => {
-    deret.value = lilin;
-  }, [deret, lilin]);
+    sejarah.value = lilin.sejarah;
+  }, [sejarah, lilin.sejarah]);
+  useEffect(() => {
+    hidup.value = lilin.hidup;
+  }, [hidup, lilin.hidup]);
   useEffect(() => {
     sisa.value = rincian;
   }, [sisa, rincian]);
@@ -348,17 +357,27 @@ export function KanvasGrafik({
     const lalu = rekaman.value;
     const diSana = lalu ? lalu.gambar : kosong;
     if (!huruf || !diLihat.value) return diSana;
+    const s = sejarah.value;
+    const h = hidup.value;
+    const samaSejarah = lalu !== null && lalu.sejarah === s;
+    const samaLilin = samaSejarah && lalu.hidup === h;
+    // The halves of a new list may land in two passes: the frame waits for both.
+    const lilin = samaLilin
+      ? lalu.masukan.lilin
+      : satukanLilin(s, h, samaSejarah ? lalu.masukan.lilin : null);
+    if (lilin === null) return diSana;
     const t = tampilan.value;
-    // The two halves may have been written in either order: the candles decide the count.
+    // The price and the candles may have been written in either order: the candles decide the count.
     const masukan: MasukanGrafik = {
       ...sisa.value,
-      n: deret.value.length / 5,
-      lilin: deret.value,
+      n: lilin.length / 5,
+      lilin,
       jarak: t._jarak,
       geser: geserUntukPelukis(t),
     };
+    // A moved newest candle has been written over the last frame's list, so it redraws here.
     if (
-      lalu &&
+      samaLilin &&
       lalu.huruf === huruf &&
       lalu.lebar === lebar &&
       lalu.tinggi === tinggi &&
@@ -369,7 +388,7 @@ export function KanvasGrafik({
     const ukuran = { lebar, tinggi };
     const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
     const baru = rekamGambar(lukisGrafik(masukan, ukuran, ukur), ukuran, huruf);
-    rekaman.value = { gambar: baru, masukan, huruf, lebar, tinggi };
+    rekaman.value = { gambar: baru, masukan, huruf, lebar, tinggi, sejarah: s, hidup: h };
     // On web a replaced picture holds wasm memory until it is deleted; native collects its own.
     // The canvas may still play the old picture in the next frame, so it goes two later.
     if (WEB && lalu)
@@ -385,14 +404,14 @@ export function KanvasGrafik({
     const dasar = gambar.value;
     const lalu = rekamanSilang.value;
     const c = silang.value;
+    // The crosshair reads the candles and prices of the frame it is drawn over.
+    const bingkai = rekaman.value;
     let titik: TitikSilang | null = null;
     let masukan: MasukanGrafik | null = null;
-    if (c && huruf && diLihat.value) {
+    if (c && huruf && diLihat.value && bingkai) {
       const t = tampilan.value;
       masukan = {
-        ...sisa.value,
-        n: deret.value.length / 5,
-        lilin: deret.value,
+        ...bingkai.masukan,
         jarak: t._jarak,
         geser: geserUntukPelukis(t),
         silang: c,

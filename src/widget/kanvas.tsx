@@ -51,6 +51,10 @@ export interface HurufGrafik {
   readonly naikKecil: number;
   readonly naikKecilTebal: number;
   readonly naikSedang: number;
+  /** The advance of each printable ASCII character, space to tilde, in each of the three fonts. */
+  readonly lebarKecil: Float64Array;
+  readonly lebarKecilTebal: Float64Array;
+  readonly lebarSedang: Float64Array;
 }
 
 function font(wajah: SkTypeface, ukuran: number): SkFont {
@@ -59,6 +63,21 @@ function font(wajah: SkTypeface, ukuran: number): SkFont {
   f.setLinearMetrics(true);
   f.setSubpixel(true);
   return f;
+}
+
+// Sums of glyph advances, as the glyphs are drawn one after another with no kerning.
+function lebarGlyph(f: SkFont, teks: string): number {
+  'worklet';
+  const lebar = f.getGlyphWidths(f.getGlyphIDs(teks));
+  let jumlah = 0;
+  for (let i = 0; i < lebar.length; i++) jumlah += lebar[i];
+  return jumlah;
+}
+
+const ASCII = String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i));
+
+function lebarAscii(f: SkFont): Float64Array {
+  return Float64Array.from(f.getGlyphWidths(f.getGlyphIDs(ASCII)));
 }
 
 export function buatHurufGrafik(biasa: SkTypeface, tebal: SkTypeface): HurufGrafik {
@@ -72,6 +91,9 @@ export function buatHurufGrafik(biasa: SkTypeface, tebal: SkTypeface): HurufGraf
     naikKecil: -kecil.getMetrics().ascent,
     naikKecilTebal: -kecilTebal.getMetrics().ascent,
     naikSedang: -sedang.getMetrics().ascent,
+    lebarKecil: lebarAscii(kecil),
+    lebarKecilTebal: lebarAscii(kecilTebal),
+    lebarSedang: lebarAscii(sedang),
   };
 }
 
@@ -85,13 +107,19 @@ export function naikGrafik(h: HurufGrafik, ukuran: number, tebal: boolean): numb
   return ukuran >= 11 ? h.naikSedang : tebal ? h.naikKecilTebal : h.naikKecil;
 }
 
-/** Width of a text as drawn; measureText is missing on web, glyph advances work everywhere. */
+/**
+ * Width of a text as drawn; measureText is missing on web, glyph advances work everywhere. The
+ * chart's texts are ASCII, whose advances are read once per font, so a frame asks Skia nothing.
+ */
 export function ukurTeks(h: HurufGrafik, teks: string, ukuran: number, tebal: boolean): number {
   'worklet';
-  const f = fontGrafik(h, ukuran, tebal);
-  const lebar = f.getGlyphWidths(f.getGlyphIDs(teks));
+  const tabel = ukuran >= 11 ? h.lebarSedang : tebal ? h.lebarKecilTebal : h.lebarKecil;
   let jumlah = 0;
-  for (let i = 0; i < lebar.length; i++) jumlah += lebar[i];
+  for (let i = 0; i < teks.length; i++) {
+    const k = teks.charCodeAt(i) - 32;
+    if (k < 0 || k > 94) return lebarGlyph(fontGrafik(h, ukuran, tebal), teks);
+    jumlah += tabel[k];
+  }
   return jumlah;
 }
 
@@ -130,6 +158,25 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
   const warna: Record<string, Float32Array> = {};
   const ambilWarna = (hex: string): Float32Array => (warna[hex] ??= warnaSkia(hex));
   const pola: { efek: SkPathEffect | null; kunci: number } = { efek: null, kunci: -1 };
+  // Neighbouring candles share a colour and every line its width: a paint is set only when it
+  // changes, since each call crosses into Skia.
+  const kini = { isi: '', garis: '', lebarGaris: -1, putus: '', lebarPutus: -1 };
+  const warnaIsi = (hex: string) => {
+    if (kini.isi !== hex) {
+      isi.setColor(ambilWarna(hex));
+      kini.isi = hex;
+    }
+  };
+  const gayaGaris = (lebar: number, hex: string) => {
+    if (kini.lebarGaris !== lebar) {
+      garis.setStrokeWidth(lebar);
+      kini.lebarGaris = lebar;
+    }
+    if (kini.garis !== hex) {
+      garis.setColor(ambilWarna(hex));
+      kini.garis = hex;
+    }
+  };
 
   const garisPutus = (
     x1: number,
@@ -149,8 +196,14 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
       pola.kunci = kunci;
       putus.setPathEffect(pola.efek);
     }
-    putus.setStrokeWidth(lebarGaris);
-    putus.setColor(ambilWarna(w));
+    if (kini.lebarPutus !== lebarGaris) {
+      putus.setStrokeWidth(lebarGaris);
+      kini.lebarPutus = lebarGaris;
+    }
+    if (kini.putus !== w) {
+      putus.setColor(ambilWarna(w));
+      kini.putus = w;
+    }
     kanvas.drawLine(x1, y1, x2, y2, putus);
   };
   const pil = (
@@ -158,9 +211,9 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
     op: Pick<OpPil, 'y' | 'lebar' | 'warna' | 'teks' | 'xTeks' | 'yTeks'>,
     gaya: Pick<OpPil, 'tinggi' | 'sudut' | 'ukuran' | 'warnaTeks'>,
   ) => {
-    isi.setColor(ambilWarna(op.warna));
+    warnaIsi(op.warna);
     kanvas.drawRRect(sudutBulat(x, op.y, op.lebar, gaya.tinggi, gaya.sudut), isi);
-    isi.setColor(ambilWarna(gaya.warnaTeks));
+    warnaIsi(gaya.warnaTeks);
     kanvas.drawText(
       op.teks,
       op.xTeks,
@@ -174,22 +227,20 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
     const op = ops[i];
     switch (op.jenis) {
       case 'garis':
-        garis.setStrokeWidth(op.lebarGaris);
-        garis.setColor(ambilWarna(op.warna));
+        gayaGaris(op.lebarGaris, op.warna);
         kanvas.drawLine(op.x1, op.y1, op.x2, op.y2, garis);
         break;
       case 'putus':
         garisPutus(op.x1, op.y1, op.x2, op.y2, op.panjang, op.celah, op.lebarGaris, op.warna);
         break;
       case 'kotak':
-        isi.setColor(ambilWarna(op.warna));
+        warnaIsi(op.warna);
         kanvas.drawRRect(sudutBulat(op.x, op.y, op.lebar, op.tinggi, op.sudut), isi);
         break;
       case 'lilin':
-        garis.setStrokeWidth(op.lebarSumbu);
-        garis.setColor(ambilWarna(op.warna));
+        gayaGaris(op.lebarSumbu, op.warna);
         kanvas.drawLine(op.x, op.yTinggi, op.x, op.yRendah, garis);
-        isi.setColor(ambilWarna(op.warna));
+        warnaIsi(op.warna);
         kanvas.drawRRect(
           sudutBulat(op.xBadan, op.yBadan, op.lebarBadan, op.tinggiBadan, op.sudut),
           isi,
@@ -214,11 +265,11 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         pil(op.x, op, op);
         break;
       case 'bulat':
-        isi.setColor(ambilWarna(op.warna));
+        warnaIsi(op.warna);
         kanvas.drawCircle(op.x, op.y, op.jari, isi);
         break;
       case 'teks':
-        isi.setColor(ambilWarna(op.warna));
+        warnaIsi(op.warna);
         kanvas.drawText(
           op.teks,
           op.x,

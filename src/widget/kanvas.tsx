@@ -154,17 +154,26 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
   garis.setStyle(PaintStyle.Stroke);
   const putus = Skia.Paint();
   putus.setStyle(PaintStyle.Stroke);
+  // Texts have a paint of their own, so a pill's ground and its text do not set one paint by turns.
+  const tulis = Skia.Paint();
+  tulis.setStyle(PaintStyle.Fill);
   // A frame uses a handful of colours and one dash pattern; both made once per recording.
   const warna: Record<string, Float32Array> = {};
   const ambilWarna = (hex: string): Float32Array => (warna[hex] ??= warnaSkia(hex));
   const pola: { efek: SkPathEffect | null; kunci: number } = { efek: null, kunci: -1 };
   // Neighbouring candles share a colour and every line its width: a paint is set only when it
   // changes, since each call crosses into Skia.
-  const kini = { isi: '', garis: '', lebarGaris: -1, putus: '', lebarPutus: -1 };
+  const kini = { isi: '', tulis: '', garis: '', lebarGaris: -1, putus: '', lebarPutus: -1 };
   const warnaIsi = (hex: string) => {
     if (kini.isi !== hex) {
       isi.setColor(ambilWarna(hex));
       kini.isi = hex;
+    }
+  };
+  const warnaTulis = (hex: string) => {
+    if (kini.tulis !== hex) {
+      tulis.setColor(ambilWarna(hex));
+      kini.tulis = hex;
     }
   };
   const gayaGaris = (lebar: number, hex: string) => {
@@ -213,12 +222,12 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
   ) => {
     warnaIsi(op.warna);
     kanvas.drawRRect(sudutBulat(x, op.y, op.lebar, gaya.tinggi, gaya.sudut), isi);
-    warnaIsi(gaya.warnaTeks);
+    warnaTulis(gaya.warnaTeks);
     kanvas.drawText(
       op.teks,
       op.xTeks,
       op.yTeks + naikGrafik(huruf, gaya.ukuran, true),
-      isi,
+      tulis,
       fontGrafik(huruf, gaya.ukuran, true),
     );
   };
@@ -269,12 +278,12 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         kanvas.drawCircle(op.x, op.y, op.jari, isi);
         break;
       case 'teks':
-        warnaIsi(op.warna);
+        warnaTulis(op.warna);
         kanvas.drawText(
           op.teks,
           op.x,
           op.y + naikGrafik(huruf, op.ukuran, op.tebal),
-          isi,
+          tulis,
           fontGrafik(huruf, op.ukuran, op.tebal),
         );
         break;
@@ -282,6 +291,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
   }
   // CanvasKit objects live in wasm memory and are not collected.
   isi.dispose();
+  tulis.dispose();
   garis.dispose();
   putus.dispose();
   pola.efek?.dispose();

@@ -90,6 +90,18 @@ function alasanDitolak(obj: unknown): string {
   return 'Lilin: not a candle';
 }
 
+// Lists that hold the candles of the list they replaced but the newest, the same objects: the
+// chart then repacks only the newest without looking through the history.
+const _sejarahDari = new WeakMap<readonly Lilin[], readonly Lilin[]>();
+
+/**
+ * Whether `baru`, read by `lilinDariDaftar` against `lama`, holds the candles of `lama` but its
+ * newest, the same objects at the same places. False when that is not known.
+ */
+export function sejarahDari(baru: readonly Lilin[], lama: readonly Lilin[]): boolean {
+  return _sejarahDari.get(baru) === lama;
+}
+
 /**
  * A whole candle list from an answer, or undefined when it is not a list or any entry is bad:
  * a list with a hole in it would draw a wrong chart, so it is refused whole. Candles that equal
@@ -108,11 +120,15 @@ export function lilinDariDaftar(
     const pertama = bacaLilin(daftar[0]);
     if (pertama !== undefined) dari = letakWaktu(sebelumnya, pertama.waktu);
   }
+  const akhir = daftar.length - 1;
   for (let i = 0; i < daftar.length; i++) {
     const lilin = bacaLilin(daftar[i], dari < 0 ? undefined : sebelumnya![dari + i]);
     if (lilin === undefined) return undefined;
     hasil[i] = lilin;
-    semuaLama &&= lilin === sebelumnya![i];
+    if (semuaLama && lilin !== sebelumnya![i]) {
+      semuaLama = false;
+      if (i === akhir) _sejarahDari.set(hasil, sebelumnya!);
+    }
   }
   // The same candles are the same list, so what was drawn or packed from it stays.
   return semuaLama ? sebelumnya : hasil;

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { hargaPasar } from '../inti/bantu';
 import { palet, tembus } from '../inti/palet';
-import { GarisPosisi, Lilin } from './lilin';
+import { GarisPosisi, Lilin, lilinDariDaftar } from './lilin';
 import {
   dataGrafik,
   deretLilin,
@@ -499,9 +499,19 @@ describe('candles in two halves', () => {
   });
 
   it('joins any run of heartbeats into the list itself, writing the moved candle in place', () => {
+    // Each list made by hand or read from the answer's maps against the list before, as the
+    // screen reads a heartbeat.
+    const dibaca = fc.boolean();
     const langkah = fc.oneof(
-      fc.record({ jenis: fc.constant('hidup' as const), tutup: fc.integer({ min: 1, max: 999 }) }),
-      fc.record({ jenis: fc.constantFrom('baru' as const, 'geser' as const, 'muat' as const) }),
+      fc.record({
+        jenis: fc.constant('hidup' as const),
+        tutup: fc.integer({ min: 1, max: 999 }),
+        dibaca,
+      }),
+      fc.record({
+        jenis: fc.constantFrom('baru' as const, 'geser' as const, 'muat' as const),
+        dibaca,
+      }),
     );
     fc.assert(
       fc.property(
@@ -512,7 +522,7 @@ describe('candles in two halves', () => {
           let joined = gabung(k)!;
           for (const l of urutan) {
             const a = k.candle;
-            const berikut =
+            const dibuat =
               l.jenis === 'hidup'
                 ? a.length === 0
                   ? [lilin(0, l.tutup)]
@@ -522,6 +532,18 @@ describe('candles in two halves', () => {
                   : l.jenis === 'geser'
                     ? [...a.slice(1), lilin(a.length)]
                     : daftar(a.length);
+            const berikut = l.dibaca
+              ? lilinDariDaftar(
+                  dibuat.map((c) => ({
+                    t: c.waktu,
+                    o: c.buka,
+                    h: c.tinggi,
+                    l: c.rendah,
+                    c: c.tutup,
+                  })),
+                  a,
+                )!
+              : dibuat;
             const lalu = k;
             k = kemasLilin(berikut, k);
             const sejarahSama = k.kemasan.sejarah === lalu.kemasan.sejarah;

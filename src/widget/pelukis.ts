@@ -3,7 +3,7 @@
 // the visible window of the history is read.
 import { hargaPasar, hitungan } from '../inti/bantu';
 import { palet, tembus } from '../inti/palet';
-import type { GarisPosisi, Lilin } from './lilin';
+import { sejarahDari, type GarisPosisi, type Lilin } from './lilin';
 
 /**
  * The chart's data in the form the painter reads: plain numbers and strings, no class instances,
@@ -157,7 +157,7 @@ export function kemasLilin(candle: readonly Lilin[], lalu?: KemasanDari): Kemasa
     k !== undefined &&
     n > 0 &&
     lalu!.candle.length === n &&
-    _sejarahSama(candle, lalu!.candle, k.sejarah)
+    (sejarahDari(candle, lalu!.candle) || _sejarahSama(candle, lalu!.candle, k.sejarah))
   ) {
     const c = candle[n - 1];
     const h = k.hidup;

@@ -112,26 +112,72 @@ export function lilinDariDaftar(
   sebelumnya?: readonly Lilin[],
 ): readonly Lilin[] | undefined {
   if (!Array.isArray(daftar)) return undefined;
-  const hasil = new Array<Lilin>(daftar.length);
-  let semuaLama = sebelumnya !== undefined && sebelumnya.length === daftar.length;
+  const n = daftar.length;
   // The window moves by whole candles; where the new list starts in the old one is found once.
   let dari = -1;
-  if (sebelumnya !== undefined && sebelumnya.length > 0 && daftar.length > 0) {
+  if (sebelumnya !== undefined && sebelumnya.length > 0 && n > 0) {
     const pertama = bacaLilin(daftar[0]);
     if (pertama !== undefined) dari = letakWaktu(sebelumnya, pertama.waktu);
   }
-  const akhir = daftar.length - 1;
-  for (let i = 0; i < daftar.length; i++) {
-    const lilin = bacaLilin(daftar[i], dari < 0 ? undefined : sebelumnya![dari + i]);
+  // Most of a second's candles repeat the held ones. Keys strictly equal to a held candle's
+  // finite numbers are those numbers, so such a candle needs no check of its own. Within a
+  // candle's period the answer repeats the held list from its start: that run is only compared.
+  let i = 0;
+  if (dari === 0) {
+    const m = Math.min(n, sebelumnya!.length);
+    for (; i < m; i++) {
+      const obj: unknown = daftar[i];
+      const sama = sebelumnya![i];
+      if (typeof obj !== 'object' || obj === null) break;
+      const peta = obj as Record<string, unknown>;
+      if (
+        peta.t !== sama.waktu ||
+        peta.o !== sama.buka ||
+        peta.h !== sama.tinggi ||
+        peta.l !== sama.rendah ||
+        peta.c !== sama.tutup
+      ) {
+        break;
+      }
+    }
+    if (i === n && n === sebelumnya!.length) return sebelumnya;
+  }
+  const hasil = i > 0 ? sebelumnya!.slice(0, i) : new Array<Lilin>(n);
+  let semuaLama = sebelumnya !== undefined && sebelumnya.length === n;
+  // The first place where the list stops being the old one, once it has.
+  let beda = -1;
+  for (; i < n; i++) {
+    const obj: unknown = daftar[i];
+    const sama = dari < 0 ? undefined : sebelumnya![dari + i];
+    if (sama !== undefined && typeof obj === 'object' && obj !== null) {
+      const peta = obj as Record<string, unknown>;
+      if (
+        peta.t === sama.waktu &&
+        peta.o === sama.buka &&
+        peta.h === sama.tinggi &&
+        peta.l === sama.rendah &&
+        peta.c === sama.tutup
+      ) {
+        hasil[i] = sama;
+        if (semuaLama && sama !== sebelumnya![i]) {
+          semuaLama = false;
+          beda = i;
+        }
+        continue;
+      }
+    }
+    const lilin = bacaLilin(obj, sama);
     if (lilin === undefined) return undefined;
     hasil[i] = lilin;
     if (semuaLama && lilin !== sebelumnya![i]) {
       semuaLama = false;
-      if (i === akhir) _sejarahDari.set(hasil, sebelumnya!);
+      beda = i;
     }
   }
   // The same candles are the same list, so what was drawn or packed from it stays.
-  return semuaLama ? sebelumnya : hasil;
+  if (semuaLama) return sebelumnya;
+  if (beda === n - 1) _sejarahDari.set(hasil, sebelumnya!);
+  return hasil;
 }
 
 /** The entry line of one open position on the chart. */

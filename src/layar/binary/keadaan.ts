@@ -206,14 +206,16 @@ export function periksaSegar(k: KeadaanBinary, kini: number): KeadaanBinary {
   return basi === k._basi ? k : { ...k, _basi: basi };
 }
 
-const KUNCI_HARGA = ['harga', 'ubah_24j', 'segar'] as const;
-
+// Every second, for every market. The three names are on no prototype, so `in` asks what the
+// entry holds, without a call per key.
 function hargaBaru(rekaman: ObjekJson, dari: ObjekJson): ObjekJson {
   const baru: ObjekJson = { ...rekaman };
-  for (const kunci of KUNCI_HARGA) {
-    if (Object.prototype.hasOwnProperty.call(dari, kunci)) baru[kunci] = dari[kunci];
-    else delete baru[kunci];
-  }
+  if ('harga' in dari) baru.harga = dari.harga;
+  else delete baru.harga;
+  if ('ubah_24j' in dari) baru.ubah_24j = dari.ubah_24j;
+  else delete baru.ubah_24j;
+  if ('segar' in dari) baru.segar = dari.segar;
+  else delete baru.segar;
   return baru;
 }
 

@@ -22,8 +22,9 @@ export class Lilin {
 }
 
 // The heartbeat's hot path: one read of each key and no call per check, which the phone's
-// interpreter charges for. x - x is 0 exactly when x is a finite number. A candle equal to `sama`
-// is that same object, so a second's answer repeats the last one's candles without new ones.
+// interpreter charges for. A candle equal to `sama` is that same object, so a second's answer
+// repeats the last one's candles without new ones; and since `sama` holds finite numbers only,
+// equal keys need no check of their own. x - x is 0 exactly when x is a finite number.
 function bacaLilin(obj: unknown, sama?: Lilin): Lilin | undefined {
   if (typeof obj !== 'object' || obj === null) return undefined;
   const peta = obj as Record<string, unknown>;
@@ -32,6 +33,16 @@ function bacaLilin(obj: unknown, sama?: Lilin): Lilin | undefined {
   const h = peta.h;
   const l = peta.l;
   const c = peta.c;
+  if (
+    sama !== undefined &&
+    t === sama.waktu &&
+    o === sama.buka &&
+    h === sama.tinggi &&
+    l === sama.rendah &&
+    c === sama.tutup
+  ) {
+    return sama;
+  }
   if (
     typeof t !== 'number' ||
     t - t !== 0 ||

@@ -208,7 +208,20 @@ export function periksaSegar(k: KeadaanBinary, kini: number): KeadaanBinary {
 
 const KUNCI_HARGA = ['harga', 'ubah_24j', 'segar'] as const;
 
+/** The market record with the answer's price keys; the same record when none of them moved. */
 function hargaBaru(rekaman: ObjekJson, dari: ObjekJson): ObjekJson {
+  let sama = true;
+  for (const kunci of KUNCI_HARGA) {
+    const ada = Object.prototype.hasOwnProperty.call(dari, kunci);
+    if (
+      ada !== Object.prototype.hasOwnProperty.call(rekaman, kunci) ||
+      rekaman[kunci] !== dari[kunci]
+    ) {
+      sama = false;
+      break;
+    }
+  }
+  if (sama) return rekaman;
   const baru: ObjekJson = { ...rekaman };
   for (const kunci of KUNCI_HARGA) {
     if (Object.prototype.hasOwnProperty.call(dari, kunci)) baru[kunci] = dari[kunci];
@@ -247,14 +260,14 @@ export function terapkanDenyut(
   let _pasar = k._pasar;
   if (harga !== KOSONG) {
     let berubah = false;
-    const baru = k._pasar.map((rekaman) => {
+    const semua = k._pasar.map((rekaman) => {
       const t = rekaman.ticker;
       const dari = typeof t === 'string' ? entri(harga, t) : undefined;
-      if (!dari) return rekaman;
-      berubah = true;
-      return hargaBaru(rekaman, dari);
+      const baru = dari ? hargaBaru(rekaman, dari) : rekaman;
+      berubah ||= baru !== rekaman;
+      return baru;
     });
-    if (berubah) _pasar = baru;
+    if (berubah) _pasar = semua;
   }
 
   let _candle = k._candle;

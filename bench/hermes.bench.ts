@@ -13,7 +13,6 @@ const PUTARAN = Number(process.env.BENCH_HERMES_PUTARAN ?? 41);
 const JALAN = 2;
 
 interface Laporan {
-  intlPengganti: boolean;
   ukuranJawaban: number;
   hasil: HasilKasus[];
 }
@@ -40,7 +39,9 @@ export async function jalankan(): Promise<void> {
     );
     return;
   }
-  const skrip = await bangunSkrip(join(__dirname, '..', '.tmp', 'hermes'), PUTARAN);
+  const skrip = await bangunSkrip(join(__dirname, '..', '.tmp', 'hermes'), {
+    PUTARAN: String(PUTARAN),
+  });
   const hermes: Laporan[] = [];
   const node: Laporan[] = [];
   for (let j = 0; j < JALAN; j++) {
@@ -58,9 +59,7 @@ export async function jalankan(): Promise<void> {
     };
   };
 
-  console.log(
-    `Hermes ${PUTARAN} rounds a case, ${JALAN} runs per engine (Intl: ${hermes[0].intlPengganti ? 'en-US stand-in' : 'native'} on Hermes)`,
-  );
+  console.log(`Hermes ${PUTARAN} rounds a case, ${JALAN} runs per engine`);
   console.log(
     'case                              | Hermes µs | runs apart | Node µs | runs apart | Hermes/Node',
   );

@@ -6,16 +6,20 @@
 import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
-export async function bangunSkrip(keluar: string, putaran: number): Promise<string> {
+export async function bangunSkrip(
+  keluar: string,
+  define: Record<string, string>,
+  masuk = 'masuk.ts',
+): Promise<string> {
   const hasil = await build({
-    entryPoints: [join(__dirname, 'masuk.ts')],
+    entryPoints: [join(__dirname, masuk)],
     bundle: true,
     format: 'iife',
     target: 'es2019',
     platform: 'browser',
-    define: { PUTARAN: String(putaran) },
+    define,
     tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     write: false,
     logLevel: 'error',
@@ -29,7 +33,7 @@ export async function bangunSkrip(keluar: string, putaran: number): Promise<stri
   });
   if (!ubah?.code) throw new Error('Babel gave no code');
   mkdirSync(keluar, { recursive: true });
-  const berkas = join(keluar, 'kasus.js');
+  const berkas = join(keluar, basename(masuk).replace(/\.ts$/, '.js'));
   writeFileSync(berkas, ubah.code);
   return berkas;
 }

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { hargaPasar, hitungan, uang, uangKeluar, waktuSingkat } from './bantu';
 
 describe('hargaPasar', () => {
@@ -15,6 +17,92 @@ describe('hargaPasar', () => {
     [0.0000005, '0.000001'],
   ])('%p gives %p', (x, teks) => {
     expect(hargaPasar(x)).toBe(teks);
+  });
+});
+
+// The formats as Intl writes them in en-US, the reference the hand-written formatter must equal.
+const intl = [2, 4, 6].map(
+  (d) =>
+    new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: d,
+      maximumFractionDigits: d,
+      useGrouping: true,
+    }),
+);
+const desimalIntl = (x: number, digit: number) => intl[digit / 2 - 1].format(x);
+const hargaIntl = (x: number) => desimalIntl(x === 0 ? 0 : x, x >= 1000 ? 2 : x >= 1 ? 4 : 6);
+const uangIntl = (x: number, tanda: boolean) =>
+  `${x < 0 ? '-' : tanda && x > 0 ? '+' : ''}$${desimalIntl(Math.abs(x) || 0, 2)}`;
+
+describe('prices and money read as Intl writes them in en-US', () => {
+  it.each([
+    // Halves whose decimal form ends on the 5 but whose binary value lies just below it.
+    1.005,
+    2.675,
+    0.125,
+    1.0005,
+    0.0000005,
+    0.0000025,
+    999.99995,
+    1234.565,
+    64250.005,
+    // Just off a half, either side.
+    1.00499999,
+    1.00500001,
+    0.00000049999,
+    999.999949,
+    // Tiny, huge, and where toFixed would write binary digits or an exponent.
+    5e-324,
+    1e-7,
+    4.5e-7,
+    1e15,
+    9007199254740993,
+    123456789012345680000,
+    1e21,
+    1.5e300,
+    Number.MAX_VALUE,
+    // Signs, zeros, non-finite values.
+    -0.004,
+    -0.0000004,
+    -0,
+    0,
+    -1234.565,
+    -64250.5,
+    NaN,
+    Infinity,
+    -Infinity,
+  ])('%p', (x) => {
+    expect(hargaPasar(x)).toBe(hargaIntl(x));
+    expect(uang(x)).toBe(uangIntl(x, false));
+    expect(uang(x, { tanda: true })).toBe(uangIntl(x, true));
+  });
+
+  it('for any number, halves of every decimal kept too', () => {
+    const setengah = (digit: number, max: number) =>
+      fc.integer({ min: 0, max: max * 10 ** digit }).map((k) => (k + 0.5) / 10 ** digit);
+    // A decimal written with a few digits, as prices and amounts come from the server.
+    const tertulis = fc
+      .tuple(fc.integer({ min: 0, max: 1e9 }), fc.integer({ min: 0, max: 9_999_999 }))
+      .map(([b, p]) => Number(`${b}.${String(p).padStart(7, '0')}`));
+    const angka = fc.oneof(
+      fc.double(),
+      fc.double({ min: -1e7, max: 1e7 }),
+      fc.double({ min: -2, max: 2 }),
+      fc.double({ min: -1e-5, max: 1e-5 }),
+      fc.double({ min: 1e13, max: 1e22 }),
+      setengah(2, 1e9),
+      setengah(4, 1e4),
+      setengah(6, 10),
+      tertulis,
+    );
+    fc.assert(
+      fc.property(angka, fc.boolean(), (x, negatif) => {
+        const p = negatif ? -x : x;
+        expect(hargaPasar(p)).toBe(hargaIntl(p));
+        expect(uang(p, { tanda: negatif })).toBe(uangIntl(p, negatif));
+      }),
+      { numRuns: 10_000 },
+    );
   });
 });
 

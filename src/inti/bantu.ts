@@ -1,20 +1,65 @@
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
 
-const pemformat = new Map<number, Intl.NumberFormat>();
+const SKALA = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8];
 
-// en-US whatever the phone's language; Intl rounds halves away from zero by default.
-function desimal(x: number, digit: number): string {
-  let f = pemformat.get(digit);
-  if (!f) {
-    f = new Intl.NumberFormat('en-US', {
-      minimumFractionDigits: digit,
-      maximumFractionDigits: digit,
-      useGrouping: true,
-    });
-    pemformat.set(digit, f);
+// The shortest decimal form of a magnitude (what `String` gives), rounded half up to `digit`
+// decimals by its digits.
+function bulatPendek(teks: string, digit: number): string {
+  const e = teks.indexOf('e');
+  const mantisa = e < 0 ? teks : teks.slice(0, e);
+  const titik = mantisa.indexOf('.');
+  let angka = titik < 0 ? mantisa : mantisa.slice(0, titik) + mantisa.slice(titik + 1);
+  // Digits before the decimal point.
+  let depan = (titik < 0 ? mantisa.length : titik) + (e < 0 ? 0 : Number(teks.slice(e + 1)));
+  if (depan < 1) {
+    angka = '0'.repeat(1 - depan) + angka;
+    depan = 1;
   }
-  return f.format(x);
+  const simpan = depan + digit;
+  if (angka.length < simpan) angka += '0'.repeat(simpan - angka.length);
+  if (angka.length > simpan) {
+    const naik = angka.charCodeAt(simpan) >= 53; // '5'
+    angka = angka.slice(0, simpan);
+    if (naik) {
+      let i = simpan - 1;
+      while (i >= 0 && angka.charCodeAt(i) === 57) i--; // '9'
+      angka =
+        (i < 0 ? '1' : angka.slice(0, i) + String.fromCharCode(angka.charCodeAt(i) + 1)) +
+        '0'.repeat(simpan - 1 - i);
+      if (i < 0) depan++;
+    }
+  }
+  const bulat = angka.slice(0, depan).replace(/^0+(?=\d)/, '');
+  return digit > 0 ? `${bulat}.${angka.slice(depan)}` : bulat;
+}
+
+/**
+ * `x` with `digit` fixed decimals and en-US grouping, the text `Intl.NumberFormat('en-US')` gives,
+ * written by hand: on the phone every Intl call crosses into ICU, and each heartbeat formats
+ * prices and money in several views. Intl rounds the shortest decimal form of the number half
+ * away from zero (1.005 gives 1.01); `toFixed` rounds the exact binary value (1.00). The two agree
+ * away from a half of the last decimal kept, so only near one, and for magnitudes whose exact
+ * digits `toFixed` would write out, are the shortest form's digits rounded by hand.
+ */
+function desimal(x: number, digit: number): string {
+  if (x !== x) return 'NaN';
+  // Intl keeps the sign of a negative zero and of a negative that rounds to zero.
+  const tanda = x < 0 || (x === 0 && 1 / x < 0) ? '-' : '';
+  const mutlak = Math.abs(x);
+  if (mutlak === Infinity) return `${tanda}∞`;
+  const n = mutlak * SKALA[digit];
+  // The margin covers the error of the scaling itself.
+  const teks =
+    n < 1e15 && Math.abs(n - Math.floor(n) - 0.5) > n * 1e-15 + 1e-9
+      ? mutlak.toFixed(digit)
+      : bulatPendek(String(mutlak), digit);
+  const akhir = digit > 0 ? teks.length - digit - 1 : teks.length;
+  if (akhir <= 3) return tanda + teks;
+  let i = akhir % 3 || 3;
+  let hasil = tanda + teks.slice(0, i);
+  for (; i < akhir; i += 3) hasil += `,${teks.slice(i, i + 3)}`;
+  return hasil + teks.slice(akhir);
 }
 
 /** A market price with 2, 4 or 6 decimals by magnitude. */

@@ -69,5 +69,33 @@ describe('lilinDariDaftar', () => {
     it('still refuses a bad entry', () => {
       expect(lilinDariDaftar([peta(1), { t: 2 }], lama)).toBeUndefined();
     });
+
+    it.each([
+      ['its last candle changed', [peta(1), peta(2), peta(3, 1.7)], [true, true, false]],
+      ['a candle added', [peta(1), peta(2), peta(3, 1.5), peta(4)], [true, true, true, false]],
+      ['its last candle gone', [peta(1), peta(2)], [true, true]],
+      ['a middle candle changed', [peta(1), peta(2, 9), peta(3, 1.5)], [true, false, true]],
+    ])('an answer from the held start with %s keeps the equal candles only', (_, daftar, tetap) => {
+      const baru = lilinDariDaftar(daftar, lama)!;
+      expect(baru).not.toBe(lama);
+      expect(baru.map((c, i) => c === lama[i])).toEqual(tetap);
+      expect(baru).toEqual(lilinDariDaftar(daftar));
+    });
+
+    it.each([
+      ['the same answer again', [peta(1), peta(2), peta(3, 1.5)]],
+      ['a negative zero for a held zero', [peta(1), { ...peta(2), l: -0 }, peta(3, 1.5)]],
+      ['a time with a fraction of the held one', [peta(1), peta(2.25), peta(3, 1.5)]],
+    ])('keeps the held list for %s', (_, daftar) => {
+      expect(lilinDariDaftar(daftar, lama)).toBe(lama);
+    });
+
+    it.each([
+      ['a price as text', { ...peta(2), h: '2' }],
+      ['a time as text', { ...peta(2), t: '2' }],
+      ['an array', [2, 1, 2, 0, 1]],
+    ])('refuses %s where a held candle stands', (_, entri) => {
+      expect(lilinDariDaftar([peta(1), entri, peta(3, 1.5)], lama)).toBeUndefined();
+    });
   });
 });

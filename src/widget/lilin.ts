@@ -22,9 +22,8 @@ export class Lilin {
 }
 
 // The heartbeat's hot path: one read of each key and no call per check, which the phone's
-// interpreter charges for. A candle equal to `sama` is that same object, so a second's answer
-// repeats the last one's candles without new ones; and since `sama` holds finite numbers only,
-// equal keys need no check of their own. x - x is 0 exactly when x is a finite number.
+// interpreter charges for. x - x is 0 exactly when x is a finite number. A candle equal to `sama`
+// is that same object, so a second's answer repeats the last one's candles without new ones.
 function bacaLilin(obj: unknown, sama?: Lilin): Lilin | undefined {
   if (typeof obj !== 'object' || obj === null) return undefined;
   const peta = obj as Record<string, unknown>;
@@ -33,16 +32,6 @@ function bacaLilin(obj: unknown, sama?: Lilin): Lilin | undefined {
   const h = peta.h;
   const l = peta.l;
   const c = peta.c;
-  if (
-    sama !== undefined &&
-    t === sama.waktu &&
-    o === sama.buka &&
-    h === sama.tinggi &&
-    l === sama.rendah &&
-    c === sama.tutup
-  ) {
-    return sama;
-  }
   if (
     typeof t !== 'number' ||
     t - t !== 0 ||
@@ -111,16 +100,56 @@ export function lilinDariDaftar(
   sebelumnya?: readonly Lilin[],
 ): readonly Lilin[] | undefined {
   if (!Array.isArray(daftar)) return undefined;
-  const hasil = new Array<Lilin>(daftar.length);
-  let semuaLama = sebelumnya !== undefined && sebelumnya.length === daftar.length;
+  const n = daftar.length;
   // The window moves by whole candles; where the new list starts in the old one is found once.
   let dari = -1;
-  if (sebelumnya !== undefined && sebelumnya.length > 0 && daftar.length > 0) {
+  if (sebelumnya !== undefined && sebelumnya.length > 0 && n > 0) {
     const pertama = bacaLilin(daftar[0]);
     if (pertama !== undefined) dari = letakWaktu(sebelumnya, pertama.waktu);
   }
-  for (let i = 0; i < daftar.length; i++) {
-    const lilin = bacaLilin(daftar[i], dari < 0 ? undefined : sebelumnya![dari + i]);
+  // Most of a second's candles repeat the held ones. Keys strictly equal to a held candle's
+  // finite numbers are those numbers, so such a candle needs no check of its own. Within a
+  // candle's period the answer repeats the held list from its start: that run is only compared.
+  let i = 0;
+  if (dari === 0) {
+    const m = Math.min(n, sebelumnya!.length);
+    for (; i < m; i++) {
+      const obj: unknown = daftar[i];
+      const sama = sebelumnya![i];
+      if (typeof obj !== 'object' || obj === null) break;
+      const peta = obj as Record<string, unknown>;
+      if (
+        peta.t !== sama.waktu ||
+        peta.o !== sama.buka ||
+        peta.h !== sama.tinggi ||
+        peta.l !== sama.rendah ||
+        peta.c !== sama.tutup
+      ) {
+        break;
+      }
+    }
+    if (i === n && n === sebelumnya!.length) return sebelumnya;
+  }
+  const hasil = i > 0 ? sebelumnya!.slice(0, i) : new Array<Lilin>(n);
+  let semuaLama = sebelumnya !== undefined && sebelumnya.length === n;
+  for (; i < n; i++) {
+    const obj: unknown = daftar[i];
+    const sama = dari < 0 ? undefined : sebelumnya![dari + i];
+    if (sama !== undefined && typeof obj === 'object' && obj !== null) {
+      const peta = obj as Record<string, unknown>;
+      if (
+        peta.t === sama.waktu &&
+        peta.o === sama.buka &&
+        peta.h === sama.tinggi &&
+        peta.l === sama.rendah &&
+        peta.c === sama.tutup
+      ) {
+        hasil[i] = sama;
+        semuaLama &&= sama === sebelumnya![i];
+        continue;
+      }
+    }
+    const lilin = bacaLilin(obj, sama);
     if (lilin === undefined) return undefined;
     hasil[i] = lilin;
     semuaLama &&= lilin === sebelumnya![i];

@@ -206,27 +206,29 @@ export function periksaSegar(k: KeadaanBinary, kini: number): KeadaanBinary {
   return basi === k._basi ? k : { ...k, _basi: basi };
 }
 
-const KUNCI_HARGA = ['harga', 'ubah_24j', 'segar'] as const;
-
-/** The market record with the answer's price keys; the same record when none of them moved. */
+// Every second, for every market. The three names are on no prototype, so `in` asks what the
+// entry holds, without a call per key. A record none of whose price keys moved is kept as it is.
 function hargaBaru(rekaman: ObjekJson, dari: ObjekJson): ObjekJson {
-  let sama = true;
-  for (const kunci of KUNCI_HARGA) {
-    const ada = Object.prototype.hasOwnProperty.call(dari, kunci);
-    if (
-      ada !== Object.prototype.hasOwnProperty.call(rekaman, kunci) ||
-      rekaman[kunci] !== dari[kunci]
-    ) {
-      sama = false;
-      break;
-    }
+  const adaHarga = 'harga' in dari;
+  const adaUbah = 'ubah_24j' in dari;
+  const adaSegar = 'segar' in dari;
+  if (
+    adaHarga === 'harga' in rekaman &&
+    adaUbah === 'ubah_24j' in rekaman &&
+    adaSegar === 'segar' in rekaman &&
+    rekaman.harga === dari.harga &&
+    rekaman.ubah_24j === dari.ubah_24j &&
+    rekaman.segar === dari.segar
+  ) {
+    return rekaman;
   }
-  if (sama) return rekaman;
   const baru: ObjekJson = { ...rekaman };
-  for (const kunci of KUNCI_HARGA) {
-    if (Object.prototype.hasOwnProperty.call(dari, kunci)) baru[kunci] = dari[kunci];
-    else delete baru[kunci];
-  }
+  if (adaHarga) baru.harga = dari.harga;
+  else delete baru.harga;
+  if (adaUbah) baru.ubah_24j = dari.ubah_24j;
+  else delete baru.ubah_24j;
+  if (adaSegar) baru.segar = dari.segar;
+  else delete baru.segar;
   return baru;
 }
 

@@ -78,7 +78,8 @@ export class Pengabar {
     // The set is copied only when something new is told, so a quiet second costs nothing.
     this._dikabarkan ??= new Set(this._awal);
     this._dikabarkan.add(rujukan);
-    this._kabar.push({ ...kabarSelesai(rekaman), hasil: true, rujukan });
+    const { pesan, galat } = kabarSelesai(rekaman);
+    this._kabar.push({ pesan, galat, hasil: true, rujukan });
     return true;
   }
 

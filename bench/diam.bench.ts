@@ -22,14 +22,7 @@ import { resolve } from 'node:path';
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { mulaiSandbox, type SandboxBerjalan } from '../sandbox/server';
-import {
-  denganHarga,
-  garisMasuk,
-  jalurHarga,
-  kepalaPembanding,
-  sejarah,
-  waktuTugas,
-} from './seret.bench';
+import { denganHarga, garisMasuk, jalurHarga, kepalaPembanding, sejarah } from './seret.bench';
 import { bukaChromium, masuk, profilBaru, siapkanBuild } from './web.bench';
 
 const AKAR = resolve(__dirname, '..');
@@ -217,6 +210,39 @@ async function profilHeap(halaman: { judul: string }[], cdp: CDPSession[]): Prom
   });
 }
 
+type Metrik = Record<string, number>;
+
+async function metrik(cdp: CDPSession): Promise<Metrik> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+}
+
+interface Rincian {
+  skrip: number;
+  tata: number;
+  gaya: number;
+  lain: number;
+  nTata: number;
+  nGaya: number;
+  heap: number;
+}
+
+/** A window's task time split by what Chromium counted it as, in ms per second. */
+function rinci(a: Metrik, b: Metrik, detik: number): Rincian {
+  const ms = (k: string) => ((b[k] - a[k]) * 1000) / detik;
+  return {
+    skrip: ms('ScriptDuration'),
+    tata: ms('LayoutDuration'),
+    gaya: ms('RecalcStyleDuration'),
+    lain: ms('TaskOtherDuration'),
+    nTata: (b.LayoutCount - a.LayoutCount) / detik,
+    nGaya: (b.RecalcStyleCount - a.RecalcStyleCount) / detik,
+    heap: b.JSHeapUsedSize,
+  };
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 export async function jalankan(): Promise<void> {
@@ -314,15 +340,17 @@ setInterval(async () => {
     // Let start-up work (fonts, first frames, the compilers' first passes) settle.
     await depan.page.waitForTimeout(5_000);
 
-    // Per round: each page's task ms per second over the same window.
+    // Per round: each page's task ms per second over the same window, and what it was spent on.
     const putaran: number[][] = [];
+    const rincian: Rincian[][] = [];
     for (let r = 0; r < PUTARAN; r++) {
-      const awal = await Promise.all(cdp.map(waktuTugas));
+      const awal = await Promise.all(cdp.map(metrik));
       const t0 = Date.now();
       await depan.page.waitForTimeout(DETIK * 1000);
-      const akhir = await Promise.all(cdp.map(waktuTugas));
+      const akhir = await Promise.all(cdp.map(metrik));
       const detik = (Date.now() - t0) / 1000;
-      putaran.push(akhir.map((a, i) => (a - awal[i]) / detik));
+      putaran.push(akhir.map((a, i) => ((a.TaskDuration - awal[i].TaskDuration) * 1000) / detik));
+      rincian.push(akhir.map((a, i) => rinci(awal[i], a, detik)));
     }
 
     console.log(
@@ -351,6 +379,23 @@ setInterval(async () => {
     console.log(
       '\ntargets: trading in front at most 1.0x the anchor; trading hidden and Beranda at most 0.3x',
     );
+    console.log(
+      '\nwhere the task time goes, per second (median of rounds)   script   layout    style    other' +
+        '  layouts  styles  JS heap',
+    );
+    for (let i = 1; i < halaman.length; i++) {
+      const m = (f: (x: Rincian) => number) => median(rincian.map((r) => f(r[i])));
+      const ms = (x: number) => `${x.toFixed(1).padStart(6)} ms`.padStart(9);
+      console.log(
+        `  ${halaman[i].judul.padEnd(54)} ${ms(m((x) => x.skrip))}${ms(m((x) => x.tata))}` +
+          `${ms(m((x) => x.gaya))}${ms(m((x) => x.lain))}${m((x) => x.nTata)
+            .toFixed(1)
+            .padStart(9)}` +
+          `${m((x) => x.nGaya)
+            .toFixed(1)
+            .padStart(8)}${(m((x) => x.heap) / 2 ** 20).toFixed(1).padStart(6)} MB`,
+      );
+    }
     if (process.env.BENCH_DIAM_PROFIL) await profil(halaman, cdp);
   } finally {
     await browser?.close().catch(() => {});

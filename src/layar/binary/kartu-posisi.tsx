@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, memo, useContext, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { hitungan, uang } from '../../inti/bantu';
 import { bacaAngka, sebagaiTeks, type ObjekJson } from '../../inti/json';
 import { daftarDapatFokus } from '../../inti/platform/fokus';
@@ -56,7 +56,12 @@ type KartuTetap = Omit<Kartu, 'sisa'> & { kunci: string };
 // texts that show them listen.
 const SisaKartu = createContext<ReadonlyMap<string, number | undefined>>(new Map());
 
-/** The open positions, one card each in list order; an empty card's place when there are none. */
+/**
+ * The open positions, one card each in list order; an empty card's place when there are none.
+ * Only the cards in and near view are mounted: a member with many positions sees three or four
+ * at a time, and each mounted card's countdown is redrawn every second. A card scrolled into
+ * reach mounts with the newest countdown, so none shows a stale one.
+ */
 export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPosisi) {
   const kartu = posisi.map((p, i) => ({ kunci: kunciPosisi(p, i), ...kartuDari(p) }));
   // What the cards show besides their countdowns, as one text: the strip is built again only
@@ -72,22 +77,29 @@ export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPo
           {TEMPAT_KARTU}
         </View>
       ) : (
-        <ScrollView
+        <FlatList
           horizontal
+          data={tetap}
+          keyExtractor={kunciKartu}
+          renderItem={tampilKartu}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={gaya.daftar}
           accessibilityLabel="Posisi terbuka"
           focusable={daftarDapatFokus}
-        >
-          {tetap.map((k) => (
-            <KartuPosisi key={k.kunci} {...k} />
-          ))}
-        </ScrollView>
+          // A screen's width holds four cards at most; one more screen's worth is kept ready on
+          // each side, so a swipe finds its cards drawn.
+          initialNumToRender={KARTU_AWAL}
+          windowSize={3}
+        />
       ),
     [tetap],
   );
   return <SisaKartu.Provider value={sisa}>{isi}</SisaKartu.Provider>;
 }, samaDaftar);
+
+const KARTU_AWAL = 8;
+const kunciKartu = (k: KartuTetap) => k.kunci;
+const tampilKartu = ({ item }: { item: KartuTetap }) => <KartuPosisi {...item} />;
 
 /** One open position: its market, stake, countdown and whether it is ahead. */
 export const KartuPosisi = memo(function KartuPosisi({

@@ -168,6 +168,30 @@ describe('a heartbeat answer', () => {
     expect(k._pasar[1]).toMatchObject({ harga: 3100, ubah_24j: -1.234, segar: false });
   });
 
+  it('keeps the records of markets whose price keys did not move, and the list when none did', () => {
+    const k = siap();
+    const dengan = (harga: ObjekJson) =>
+      ubah(k, {
+        jenis: 'denyut',
+        urut: urutan(),
+        dikirim: 1,
+        kini: 1,
+        diminta: BTC15,
+        data: denyut({ harga }),
+      }).keadaan._pasar;
+    const sama = { BTCUSDT: { harga: 64000.5, ubah_24j: 1.5, segar: true } };
+    expect(dengan(sama)).toBe(k._pasar);
+    const naik = dengan({
+      BTCUSDT: { harga: 64001, ubah_24j: 1.5, segar: true },
+      ETHUSDT: { harga: 3100, ubah_24j: -1.234, segar: false },
+    });
+    expect(naik[0]).toMatchObject({ harga: 64001 });
+    expect(naik.slice(1)).toEqual(k._pasar.slice(1));
+    naik.slice(1).forEach((p, i) => expect(p).toBe(k._pasar[i + 1]));
+    // A key the answer drops is a change, though every value left is equal.
+    expect(dengan({ BTCUSDT: { harga: 64000.5, ubah_24j: 1.5 } })[0]).not.toHaveProperty('segar');
+  });
+
   it.each([
     ['no prices at all', {}],
     ['prices without the selected market', { harga: { ETHUSDT: { harga: 1 } } }],

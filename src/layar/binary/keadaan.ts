@@ -207,14 +207,27 @@ export function periksaSegar(k: KeadaanBinary, kini: number): KeadaanBinary {
 }
 
 // Every second, for every market. The three names are on no prototype, so `in` asks what the
-// entry holds, without a call per key.
+// entry holds, without a call per key. A record none of whose price keys moved is kept as it is.
 function hargaBaru(rekaman: ObjekJson, dari: ObjekJson): ObjekJson {
+  const adaHarga = 'harga' in dari;
+  const adaUbah = 'ubah_24j' in dari;
+  const adaSegar = 'segar' in dari;
+  if (
+    adaHarga === 'harga' in rekaman &&
+    adaUbah === 'ubah_24j' in rekaman &&
+    adaSegar === 'segar' in rekaman &&
+    rekaman.harga === dari.harga &&
+    rekaman.ubah_24j === dari.ubah_24j &&
+    rekaman.segar === dari.segar
+  ) {
+    return rekaman;
+  }
   const baru: ObjekJson = { ...rekaman };
-  if ('harga' in dari) baru.harga = dari.harga;
+  if (adaHarga) baru.harga = dari.harga;
   else delete baru.harga;
-  if ('ubah_24j' in dari) baru.ubah_24j = dari.ubah_24j;
+  if (adaUbah) baru.ubah_24j = dari.ubah_24j;
   else delete baru.ubah_24j;
-  if ('segar' in dari) baru.segar = dari.segar;
+  if (adaSegar) baru.segar = dari.segar;
   else delete baru.segar;
   return baru;
 }
@@ -249,14 +262,14 @@ export function terapkanDenyut(
   let _pasar = k._pasar;
   if (harga !== KOSONG) {
     let berubah = false;
-    const baru = k._pasar.map((rekaman) => {
+    const semua = k._pasar.map((rekaman) => {
       const t = rekaman.ticker;
       const dari = typeof t === 'string' ? entri(harga, t) : undefined;
-      if (!dari) return rekaman;
-      berubah = true;
-      return hargaBaru(rekaman, dari);
+      const baru = dari ? hargaBaru(rekaman, dari) : rekaman;
+      berubah ||= baru !== rekaman;
+      return baru;
     });
-    if (berubah) _pasar = baru;
+    if (berubah) _pasar = semua;
   }
 
   let _candle = k._candle;

@@ -526,3 +526,51 @@ describe('positions of several markets', () => {
     expect(screen.getByText('$3.00')).toBeTruthy();
   });
 });
+
+describe('a long position strip', () => {
+  const LEBAR_KARTU = 120;
+  const banyak = (geser: number) =>
+    Array.from({ length: 20 }, (_, i) =>
+      terbuka(`P${i}`, { remaining_seconds: 100 + i - geser, amount: i + 1 }),
+    );
+  const dipasang = () => screen.queryAllByText('tertinggal').length;
+
+  it('mounts the cards in reach only, and a card scrolled into reach shows the newest countdown', async () => {
+    await buka(awal({ posisi_terbuka: banyak(0) }));
+    jaringan.pada('/binary/state', { json: keadaan({ posisi_terbuka: banyak(1) }) });
+    await detik();
+    expect(dipasang()).toBeLessThan(20);
+    expect(screen.getByText('01:39')).toBeTruthy();
+    expect(screen.queryByText('$20.00')).toBeNull();
+
+    const daftar = screen.getByLabelText('Posisi terbuka');
+    await fireEvent(daftar, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 3 * LEBAR_KARTU, height: 60 } },
+    });
+    await fireEvent(daftar, 'contentSizeChange', 20 * LEBAR_KARTU, 60);
+    for (const teks of screen.getAllByText(/^\$\d+\.00$/)) {
+      const i = Number(teks.props.children.slice(1)) - 1;
+      await fireEvent(teks, 'layout', {
+        nativeEvent: { layout: { x: i * LEBAR_KARTU, y: 0, width: LEBAR_KARTU, height: 60 } },
+      });
+    }
+    // Two more seconds pass before the member swipes to the end.
+    jaringan.pada('/binary/state', { json: keadaan({ posisi_terbuka: banyak(3) }) });
+    await detik(2);
+    await fireEvent.scroll(daftar, {
+      nativeEvent: {
+        contentOffset: { x: 17 * LEBAR_KARTU, y: 0 },
+        contentSize: { width: 20 * LEBAR_KARTU, height: 60 },
+        layoutMeasurement: { width: 3 * LEBAR_KARTU, height: 60 },
+      },
+    });
+    // The list adds cards in batches.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByText('$20.00')).toBeTruthy();
+    // The last card: 119 seconds at the start, three heartbeats ago.
+    expect(screen.getByText('01:56')).toBeTruthy();
+    expect(dipasang()).toBeLessThan(20);
+  });
+});

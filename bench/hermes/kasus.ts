@@ -97,10 +97,28 @@ function ukurBergilir(
   });
 }
 
+// Where each case puts its result, so that no engine can skip the work.
+let simpan: unknown;
+
+/**
+ * Each group's data is made in a call of its own and is garbage once the group is timed. The
+ * heartbeat runs before the 5,000-candle packing: after it, even with its lists garbage, the
+ * interpreter's heap made every large string cost about five times as much (the copy of the
+ * text 85–160 µs instead of 20–26), which is that group's trace, not the heartbeat's.
+ */
 export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] {
+  const hasil = [
+    ...ukurBingkai(jam, putaran),
+    ...ukurDenyut(jam, putaran),
+    ...ukurKemas(jam, putaran),
+  ];
+  void simpan;
+  return hasil;
+}
+
+function ukurBingkai(jam: () => number, putaran: number): HasilKasus[] {
   const candle = sejarah(1_000);
   const terakhir = candle[candle.length - 1].tutup;
-  let simpan: unknown;
   const bingkai = [0, 20, 200].map((g) => {
     // The chart packs its data once per change, not once per frame.
     const m: MasukanGrafik = {
@@ -129,7 +147,10 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
         ]),
     },
   );
+  return ukurBergilir(bingkai, jam, putaran);
+}
 
+function ukurKemas(jam: () => number, putaran: number): HasilKasus[] {
   // A heartbeat's candles as the chart packs them: 5,000, the newest moved. Packed whole, as
   // every heartbeat once did; against the list before, the history kept, for a list the answer's
   // reader made (it knows the history is the same) and for one from elsewhere (looked through).
@@ -151,7 +172,10 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
     { nama: 'kemas/5000', fn: () => void (simpan = kemasLilin(dibaca, sebelum)) },
     { nama: 'kemas/5000/lain', fn: () => void (simpan = kemasLilin(lain, sebelum)) },
   ];
+  return ukurBergilir(kemas, jam, putaran);
+}
 
+function ukurDenyut(jam: () => number, putaran: number): HasilKasus[] {
   const siap = bootstrap();
   const teks = badan(0, 0);
   const bita = keBita(teks);
@@ -178,13 +202,7 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
     { nama: 'copy', fn: () => void (simpan = bacaTenang()) },
     { nama: 'decode', fn: () => void (simpan = dekodeTeks(bita, 'application/json')) },
   ];
-  const hasil = [
-    ...ukurBergilir(bingkai, jam, putaran),
-    ...ukurBergilir(kemas, jam, putaran),
-    ...ukurBergilir(denyut, jam, putaran),
-  ];
-  void simpan;
-  return hasil;
+  return ukurBergilir(denyut, jam, putaran);
 }
 
 export const UKURAN_JAWABAN = badan(0, 0).length;

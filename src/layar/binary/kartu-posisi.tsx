@@ -86,10 +86,11 @@ export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPo
           contentContainerStyle={gaya.daftar}
           accessibilityLabel="Posisi terbuka"
           focusable={daftarDapatFokus}
-          // A screen's width holds four cards at most; one more screen's worth is kept ready on
-          // each side, so a swipe finds its cards drawn.
+          // A phone's width holds three or four cards; half a screen more on each side is kept
+          // drawn, so a swipe finds its next cards there. The first ones stay mounted for good
+          // (the list keeps them for a scroll back to the start): no more than fill a screen.
           initialNumToRender={KARTU_AWAL}
-          windowSize={3}
+          windowSize={2}
         />
       ),
     [tetap],
@@ -97,7 +98,7 @@ export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPo
   return <SisaKartu.Provider value={sisa}>{isi}</SisaKartu.Provider>;
 }, samaDaftar);
 
-const KARTU_AWAL = 8;
+const KARTU_AWAL = 4;
 const kunciKartu = (k: KartuTetap) => k.kunci;
 const tampilKartu = ({ item }: { item: KartuTetap }) => <KartuPosisi {...item} />;
 

@@ -14,7 +14,15 @@ import {
   ukur,
   UKURAN,
 } from '../bahan';
-import { dataGrafik, lukisGrafik, lukisSilang, type MasukanGrafik } from '../../src/widget/pelukis';
+import { lilinDariDaftar } from '../../src/widget/lilin';
+import {
+  dataGrafik,
+  deretLilin,
+  kemasLilin,
+  lukisGrafik,
+  lukisSilang,
+  type MasukanGrafik,
+} from '../../src/widget/pelukis';
 
 export interface HasilKasus {
   nama: string;
@@ -114,6 +122,28 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
     },
   );
 
+  // A heartbeat's candles as the chart packs them: 5,000, the newest moved. Packed whole, as
+  // every heartbeat once did; against the list before, the history kept, for a list the answer's
+  // reader made (it knows the history is the same) and for one from elsewhere (looked through).
+  const panjang = sejarah(5_000);
+  const akhir = panjang[panjang.length - 1];
+  const peta = panjang.map((c) => ({
+    t: c.waktu,
+    o: c.buka,
+    h: c.tinggi,
+    l: c.rendah,
+    c: c.tutup,
+  }));
+  peta[peta.length - 1] = { ...peta[peta.length - 1], h: akhir.tinggi + 1, c: akhir.tinggi + 1 };
+  const dibaca = lilinDariDaftar(peta, panjang)!;
+  const lain = [...dibaca];
+  const sebelum = kemasLilin(panjang);
+  const kemas = [
+    { nama: 'deret/5000', fn: () => void (simpan = deretLilin(dibaca)) },
+    { nama: 'kemas/5000', fn: () => void (simpan = kemasLilin(dibaca, sebelum)) },
+    { nama: 'kemas/5000/lain', fn: () => void (simpan = kemasLilin(lain, sebelum)) },
+  ];
+
   const siap = bootstrap();
   const teks = badan(0, 0);
   const bita = keBita(teks);
@@ -136,7 +166,11 @@ export function jalankanKasus(jam: () => number, putaran: number): HasilKasus[] 
     { nama: 'copy', fn: () => void (simpan = bacaTenang()) },
     { nama: 'decode', fn: () => void (simpan = dekodeTeks(bita, 'application/json')) },
   ];
-  const hasil = [...ukurBergilir(bingkai, jam, putaran), ...ukurBergilir(denyut, jam, putaran)];
+  const hasil = [
+    ...ukurBergilir(bingkai, jam, putaran),
+    ...ukurBergilir(kemas, jam, putaran),
+    ...ukurBergilir(denyut, jam, putaran),
+  ];
   void simpan;
   return hasil;
 }

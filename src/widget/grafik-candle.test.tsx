@@ -152,6 +152,25 @@ it('records a frame once and keeps it through a heartbeat that changes nothing',
   expect(terakhir()).toMatchObject({ harga: 221, labelHarga: '221.0000', n: 120 });
 });
 
+it('draws every heartbeat from its whole list, the newest candle moving or new ones coming', async () => {
+  const { ulang } = await pasang();
+  const akhir = candle[candle.length - 1];
+  const lilinBaru = (waktu: number, tutup: number) => new Lilin(waktu, 220, 230, 210, tutup);
+  const urutan = [
+    [...candle.slice(0, -1), lilinBaru(akhir.waktu, 221)],
+    [...candle.slice(0, -1), lilinBaru(akhir.waktu, 219.5)],
+    [...candle, lilinBaru(akhir.waktu + 5_000, 222)],
+    [...candle.slice(1), lilinBaru(akhir.waktu + 5_000, 223)],
+    candle.slice(0, 10),
+  ];
+  for (const [i, daftar] of urutan.entries()) {
+    await ulang(isi({ candle: daftar, harga: 221 + i }));
+    // Read at once: the list the canvas keeps is written over by the next heartbeat.
+    expect(Array.from(terakhir().lilin)).toEqual(Array.from(pelukis.deretLilin(daftar)));
+    expect(terakhir()).toMatchObject({ n: daftar.length, harga: 221 + i });
+  }
+});
+
 it('pans back in time, pinches from the start spacing, double tap resets', async () => {
   const { ulang } = await pasang();
   await geser([{ x: -10 }, { x: -30 }, { x: -55 }]);

@@ -15,7 +15,15 @@ import { useLayarTampak } from '../inti/tampak';
 import { kalimatLilin, langkahBaca } from './bacaan';
 import type * as ModulKanvas from './kanvas';
 import { samaGaris, type GarisPosisi, type Lilin } from './lilin';
-import { deretLilin, lilinDiX, lilinTampak, rincianGrafik, type SilangGrafik } from './pelukis';
+import {
+  kemasLilin,
+  lilinDiX,
+  lilinTampak,
+  rincianGrafik,
+  zonaKemasan,
+  type KemasanDari,
+  type SilangGrafik,
+} from './pelukis';
 import {
   cubit,
   geserSatuJari,
@@ -82,9 +90,17 @@ export const GrafikCandle = memo(function GrafikCandle({
   // The candle a screen reader reads, by its start time: the last one read or held.
   const [dibaca, setDibaca] = useState<number | null>(null);
 
-  // Packed once per candle list: the screen keeps the list while a heartbeat brings no candles.
-  const lilin = useMemo(() => deretLilin(candle), [candle]);
-  const rincian = useMemo(() => rincianGrafik(lilin, harga, posisi), [lilin, harga, posisi]);
+  // Packed against the list before: a heartbeat that moves only the newest candle repacks that one.
+  const [kemasan] = useState<{ lalu?: KemasanDari }>({});
+  const lilin = useMemo(
+    () => (kemasan.lalu = kemasLilin(candle, kemasan.lalu)).kemasan,
+    [kemasan, candle],
+  );
+  // The offset needs only the ends of the list, which move once a period.
+  const { sejarah } = lilin;
+  const waktuAkhir = lilin.hidup.length > 1 ? lilin.hidup[1] : undefined;
+  const zona = useMemo(() => zonaKemasan(sejarah, waktuAkhir), [sejarah, waktuAkhir]);
+  const rincian = useMemo(() => rincianGrafik(harga, posisi, zona), [harga, posisi, zona]);
 
   // The pan limit needs the candle count at the time of the gesture, not at its creation.
   const jumlahLilin = useSharedValue(candle.length);

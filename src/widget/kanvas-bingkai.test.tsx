@@ -24,7 +24,11 @@ const candle = Array.from(
   { length: 120 },
   (_, i) => new Lilin(i * 5_000, 100 + i, 101.5 + i, 99 + i, 100.5 + i),
 );
-const isi = (harga = 220) => ({ candle, harga, posisi: [new GarisPosisi(210, true, 30)] });
+const isi = (harga = 220, daftar = candle) => ({
+  candle: daftar,
+  harga,
+  posisi: [new GarisPosisi(210, true, 30)],
+});
 
 /** The pictures the canvas put on the glass, in order. */
 const diLayar: SkPicture[] = [];
@@ -88,19 +92,19 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function pasang() {
-  const tampil = (harga: number) => (
+  const tampil = (p: ReturnType<typeof isi>) => (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <GrafikCandle {...isi(harga)} />
+      <GrafikCandle {...p} />
     </GestureHandlerRootView>
   );
-  const hasil = await render(tampil(220));
+  const hasil = await render(tampil(isi()));
   await fireEvent(screen.getByLabelText('Grafik candle'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } },
   });
   // Settled: the fonts, the first recording, and every frame those asked for.
   for (let i = 0; i < 6; i++) await act(bingkaiBerikut);
   expect(gambarChart).not.toBeNull();
-  return { ulang: (harga: number) => hasil.rerender(tampil(harga)) };
+  return { ulang: (p: ReturnType<typeof isi>) => hasil.rerender(tampil(p)) };
 }
 
 function gestur(id: string, langkah: Record<string, unknown>[]) {
@@ -145,14 +149,24 @@ it.each([
   expect(diLayar.length).toBe(1);
 });
 
-it('a heartbeat with a new price reaches the glass in the pass it started', async () => {
+const terakhir = candle[candle.length - 1];
+it.each([
+  ['a new price', isi(221)],
+  [
+    'the newest candle moving with the price',
+    isi(221, [...candle.slice(0, -1), new Lilin(terakhir.waktu, terakhir.buka, 221, 99, 221)]),
+  ],
+  ['a new period', isi(221, [...candle, new Lilin(terakhir.waktu + 5_000, 220, 221, 220, 221)])],
+])('a heartbeat with %s reaches the glass in the pass it started', async (_nama, data) => {
   const { ulang } = await pasang();
   const sebelum = gambarChart!.value;
   diLayar.length = 0;
   // The new data reaches the shared values in the commit's effects.
-  await act(() => ulang(221));
+  await act(() => ulang(data));
   await satuLintasan();
   expect(keadaanLayar(sebelum)).toEqual({ direkam: true, diLayar: true });
+  for (let i = 0; i < 3; i++) await bingkaiBerikut();
+  expect(diLayar.length).toBe(1);
 });
 
 it('a step that moves no pixel puts nothing new on the glass', async () => {

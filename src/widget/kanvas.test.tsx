@@ -4,7 +4,14 @@ import { join } from 'path';
 
 import { palet } from '../inti/palet';
 import { wajahUji } from '../uji/huruf-uji';
-import { buatHurufGrafik, naikGrafik, rekamDiAtas, rekamGambar, ukurTeks } from './kanvas';
+import {
+  buatHurufGrafik,
+  mainkanOp,
+  naikGrafik,
+  rekamDiAtas,
+  rekamGambar,
+  ukurTeks,
+} from './kanvas';
 import { GarisPosisi, Lilin } from './lilin';
 import {
   dataGrafik,
@@ -47,6 +54,39 @@ it('measures text with the real glyphs, bold wider than regular', () => {
   expect(ukur('', 9.5, true)).toBe(0);
 });
 
+it.each([
+  'NAIK  00:42',
+  'TURUN  1:02:03',
+  'Buka 64,200.2500  Tinggi 64,260.0000  Rendah 64,100.5000  Tutup 64,250.7500',
+  'Menunggu harga pasar...',
+  '~ {|} `',
+  'Naïk — ¼ 💹',
+])('measures "%s" as the sum of its glyph advances in every font', (teks) => {
+  for (const [f, ukuran, tebal] of [
+    [huruf.kecil, 9.5, false],
+    [huruf.kecilTebal, 9.5, true],
+    [huruf.sedang, 11, false],
+  ] as const) {
+    const lebar = f.getGlyphWidths(f.getGlyphIDs(teks));
+    let jumlah = 0;
+    for (const l of lebar) jumlah += l;
+    expect(ukur(teks, ukuran, tebal)).toBe(jumlah);
+  }
+});
+
+it('plays a frame to the pixel as its operations played one by one, each with fresh paints', () => {
+  const { ops, lebar, tinggi } = bingkaiContoh();
+  const perekam = Skia.PictureRecorder();
+  const kanvas = perekam.beginRecording({ x: 0, y: 0, width: lebar, height: tinggi });
+  for (const op of ops) mainkanOp(kanvas, [op], huruf);
+  const satuSatu = gambarDari(perekam.finishRecordingAsPicture(), lebar, tinggi);
+  const piksel = (citra: SkImage) =>
+    Buffer.from(
+      citra.readPixels(0, 0, { width: lebar, height: tinggi, colorType: 4, alphaType: 2 })!,
+    );
+  expect(piksel(gambar(ops, lebar, tinggi)).equals(piksel(satuSatu))).toBe(true);
+});
+
 it('plays a dashed line as dashes 5 long with gaps of 4, the last one cut at the end', () => {
   const op: OpGambar = {
     jenis: 'putus',
@@ -80,7 +120,8 @@ it('places text by the top of its box and fills pills to the measured width', ()
   expect(naikGrafik(huruf, 11, false)).toBeLessThan(12);
 });
 
-it('draws a chart with candles, entry lines and the live price (screenshot)', () => {
+// A chart as a member sees it: 240 candles up and down, two entry lines and the live price.
+function bingkaiContoh() {
   const candle: Lilin[] = [];
   let harga = 64_200;
   const mulai = new Date(2024, 4, 3, 13, 0).getTime();
@@ -111,6 +152,11 @@ it('draws a chart with candles, entry lines and the live price (screenshot)', ()
     { lebar, tinggi },
     ukur,
   );
+  return { ops, lebar, tinggi };
+}
+
+it('draws a chart with candles, entry lines and the live price (screenshot)', () => {
+  const { ops, lebar, tinggi } = bingkaiContoh();
   const citra = gambar(ops, lebar, tinggi);
   const png = citra.encodeToBytes();
   expect(png.length).toBeGreaterThan(1000);

@@ -26,8 +26,10 @@ import {
   lukisGrafik,
   lukisSilang,
   perluLukisUlang,
+  satukanLilin,
   silangBeda,
   titikSilang,
+  type KemasanLilin,
   type MasukanGrafik,
   type OpGambar,
   type OpPil,
@@ -49,6 +51,10 @@ export interface HurufGrafik {
   readonly naikKecil: number;
   readonly naikKecilTebal: number;
   readonly naikSedang: number;
+  /** The advance of each printable ASCII character, space to tilde, in each of the three fonts. */
+  readonly lebarKecil: Float64Array;
+  readonly lebarKecilTebal: Float64Array;
+  readonly lebarSedang: Float64Array;
 }
 
 function font(wajah: SkTypeface, ukuran: number): SkFont {
@@ -57,6 +63,21 @@ function font(wajah: SkTypeface, ukuran: number): SkFont {
   f.setLinearMetrics(true);
   f.setSubpixel(true);
   return f;
+}
+
+// Sums of glyph advances, as the glyphs are drawn one after another with no kerning.
+function lebarGlyph(f: SkFont, teks: string): number {
+  'worklet';
+  const lebar = f.getGlyphWidths(f.getGlyphIDs(teks));
+  let jumlah = 0;
+  for (let i = 0; i < lebar.length; i++) jumlah += lebar[i];
+  return jumlah;
+}
+
+const ASCII = String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i));
+
+function lebarAscii(f: SkFont): Float64Array {
+  return Float64Array.from(f.getGlyphWidths(f.getGlyphIDs(ASCII)));
 }
 
 export function buatHurufGrafik(biasa: SkTypeface, tebal: SkTypeface): HurufGrafik {
@@ -70,6 +91,9 @@ export function buatHurufGrafik(biasa: SkTypeface, tebal: SkTypeface): HurufGraf
     naikKecil: -kecil.getMetrics().ascent,
     naikKecilTebal: -kecilTebal.getMetrics().ascent,
     naikSedang: -sedang.getMetrics().ascent,
+    lebarKecil: lebarAscii(kecil),
+    lebarKecilTebal: lebarAscii(kecilTebal),
+    lebarSedang: lebarAscii(sedang),
   };
 }
 
@@ -83,13 +107,19 @@ export function naikGrafik(h: HurufGrafik, ukuran: number, tebal: boolean): numb
   return ukuran >= 11 ? h.naikSedang : tebal ? h.naikKecilTebal : h.naikKecil;
 }
 
-/** Width of a text as drawn; measureText is missing on web, glyph advances work everywhere. */
+/**
+ * Width of a text as drawn; measureText is missing on web, glyph advances work everywhere. The
+ * chart's texts are ASCII, whose advances are read once per font, so a frame asks Skia nothing.
+ */
 export function ukurTeks(h: HurufGrafik, teks: string, ukuran: number, tebal: boolean): number {
   'worklet';
-  const f = fontGrafik(h, ukuran, tebal);
-  const lebar = f.getGlyphWidths(f.getGlyphIDs(teks));
+  const tabel = ukuran >= 11 ? h.lebarSedang : tebal ? h.lebarKecilTebal : h.lebarKecil;
   let jumlah = 0;
-  for (let i = 0; i < lebar.length; i++) jumlah += lebar[i];
+  for (let i = 0; i < teks.length; i++) {
+    const k = teks.charCodeAt(i) - 32;
+    if (k < 0 || k > 94) return lebarGlyph(fontGrafik(h, ukuran, tebal), teks);
+    jumlah += tabel[k];
+  }
   return jumlah;
 }
 
@@ -124,10 +154,38 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
   garis.setStyle(PaintStyle.Stroke);
   const putus = Skia.Paint();
   putus.setStyle(PaintStyle.Stroke);
+  // Texts have a paint of their own, so a pill's ground and its text do not set one paint by turns.
+  const tulis = Skia.Paint();
+  tulis.setStyle(PaintStyle.Fill);
   // A frame uses a handful of colours and one dash pattern; both made once per recording.
   const warna: Record<string, Float32Array> = {};
   const ambilWarna = (hex: string): Float32Array => (warna[hex] ??= warnaSkia(hex));
   const pola: { efek: SkPathEffect | null; kunci: number } = { efek: null, kunci: -1 };
+  // Neighbouring candles share a colour and every line its width: a paint is set only when it
+  // changes, since each call crosses into Skia.
+  const kini = { isi: '', tulis: '', garis: '', lebarGaris: -1, putus: '', lebarPutus: -1 };
+  const warnaIsi = (hex: string) => {
+    if (kini.isi !== hex) {
+      isi.setColor(ambilWarna(hex));
+      kini.isi = hex;
+    }
+  };
+  const warnaTulis = (hex: string) => {
+    if (kini.tulis !== hex) {
+      tulis.setColor(ambilWarna(hex));
+      kini.tulis = hex;
+    }
+  };
+  const gayaGaris = (lebar: number, hex: string) => {
+    if (kini.lebarGaris !== lebar) {
+      garis.setStrokeWidth(lebar);
+      kini.lebarGaris = lebar;
+    }
+    if (kini.garis !== hex) {
+      garis.setColor(ambilWarna(hex));
+      kini.garis = hex;
+    }
+  };
 
   const garisPutus = (
     x1: number,
@@ -147,8 +205,14 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
       pola.kunci = kunci;
       putus.setPathEffect(pola.efek);
     }
-    putus.setStrokeWidth(lebarGaris);
-    putus.setColor(ambilWarna(w));
+    if (kini.lebarPutus !== lebarGaris) {
+      putus.setStrokeWidth(lebarGaris);
+      kini.lebarPutus = lebarGaris;
+    }
+    if (kini.putus !== w) {
+      putus.setColor(ambilWarna(w));
+      kini.putus = w;
+    }
     kanvas.drawLine(x1, y1, x2, y2, putus);
   };
   const pil = (
@@ -156,14 +220,14 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
     op: Pick<OpPil, 'y' | 'lebar' | 'warna' | 'teks' | 'xTeks' | 'yTeks'>,
     gaya: Pick<OpPil, 'tinggi' | 'sudut' | 'ukuran' | 'warnaTeks'>,
   ) => {
-    isi.setColor(ambilWarna(op.warna));
+    warnaIsi(op.warna);
     kanvas.drawRRect(sudutBulat(x, op.y, op.lebar, gaya.tinggi, gaya.sudut), isi);
-    isi.setColor(ambilWarna(gaya.warnaTeks));
+    warnaTulis(gaya.warnaTeks);
     kanvas.drawText(
       op.teks,
       op.xTeks,
       op.yTeks + naikGrafik(huruf, gaya.ukuran, true),
-      isi,
+      tulis,
       fontGrafik(huruf, gaya.ukuran, true),
     );
   };
@@ -172,22 +236,20 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
     const op = ops[i];
     switch (op.jenis) {
       case 'garis':
-        garis.setStrokeWidth(op.lebarGaris);
-        garis.setColor(ambilWarna(op.warna));
+        gayaGaris(op.lebarGaris, op.warna);
         kanvas.drawLine(op.x1, op.y1, op.x2, op.y2, garis);
         break;
       case 'putus':
         garisPutus(op.x1, op.y1, op.x2, op.y2, op.panjang, op.celah, op.lebarGaris, op.warna);
         break;
       case 'kotak':
-        isi.setColor(ambilWarna(op.warna));
+        warnaIsi(op.warna);
         kanvas.drawRRect(sudutBulat(op.x, op.y, op.lebar, op.tinggi, op.sudut), isi);
         break;
       case 'lilin':
-        garis.setStrokeWidth(op.lebarSumbu);
-        garis.setColor(ambilWarna(op.warna));
+        gayaGaris(op.lebarSumbu, op.warna);
         kanvas.drawLine(op.x, op.yTinggi, op.x, op.yRendah, garis);
-        isi.setColor(ambilWarna(op.warna));
+        warnaIsi(op.warna);
         kanvas.drawRRect(
           sudutBulat(op.xBadan, op.yBadan, op.lebarBadan, op.tinggiBadan, op.sudut),
           isi,
@@ -212,16 +274,16 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         pil(op.x, op, op);
         break;
       case 'bulat':
-        isi.setColor(ambilWarna(op.warna));
+        warnaIsi(op.warna);
         kanvas.drawCircle(op.x, op.y, op.jari, isi);
         break;
       case 'teks':
-        isi.setColor(ambilWarna(op.warna));
+        warnaTulis(op.warna);
         kanvas.drawText(
           op.teks,
           op.x,
           op.y + naikGrafik(huruf, op.ukuran, op.tebal),
-          isi,
+          tulis,
           fontGrafik(huruf, op.ukuran, op.tebal),
         );
         break;
@@ -229,6 +291,7 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
   }
   // CanvasKit objects live in wasm memory and are not collected.
   isi.dispose();
+  tulis.dispose();
   garis.dispose();
   putus.dispose();
   pola.efek?.dispose();
@@ -277,14 +340,17 @@ interface RekamanSilang {
 interface Rekaman {
   readonly gambar: SkPicture;
   readonly masukan: MasukanGrafik;
+  /** The halves its candles were joined from; `masukan.lilin` is written over for the next. */
+  readonly sejarah: Float64Array;
+  readonly hidup: Float64Array;
   readonly huruf: HurufGrafik;
   readonly lebar: number;
   readonly tinggi: number;
 }
 
 export interface PropsKanvasGrafik {
-  /** The candles, five numbers each; the same array for as long as the list is the same. */
-  readonly lilin: Float64Array;
+  /** The candles in their two halves, each the same array for as long as it is the same. */
+  readonly lilin: KemasanLilin;
   readonly rincian: RincianGrafik;
   /** The user's zoom and pan, written by the gestures. */
   readonly tampilan: SharedValue<TampilanGrafik>;
@@ -324,15 +390,19 @@ export function KanvasGrafik({
   // Skia's web canvas cannot draw a missing picture: start from an empty one.
   const kosong = useMemo(gambarKosong, []);
   const rekaman = useSharedValue<Rekaman | null>(null);
-  // The candles travel apart from the rest, so a heartbeat that only moves prices or countdowns
-  // does not copy the whole history to the UI thread.
-  const deret = useSharedValue(lilin);
+  // The history travels apart from the newest candle and the rest, so a heartbeat that moves
+  // only prices or countdowns does not copy the whole history to the UI thread.
+  const sejarah = useSharedValue(lilin.sejarah);
+  const hidup = useSharedValue(lilin.hidup);
   const sisa = useSharedValue(rincian);
   const diLihat = useSharedValue(tampak);
 
   useEffect(() => {
-    deret.value = lilin;
-  }, [deret, lilin]);
+    sejarah.value = lilin.sejarah;
+  }, [sejarah, lilin.sejarah]);
+  useEffect(() => {
+    hidup.value = lilin.hidup;
+  }, [hidup, lilin.hidup]);
   useEffect(() => {
     sisa.value = rincian;
   }, [sisa, rincian]);
@@ -348,17 +418,27 @@ export function KanvasGrafik({
     const lalu = rekaman.value;
     const diSana = lalu ? lalu.gambar : kosong;
     if (!huruf || !diLihat.value) return diSana;
+    const s = sejarah.value;
+    const h = hidup.value;
+    const samaSejarah = lalu !== null && lalu.sejarah === s;
+    const samaLilin = samaSejarah && lalu.hidup === h;
+    // The halves of a new list may land in two passes: the frame waits for both.
+    const lilin = samaLilin
+      ? lalu.masukan.lilin
+      : satukanLilin(s, h, samaSejarah ? lalu.masukan.lilin : null);
+    if (lilin === null) return diSana;
     const t = tampilan.value;
-    // The two halves may have been written in either order: the candles decide the count.
+    // The price and the candles may have been written in either order: the candles decide the count.
     const masukan: MasukanGrafik = {
       ...sisa.value,
-      n: deret.value.length / 5,
-      lilin: deret.value,
+      n: lilin.length / 5,
+      lilin,
       jarak: t._jarak,
       geser: geserUntukPelukis(t),
     };
+    // A moved newest candle has been written over the last frame's list, so it redraws here.
     if (
-      lalu &&
+      samaLilin &&
       lalu.huruf === huruf &&
       lalu.lebar === lebar &&
       lalu.tinggi === tinggi &&
@@ -369,7 +449,7 @@ export function KanvasGrafik({
     const ukuran = { lebar, tinggi };
     const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
     const baru = rekamGambar(lukisGrafik(masukan, ukuran, ukur), ukuran, huruf);
-    rekaman.value = { gambar: baru, masukan, huruf, lebar, tinggi };
+    rekaman.value = { gambar: baru, masukan, huruf, lebar, tinggi, sejarah: s, hidup: h };
     // On web a replaced picture holds wasm memory until it is deleted; native collects its own.
     // The canvas may still play the old picture in the next frame, so it goes two later.
     if (WEB && lalu)
@@ -385,14 +465,14 @@ export function KanvasGrafik({
     const dasar = gambar.value;
     const lalu = rekamanSilang.value;
     const c = silang.value;
+    // The crosshair reads the candles and prices of the frame it is drawn over.
+    const bingkai = rekaman.value;
     let titik: TitikSilang | null = null;
     let masukan: MasukanGrafik | null = null;
-    if (c && huruf && diLihat.value) {
+    if (c && huruf && diLihat.value && bingkai) {
       const t = tampilan.value;
       masukan = {
-        ...sisa.value,
-        n: deret.value.length / 5,
-        lilin: deret.value,
+        ...bingkai.masukan,
         jarak: t._jarak,
         geser: geserUntukPelukis(t),
         silang: c,

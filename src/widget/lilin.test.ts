@@ -1,4 +1,4 @@
-import { Lilin, lilinDariDaftar } from './lilin';
+import { Lilin, lilinDariDaftar, sejarahDari } from './lilin';
 
 describe('Lilin.dariPeta', () => {
   it('reads the five keys and drops the fraction of the time', () => {
@@ -64,6 +64,18 @@ describe('lilinDariDaftar', () => {
       ['a list out of time order', [peta(3), peta(1), peta(2)]],
     ])('reads %s by its own values', (_, daftar) => {
       expect(lilinDariDaftar(daftar, lama)).toEqual(lilinDariDaftar(daftar));
+    });
+
+    it.each([
+      ['only the newest moved', [peta(1), peta(2), peta(3, 1.7)], true],
+      ['an older candle moved', [peta(1), peta(2, 9), peta(3, 1.7)], false],
+      ['a new candle came', [peta(1), peta(2), peta(3, 1.5), peta(4)], false],
+      ['the window moved on', [peta(2), peta(3, 1.5), peta(4)], false],
+    ])('knows when %s: the history is the same objects (%s)', (_, daftar, sama) => {
+      const baru = lilinDariDaftar(daftar, lama)!;
+      expect(sejarahDari(baru, lama)).toBe(sama);
+      // Only against the list it replaced.
+      expect(sejarahDari(baru, [...lama])).toBe(false);
     });
 
     it('still refuses a bad entry', () => {

@@ -90,6 +90,18 @@ function alasanDitolak(obj: unknown): string {
   return 'Lilin: not a candle';
 }
 
+// Lists that hold the candles of the list they replaced but the newest, the same objects: the
+// chart then repacks only the newest without looking through the history.
+const _sejarahDari = new WeakMap<readonly Lilin[], readonly Lilin[]>();
+
+/**
+ * Whether `baru`, read by `lilinDariDaftar` against `lama`, holds the candles of `lama` but its
+ * newest, the same objects at the same places. False when that is not known.
+ */
+export function sejarahDari(baru: readonly Lilin[], lama: readonly Lilin[]): boolean {
+  return _sejarahDari.get(baru) === lama;
+}
+
 /**
  * A whole candle list from an answer, or undefined when it is not a list or any entry is bad:
  * a list with a hole in it would draw a wrong chart, so it is refused whole. Candles that equal
@@ -132,6 +144,8 @@ export function lilinDariDaftar(
   }
   const hasil = i > 0 ? sebelumnya!.slice(0, i) : new Array<Lilin>(n);
   let semuaLama = sebelumnya !== undefined && sebelumnya.length === n;
+  // The first place where the list stops being the old one, once it has.
+  let beda = -1;
   for (; i < n; i++) {
     const obj: unknown = daftar[i];
     const sama = dari < 0 ? undefined : sebelumnya![dari + i];
@@ -145,17 +159,25 @@ export function lilinDariDaftar(
         peta.c === sama.tutup
       ) {
         hasil[i] = sama;
-        semuaLama &&= sama === sebelumnya![i];
+        if (semuaLama && sama !== sebelumnya![i]) {
+          semuaLama = false;
+          beda = i;
+        }
         continue;
       }
     }
     const lilin = bacaLilin(obj, sama);
     if (lilin === undefined) return undefined;
     hasil[i] = lilin;
-    semuaLama &&= lilin === sebelumnya![i];
+    if (semuaLama && lilin !== sebelumnya![i]) {
+      semuaLama = false;
+      beda = i;
+    }
   }
   // The same candles are the same list, so what was drawn or packed from it stays.
-  return semuaLama ? sebelumnya : hasil;
+  if (semuaLama) return sebelumnya;
+  if (beda === n - 1) _sejarahDari.set(hasil, sebelumnya!);
+  return hasil;
 }
 
 /** The entry line of one open position on the chart. */

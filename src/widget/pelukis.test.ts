@@ -2,17 +2,21 @@ import fc from 'fast-check';
 
 import { hargaPasar } from '../inti/bantu';
 import { palet, tembus } from '../inti/palet';
-import { GarisPosisi, Lilin } from './lilin';
+import { GarisPosisi, Lilin, lilinDariDaftar } from './lilin';
 import {
   dataGrafik,
+  deretLilin,
   hargaKisi,
+  kemasLilin,
   lilinTampak,
   lukisGrafik,
   lukisSilang,
   perluLukisUlang,
+  satukanLilin,
   silangBeda,
   TEKS_MENUNGGU,
   titikSilang,
+  type KemasanDari,
   type MasukanGrafik,
   type OpBulat,
   type OpGambar,
@@ -450,6 +454,115 @@ describe('grid labels under a pill', () => {
     const labelSempit = teks(sempit).filter((t) => t.x === 140 - 68 + 6);
     expect(labelSempit.map((t) => t.teks)).not.toContain(label);
     expect(labelSempit).toHaveLength(5);
+  });
+});
+
+describe('candles in two halves', () => {
+  const lilin = (i: number, tutup = 100 + i) =>
+    new Lilin(i * 5_000, 100 + i, 102 + i, 98 + i, tutup);
+  const daftar = (n: number) => Array.from({ length: n }, (_, i) => lilin(i));
+
+  // What the canvas joins, against what the painter would be given from the list itself.
+  const gabung = (k: KemasanDari, lalu: Float64Array | null = null) =>
+    satukanLilin(k.kemasan.sejarah, k.kemasan.hidup, lalu);
+
+  it.each<
+    [
+      string,
+      (a: readonly Lilin[]) => readonly Lilin[],
+      'nothing' | 'the newest candle' | 'everything',
+    ]
+  >([
+    ['the same list', (a) => a, 'nothing'],
+    [
+      'new objects, the same candles',
+      (a) => a.map((c) => lilin(c.waktu / 5_000, c.tutup)),
+      'nothing',
+    ],
+    [
+      'only the newest close moved',
+      (a) => [...a.slice(0, -1), lilin(a.length - 1, 250)],
+      'the newest candle',
+    ],
+    ['an older candle changed', (a) => [lilin(0, 7), ...a.slice(1)], 'everything'],
+    ['a new period', (a) => [...a, lilin(a.length)], 'everything'],
+    ['the window moved on', (a) => [...a.slice(1), lilin(a.length)], 'everything'],
+    ['a reload with fewer candles', (a) => a.slice(0, 3), 'everything'],
+    ['no candles', () => [], 'everything'],
+  ])('%s: repacks %s', (_n, ubah, diganti) => {
+    const awal = kemasLilin(daftar(6));
+    const baru = kemasLilin(ubah(awal.candle), awal);
+    const { sejarah, hidup } = baru.kemasan;
+    expect(sejarah === awal.kemasan.sejarah).toBe(diganti !== 'everything');
+    expect(hidup === awal.kemasan.hidup).toBe(diganti === 'nothing');
+    expect(gabung(baru)).toEqual(deretLilin(baru.candle));
+  });
+
+  it('joins any run of heartbeats into the list itself, writing the moved candle in place', () => {
+    // Each list made by hand or read from the answer's maps against the list before, as the
+    // screen reads a heartbeat.
+    const dibaca = fc.boolean();
+    const langkah = fc.oneof(
+      fc.record({
+        jenis: fc.constant('hidup' as const),
+        tutup: fc.integer({ min: 1, max: 999 }),
+        dibaca,
+      }),
+      fc.record({
+        jenis: fc.constantFrom('baru' as const, 'geser' as const, 'muat' as const),
+        dibaca,
+      }),
+    );
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 0, max: 8 }),
+        fc.array(langkah, { maxLength: 30 }),
+        (n, urutan) => {
+          let k = kemasLilin(daftar(n));
+          let joined = gabung(k)!;
+          for (const l of urutan) {
+            const a = k.candle;
+            const dibuat =
+              l.jenis === 'hidup'
+                ? a.length === 0
+                  ? [lilin(0, l.tutup)]
+                  : [...a.slice(0, -1), lilin(a.length - 1, l.tutup)]
+                : l.jenis === 'baru'
+                  ? [...a, lilin(a.length)]
+                  : l.jenis === 'geser'
+                    ? [...a.slice(1), lilin(a.length)]
+                    : daftar(a.length);
+            const berikut = l.dibaca
+              ? lilinDariDaftar(
+                  dibuat.map((c) => ({
+                    t: c.waktu,
+                    o: c.buka,
+                    h: c.tinggi,
+                    l: c.rendah,
+                    c: c.tutup,
+                  })),
+                  a,
+                )!
+              : dibuat;
+            const lalu = k;
+            k = kemasLilin(berikut, k);
+            const sejarahSama = k.kemasan.sejarah === lalu.kemasan.sejarah;
+            const hasil = gabung(k, sejarahSama ? joined : null)!;
+            // Written over in place exactly when the history stayed.
+            expect(hasil === joined).toBe(sejarahSama);
+            expect(hasil).toEqual(deretLilin(berikut));
+            joined = hasil;
+          }
+        },
+      ),
+    );
+  });
+
+  it('halves of two lists never join', () => {
+    const a = kemasLilin(daftar(4));
+    const b = kemasLilin([...daftar(4), lilin(4)], a);
+    expect(satukanLilin(b.kemasan.sejarah, a.kemasan.hidup, null)).toBeNull();
+    expect(satukanLilin(a.kemasan.sejarah, b.kemasan.hidup, null)).toBeNull();
   });
 });
 

@@ -321,5 +321,27 @@ it('draws the same in a realm of its own as on the JS thread, through gestures a
     if (kini !== lama) ui.tulis(sv as object, kini);
   }
   sama(langkah());
+
+  // A heartbeat that moves only the newest candle: five numbers cross, the history stays, and the
+  // UI runtime writes them over the list it joined before.
+  const sebelumDenyut = new Map(
+    daftarPemeta.flatMap((m) => m.masukan).map((sv) => [sv, (sv as { value: unknown }).value]),
+  );
+  await ulang({
+    candle: [...candle, new Lilin(1_700_000_750_000, 250, 254, 249, 253.5)],
+    harga: 253.5,
+    posisi: [...isi.posisi, new GarisPosisi(255, true, 59)],
+  });
+  const ditulis: unknown[] = [];
+  for (const [sv, lama] of sebelumDenyut) {
+    const kini = (sv as { value: unknown }).value;
+    if (kini !== lama) {
+      ditulis.push(kini);
+      ui.tulis(sv as object, kini);
+    }
+  }
+  const deret = ditulis.filter((v): v is Float64Array => v instanceof Float64Array);
+  expect(deret.map((d) => d.length)).toEqual([6]);
+  sama(langkah());
   sama(langkah(['grafik-ketuk', 'onEnd', [{}, true]]));
 });

@@ -171,6 +171,28 @@ it('draws every heartbeat from its whole list, the newest candle moving or new o
   }
 });
 
+it('a heartbeat hands the gesture system nothing, and the gestures still work after it', async () => {
+  // What a render of the detector costs: each of its gestures' settings handed over again.
+  const modul = jest.requireMock<{ default: { updateGestureHandler: () => void } }>(
+    'react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule',
+  ).default;
+  const serahkan = jest.spyOn(modul, 'updateGestureHandler');
+  const { ulang } = await pasang();
+  serahkan.mockClear();
+  for (const harga of [221, 222, 223]) await ulang(isi({ harga }));
+  // The view under it still follows: the newest candle moved reads its new close.
+  const akhir = candle[candle.length - 1];
+  const bergerak = [
+    ...candle.slice(0, -1),
+    new Lilin(akhir.waktu, akhir.buka, 231, akhir.rendah, 230.5),
+  ];
+  await ulang(isi({ candle: bergerak, harga: 223 }));
+  expect(grafik().props['aria-valuetext']).toContain('tutup 230.5000');
+  expect(serahkan).not.toHaveBeenCalled();
+  await geser([{ x: -10 }, { x: -30 }, { x: -55 }]);
+  expect(terakhir()).toMatchObject({ harga: 223, jarak: 9, geser: 45 });
+});
+
 it('pans back in time, pinches from the start spacing, double tap resets', async () => {
   const { ulang } = await pasang();
   await geser([{ x: -10 }, { x: -30 }, { x: -55 }]);

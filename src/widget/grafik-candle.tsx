@@ -1,11 +1,21 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   StyleSheet,
   View,
   type AccessibilityActionEvent,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -57,6 +67,21 @@ function cariWaktu(candle: readonly Lilin[], waktu: number | null): number {
   while (i >= 0 && candle[i].waktu > waktu) i--;
   return i >= 0 && candle[i].waktu === waktu ? i : -1;
 }
+
+// What a heartbeat changes under the gesture detector: its one view with the accessibility value
+// and the canvas. Read by `IsiGrafik` from here, so the detector itself renders only for a new
+// gesture and does not hand its handlers' settings to the gesture system again every second.
+const IsiDiSentuh = createContext<ReactNode>(null);
+
+function IsiGrafik() {
+  return useContext(IsiDiSentuh);
+}
+
+const ISI = <IsiGrafik />;
+
+const Sentuhan = memo(function Sentuhan({ gestur }: { gestur: ComposedGesture }) {
+  return <GestureDetector gesture={gestur}>{ISI}</GestureDetector>;
+});
 
 let _modulKanvas: typeof ModulKanvas | undefined;
 
@@ -226,39 +251,43 @@ export const GrafikCandle = memo(function GrafikCandle({
       : null;
 
   return (
-    <GestureDetector gesture={gestur}>
-      <View
-        style={gaya.isi}
-        collapsable={false}
-        onLayout={_ukur}
-        accessibilityLabel={keterangan ?? 'Grafik candle'}
-        // Nothing to step through until there are candles.
-        {...(lilinNilai
-          ? {
-              accessibilityRole: 'adjustable',
-              accessibilityActions: AKSI_BACA,
-              onAccessibilityAction: _aksi,
-              'aria-valuemin': 1,
-              'aria-valuemax': candle.length,
-              'aria-valuenow': (iBaca >= 0 ? iBaca : candle.length - 1) + 1,
-              'aria-valuetext': kalimat,
-              ...propsLangkahTombol(_baca),
-            }
-          : { accessibilityRole: 'image' })}
-      >
-        {ukuran && KanvasGrafik ? (
-          <KanvasGrafik
-            lilin={lilin}
-            rincian={rincian}
-            tampilan={tampilan}
-            silang={silang}
-            tampak={tampak}
-            lebar={ukuran.lebar}
-            tinggi={ukuran.tinggi}
-          />
-        ) : null}
-      </View>
-    </GestureDetector>
+    <IsiDiSentuh.Provider
+      value={
+        <View
+          style={gaya.isi}
+          collapsable={false}
+          onLayout={_ukur}
+          accessibilityLabel={keterangan ?? 'Grafik candle'}
+          // Nothing to step through until there are candles.
+          {...(lilinNilai
+            ? {
+                accessibilityRole: 'adjustable',
+                accessibilityActions: AKSI_BACA,
+                onAccessibilityAction: _aksi,
+                'aria-valuemin': 1,
+                'aria-valuemax': candle.length,
+                'aria-valuenow': (iBaca >= 0 ? iBaca : candle.length - 1) + 1,
+                'aria-valuetext': kalimat,
+                ...propsLangkahTombol(_baca),
+              }
+            : { accessibilityRole: 'image' })}
+        >
+          {ukuran && KanvasGrafik ? (
+            <KanvasGrafik
+              lilin={lilin}
+              rincian={rincian}
+              tampilan={tampilan}
+              silang={silang}
+              tampak={tampak}
+              lebar={ukuran.lebar}
+              tinggi={ukuran.tinggi}
+            />
+          ) : null}
+        </View>
+      }
+    >
+      <Sentuhan gestur={gestur} />
+    </IsiDiSentuh.Provider>
   );
 }, samaProps);
 

@@ -7,50 +7,64 @@ import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { W } from '../../inti/warna';
 import { kunciPosisi } from './turunan';
 
-type Kartu = {
+/** What a card shows of its position besides the countdown. */
+type KartuTetap = {
+  kunci: string;
   naik: boolean;
   ticker: string;
   jumlah: number | undefined;
-  /** Whole seconds left, as the last answer gave them. */
-  sisa: number | undefined;
   unggul: boolean;
 };
 
-/** What a card shows of an open position record. */
-function kartuDari(posisi: ObjekJson): Kartu {
+/** Whole seconds left, as the last answer gave them. */
+function sisaDari(posisi: ObjekJson): number | undefined {
   const sisa = bacaAngka(posisi, 'remaining_seconds');
-  return {
-    naik: posisi.direction === 'call',
-    ticker: sebagaiTeks(posisi.ticker) ?? '-',
-    jumlah: bacaAngka(posisi, 'amount'),
-    sisa: sisa === undefined ? undefined : Math.trunc(sisa),
-    unggul: posisi.in_the_money === true,
-  };
+  return sisa === undefined ? undefined : Math.trunc(sisa);
 }
 
-const samaKartu = (a: Kartu, b: Kartu) =>
-  a.naik === b.naik &&
-  a.ticker === b.ticker &&
-  a.jumlah === b.jumlah &&
-  a.sisa === b.sisa &&
-  a.unggul === b.unggul;
+/** Two records in the same place show the same card, countdown aside. */
+function samaTetap(a: ObjekJson, b: ObjekJson): boolean {
+  return (
+    sebagaiTeks(a.reference) === sebagaiTeks(b.reference) &&
+    (a.direction === 'call') === (b.direction === 'call') &&
+    sebagaiTeks(a.ticker) === sebagaiTeks(b.ticker) &&
+    bacaAngka(a, 'amount') === bacaAngka(b, 'amount') &&
+    (a.in_the_money === true) === (b.in_the_money === true)
+  );
+}
 
 type PropsDaftarPosisi = { posisi: readonly ObjekJson[] };
 
 // Every heartbeat brings a new list of new records; the strip redraws only when a card would
-// show something else.
+// show something else. Read in place: nothing is made for a second's comparison.
 function samaDaftar(a: PropsDaftarPosisi, b: PropsDaftarPosisi): boolean {
-  return (
-    a.posisi.length === b.posisi.length &&
-    a.posisi.every(
-      (p, i) =>
-        kunciPosisi(p, i) === kunciPosisi(b.posisi[i], i) &&
-        samaKartu(kartuDari(p), kartuDari(b.posisi[i])),
-    )
-  );
+  if (a.posisi.length !== b.posisi.length) return false;
+  for (let i = 0; i < a.posisi.length; i++) {
+    const p = a.posisi[i];
+    const q = b.posisi[i];
+    if (!samaTetap(p, q) || sisaDari(p) !== sisaDari(q)) return false;
+  }
+  return true;
 }
 
-type KartuTetap = Omit<Kartu, 'sisa'> & { kunci: string };
+/** A card's fixed part as a JSON row: one small array a card, cheap to write and compare. */
+type Baris = [kunci: string, naik: boolean, ticker: string, jumlah: number | null, unggul: boolean];
+
+const barisDari = (p: ObjekJson, i: number): Baris => [
+  kunciPosisi(p, i),
+  p.direction === 'call',
+  sebagaiTeks(p.ticker) ?? '-',
+  bacaAngka(p, 'amount') ?? null,
+  p.in_the_money === true,
+];
+
+const tetapDari = ([kunci, naik, ticker, jumlah, unggul]: Baris): KartuTetap => ({
+  kunci,
+  naik,
+  ticker,
+  jumlah: jumlah ?? undefined,
+  unggul,
+});
 
 // The countdowns, by card: they step every second while the rest of a card stays, so only the
 // texts that show them listen.
@@ -63,12 +77,11 @@ const SisaKartu = createContext<ReadonlyMap<string, number | undefined>>(new Map
  * reach mounts with the newest countdown, so none shows a stale one.
  */
 export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPosisi) {
-  const kartu = posisi.map((p, i) => ({ kunci: kunciPosisi(p, i), ...kartuDari(p) }));
   // What the cards show besides their countdowns, as one text: the strip is built again only
   // when it changes.
-  const tanda = JSON.stringify(kartu.map(({ sisa: _, ...tetap }): KartuTetap => tetap));
-  const tetap = useMemo(() => JSON.parse(tanda) as KartuTetap[], [tanda]);
-  const sisa = new Map(kartu.map((k) => [k.kunci, k.sisa]));
+  const tanda = JSON.stringify(posisi.map(barisDari));
+  const tetap = useMemo(() => (JSON.parse(tanda) as Baris[]).map(tetapDari), [tanda]);
+  const sisa = new Map(posisi.map((p, i) => [kunciPosisi(p, i), sisaDari(p)]));
   const isi = useMemo(
     () =>
       tetap.length === 0 ? (
@@ -86,10 +99,11 @@ export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPo
           contentContainerStyle={gaya.daftar}
           accessibilityLabel="Posisi terbuka"
           focusable={daftarDapatFokus}
-          // A screen's width holds four cards at most; one more screen's worth is kept ready on
-          // each side, so a swipe finds its cards drawn.
+          // A phone's width holds three or four cards; half a screen more on each side is kept
+          // drawn, so a swipe finds its next cards there. The first ones stay mounted for good
+          // (the list keeps them for a scroll back to the start): no more than fill a screen.
           initialNumToRender={KARTU_AWAL}
-          windowSize={3}
+          windowSize={2}
         />
       ),
     [tetap],
@@ -97,7 +111,7 @@ export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPo
   return <SisaKartu.Provider value={sisa}>{isi}</SisaKartu.Provider>;
 }, samaDaftar);
 
-const KARTU_AWAL = 8;
+const KARTU_AWAL = 4;
 const kunciKartu = (k: KartuTetap) => k.kunci;
 const tampilKartu = ({ item }: { item: KartuTetap }) => <KartuPosisi {...item} />;
 

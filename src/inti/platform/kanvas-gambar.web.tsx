@@ -13,11 +13,32 @@ export interface PropsKanvasGambar {
 
 const TRANSPARAN = Float32Array.of(0, 0, 0, 0);
 let _pendengar = 0;
+let _glLunak: boolean | undefined;
+
+// WebGL drawn by the CPU (no GPU, or one the browser will not use): the browser then composes the
+// page in software and reads a WebGL canvas back at every new frame, which costs more than
+// drawing the picture on the CPU into a plain canvas, as the browser does for its own 2D canvases.
+function glLunak(): boolean {
+  if (_glLunak === undefined) {
+    const uji = document.createElement('canvas');
+    const gl = uji.getContext('webgl2') ?? uji.getContext('webgl');
+    if (!gl) {
+      _glLunak = true;
+    } else {
+      const info = gl.getExtension('WEBGL_debug_renderer_info');
+      const nama = String(gl.getParameter(info ? info.UNMASKED_RENDERER_WEBGL : gl.RENDERER) ?? '');
+      _glLunak = /swiftshader|llvmpipe|softpipe|software|basic render/i.test(nama);
+      gl.getExtension('WEBGL_lose_context')?.loseContext();
+    }
+  }
+  return _glLunak;
+}
 
 /**
- * A canvas that shows one picture, drawn with CanvasKit on WebGL the moment the picture is
- * replaced. Skia's own web view asks for every animation frame to see whether a redraw is due,
- * sixty tasks a second while nothing changes; this one runs only when there is something new.
+ * A canvas that shows one picture, drawn with CanvasKit the moment the picture is replaced: on
+ * WebGL, or on the CPU where WebGL itself runs on the CPU. Skia's own web view asks for every
+ * animation frame to see whether a redraw is due, sixty tasks a second while nothing changes; this
+ * one runs only when there is something new.
  */
 export function KanvasGambar({ gambar, lebar, tinggi }: PropsKanvasGambar) {
   const kanvas = useRef<HTMLCanvasElement>(null);
@@ -28,7 +49,10 @@ export function KanvasGambar({ gambar, lebar, tinggi }: PropsKanvasGambar) {
     const rasio = PixelRatio.get();
     el.width = Math.round(lebar * rasio);
     el.height = Math.round(tinggi * rasio);
-    const dasar = globalThis.CanvasKit.MakeWebGLCanvasSurface(el);
+    const lunak = glLunak();
+    const dasar = lunak
+      ? globalThis.CanvasKit.MakeSWCanvasSurface(el)
+      : globalThis.CanvasKit.MakeWebGLCanvasSurface(el);
     if (!dasar) return;
     const permukaan = new JsiSkSurface(globalThis.CanvasKit, dasar);
     const lukis = (g: SkPicture) => {
@@ -48,7 +72,7 @@ export function KanvasGambar({ gambar, lebar, tinggi }: PropsKanvasGambar) {
       permukaan.dispose();
       // A browser holds only a few WebGL contexts: give this one back rather than wait for it to
       // be collected.
-      el.getContext('webgl2')?.getExtension('WEBGL_lose_context')?.loseContext();
+      if (!lunak) el.getContext('webgl2')?.getExtension('WEBGL_lose_context')?.loseContext();
     };
   }, [gambar, lebar, tinggi]);
 

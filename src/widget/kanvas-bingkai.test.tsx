@@ -78,7 +78,8 @@ beforeAll(async () => {
   await bingkaiBerikut();
   await bingkaiBerikut();
   expect(globalUI.__mapperRegistry).toBeDefined();
-});
+  // Reanimated loaded a second time, transformed cold on a fresh machine.
+}, 120_000);
 
 beforeEach(() => {
   diLayar.length = 0;

@@ -3,9 +3,12 @@ import { parseISO } from 'date-fns/parseISO';
 
 const SKALA = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8];
 
-// The shortest decimal form of a magnitude (what `String` gives), rounded half up to `digit`
-// decimals by its digits.
-function bulatPendek(teks: string, digit: number): string {
+/**
+ * The shortest decimal form of a magnitude (what `String` gives), rounded half up to `digit`
+ * decimals by its digits. Worklet code too: the chart's grid labels round with it on the UI thread.
+ */
+export function bulatPendek(teks: string, digit: number): string {
+  'worklet';
   const e = teks.indexOf('e');
   const mantisa = e < 0 ? teks : teks.slice(0, e);
   const titik = mantisa.indexOf('.');

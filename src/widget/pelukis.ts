@@ -1,7 +1,7 @@
 // The chart's painter: from the five chart inputs and the canvas size to a list of drawing
 // operations. Pure, so every number of a frame can be checked without a canvas, and cheap: only
 // the visible window of the history is read.
-import { hargaPasar, hitungan } from '../inti/bantu';
+import { bulatPendek, hargaPasar, hitungan } from '../inti/bantu';
 import { palet, tembus } from '../inti/palet';
 import { sejarahDari, type GarisPosisi, type Lilin } from './lilin';
 
@@ -425,36 +425,6 @@ export const GAYA_MASUK: GayaMasuk = {
 // functions are not hoisted, so each helper stands above its callers, and none may call into a
 // module that is not worklet code (Intl, date-fns).
 
-// `teks`, the shortest decimal form of a magnitude, rounded half up to `digit` decimals.
-function _bulatDesimal(teks: string, digit: number): string {
-  'worklet';
-  const e = teks.indexOf('e');
-  const mantisa = e < 0 ? teks : teks.slice(0, e);
-  const titik = mantisa.indexOf('.');
-  let angka = titik < 0 ? mantisa : mantisa.slice(0, titik) + mantisa.slice(titik + 1);
-  // Digits before the decimal point.
-  let depan = (titik < 0 ? mantisa.length : titik) + (e < 0 ? 0 : Number(teks.slice(e + 1)));
-  if (depan < 1) {
-    angka = '0'.repeat(1 - depan) + angka;
-    depan = 1;
-  }
-  const simpan = depan + digit;
-  if (angka.length < simpan) angka += '0'.repeat(simpan - angka.length);
-  if (angka.length > simpan) {
-    const naik = angka.charCodeAt(simpan) >= 53; // '5'
-    angka = angka.slice(0, simpan);
-    if (naik) {
-      let i = simpan - 1;
-      while (i >= 0 && angka[i] === '9') i--;
-      angka =
-        (i < 0 ? '1' : angka.slice(0, i) + String.fromCharCode(angka.charCodeAt(i) + 1)) +
-        '0'.repeat(simpan - 1 - i);
-      if (i < 0) depan++;
-    }
-  }
-  return angka.slice(0, depan).replace(/^0+(?=\d)/, '') + '.' + angka.slice(depan);
-}
-
 /**
  * `hargaPasar` for the grid: the same 2, 4 or 6 decimals and en-US grouping without Intl, which
  * the UI thread cannot share and which is slow on the phone. Like Intl it rounds the shortest
@@ -482,7 +452,7 @@ export function hargaKisi(x: number): string {
       pendek.length - titik - 2 === digit &&
       pendek.charCodeAt(pendek.length - 1) === 53; // '5'
     teks =
-      setengah || pendek.indexOf('e') >= 0 ? _bulatDesimal(pendek, digit) : mutlak.toFixed(digit);
+      setengah || pendek.indexOf('e') >= 0 ? bulatPendek(pendek, digit) : mutlak.toFixed(digit);
   }
   const depan = teks.length - digit - 1;
   let bulat = teks.slice(0, depan);

@@ -1,23 +1,27 @@
 // A member watching, touching nothing: what a second of the app costs on the main thread, side by
 // side in one headless Chromium with lightweight-charts doing the same job and with an empty page.
 //
-// Six pages stay open together: the app with the trading screen in front, the app with it opened
-// and then left for "Beranda", the app on "Beranda" with the trading screen never opened,
+// Eight pages stay open together: the app with the trading screen in front, the app with it
+// opened and then left for "Beranda", the app on "Beranda" with the trading screen never opened,
 // lightweight-charts with the same 5,000 candles and 20 entry lines that takes one update a second
 // after a fetch and `JSON.parse` of the same heartbeat answer the app gets (the anchor), that
 // fetch and parse alone in a page of its own (the floor under any screen that applies the
-// heartbeat), and an empty page.
+// heartbeat), the same from a plain HTTP server, the fetch alone with the body read as text and
+// not parsed, and an empty page.
 // Each round reads every page's main-thread task time (DevTools Performance metrics) over the same
 // window; a page's cost is its time per second less the empty page's, and the ratios are taken
 // within each round. BENCH_DIAM_PUTARAN and BENCH_DIAM_DETIK set the rounds and their length
-// (7 of 30 s unless told); BENCH_DIAM_PROFIL=1 adds a CPU profile of each page, =heap what each
-// page allocates.
+// (7 of 30 s unless told), BENCH_DIAM_LILIN the candles in each answer (5,000 unless told);
+// BENCH_DIAM_PROFIL=1 adds a CPU profile of each page, =heap what each page allocates, =jejak a
+// browser trace with each page's main-thread time by trace event.
 //
 // The bootstrap and the heartbeat answers are served to the browser by the bench (one answer a
 // second of wall time, the same to every page), so every page reads the same bytes; the rest of
 // the app talks to the sandbox.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
@@ -28,6 +32,8 @@ import { bukaChromium, masuk, profilBaru, siapkanBuild } from './web.bench';
 const AKAR = resolve(__dirname, '..');
 const PUTARAN = Number(process.env.BENCH_DIAM_PUTARAN ?? 7);
 const DETIK = Number(process.env.BENCH_DIAM_DETIK ?? 30);
+// The history each answer carries; the sandbox keeps 300 candles a timeframe.
+const LILIN = Number(process.env.BENCH_DIAM_LILIN ?? 5_000);
 const TF = 5;
 const TICKER = 'BTCUSDT';
 // Answers repeat after this many seconds; long enough that no two neighbours are alike.
@@ -56,7 +62,7 @@ async function siapkanJawaban(sandbox: SandboxBerjalan): Promise<Jawaban> {
   const hargaAwal = (boot.pasar as { ticker: string; harga: number }[]).find(
     (p) => p.ticker === TICKER,
   )!.harga;
-  const lilin = sejarah(Math.floor(Date.now() / (TF * 1000)) * TF * 1000, hargaAwal);
+  const lilin = sejarah(Math.floor(Date.now() / (TF * 1000)) * TF * 1000, hargaAwal, LILIN);
   const garis = garisMasuk(hargaAwal);
   // Each second moves the price and every countdown, as a live market with open positions does.
   const posisi = (detik: number) =>
@@ -135,6 +141,20 @@ function halamanPembanding(j: Jawaban, lebar: number, tinggi: number): string {
 </script></body></html>`;
 }
 
+/** A page that only fetches the heartbeat answer each second and does `baca` with it (`r`). */
+const halamanDasar = (
+  baca: string,
+  tanda: string,
+) => `<!doctype html><html><body style="margin:0;background:#0B1020"><script>
+setInterval(async () => {
+  try {
+    const r = await fetch('/denyut?${tanda}', { cache: 'no-store' });
+    ${baca}
+    window.__denyut = (window.__denyut || 0) + 1;
+  } catch {}
+}, 1000);
+</script></body></html>`;
+
 interface SimpulProfil {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
@@ -145,8 +165,13 @@ interface SimpulProfil {
  * A CPU profile of every page over one more window, saved to bench/out/ (open it in DevTools),
  * with each page's costliest functions by self time printed.
  */
-async function profil(halaman: { judul: string }[], cdp: CDPSession[]): Promise<void> {
+async function profil(
+  halaman: { judul: string }[],
+  cdp: CDPSession[],
+  browser: Browser,
+): Promise<void> {
   if (process.env.BENCH_DIAM_PROFIL === 'heap') return profilHeap(halaman, cdp);
+  if (process.env.BENCH_DIAM_PROFIL === 'jejak') return jejak(browser);
   await Promise.all(cdp.map((s) => s.send('Profiler.enable')));
   await Promise.all(cdp.map((s) => s.send('Profiler.start')));
   await new Promise((ok) => setTimeout(ok, DETIK * 1000));
@@ -171,6 +196,76 @@ async function profil(halaman: { judul: string }[], cdp: CDPSession[]): Promise<
       console.log(`  ${(us / 1000 / DETIK).toFixed(2).padStart(7)} ms  ${nama}`);
     }
   });
+}
+
+interface PeristiwaJejak {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string } };
+}
+
+/**
+ * A browser trace over one window (BENCH_DIAM_PROFIL=jejak), saved to bench/out/: each page's
+ * main-thread time by trace event, self time (the event less those nested in it), so the work
+ * that a JS profile does not see (parsing a response, painting, compositing) is named too.
+ */
+async function jejak(browser: Browser): Promise<void> {
+  await browser.startTracing(undefined, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'blink',
+      'v8',
+      'cc',
+      'gpu',
+      'toplevel',
+    ],
+  });
+  await new Promise((ok) => setTimeout(ok, DETIK * 1000));
+  const mentah = await browser.stopTracing();
+  mkdirSync(resolve(AKAR, 'bench/out'), { recursive: true });
+  writeFileSync(resolve(AKAR, 'bench/out/diam.trace.json'), mentah);
+  const { traceEvents } = JSON.parse(mentah.toString()) as { traceEvents: PeristiwaJejak[] };
+  const utama = new Set<string>();
+  const alamat = new Map<number, string>();
+  for (const e of traceEvents) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      utama.add(`${e.pid}:${e.tid}`);
+    // A page is known by the requests it sends: the app's heartbeat, or a floor page's marked one.
+    const url = e.name === 'ResourceSendRequest' ? e.args?.data?.url : undefined;
+    if (url && /binary\/state|denyut/.test(url)) alamat.set(e.pid, url.replace(/^https?:\/\//, ''));
+  }
+  const perUtas = new Map<string, PeristiwaJejak[]>();
+  for (const e of traceEvents) {
+    const k = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || e.dur === undefined || !utama.has(k)) continue;
+    (perUtas.get(k) ?? perUtas.set(k, []).get(k)!).push(e);
+  }
+  for (const [k, es] of perUtas) {
+    es.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    const diri = new Map<string, number>();
+    const tumpuk: { akhir: number; nama: string }[] = [];
+    let atas = 0;
+    for (const e of es) {
+      while (tumpuk.length && tumpuk[tumpuk.length - 1].akhir <= e.ts) tumpuk.pop();
+      const induk = tumpuk[tumpuk.length - 1];
+      if (induk) diri.set(induk.nama, (diri.get(induk.nama) ?? 0) - e.dur!);
+      else atas += e.dur!;
+      diri.set(e.name, (diri.get(e.name) ?? 0) + e.dur!);
+      tumpuk.push({ akhir: e.ts + e.dur!, nama: e.name });
+    }
+    const pid = Number(k.split(':')[0]);
+    console.log(
+      `\nrenderer ${pid} (${alamat.get(pid) ?? '?'}): ${(atas / 1000 / DETIK).toFixed(2)} ms/s at top level; self time per second:`,
+    );
+    for (const [nama, us] of [...diri].sort((a, b) => b[1] - a[1]).slice(0, 18)) {
+      console.log(`  ${(us / 1000 / DETIK).toFixed(2).padStart(7)} ms  ${nama}`);
+    }
+  }
 }
 
 interface SimpulHeap {
@@ -252,6 +347,7 @@ export async function jalankan(): Promise<void> {
   const { folder, port } = await siapkanBuild();
   let sandbox: SandboxBerjalan | undefined;
   let browser: Browser | undefined;
+  let polos: Server | undefined;
   try {
     sandbox = await mulaiSandbox({
       host: '127.0.0.1',
@@ -298,24 +394,44 @@ export async function jalankan(): Promise<void> {
     await banding.page.goto(`${ASAL_PEMBANDING}/`);
     await banding.page.waitForFunction('(window.__denyut ?? 0) > 0', null, { timeout: 10_000 });
 
-    // What the heartbeat alone costs in a page: the floor under any screen that applies it.
-    const dasar = await profilBaru(browser);
-    const htmlDasar = `<!doctype html><html><body style="margin:0;background:#0B1020"><script>
-setInterval(async () => {
-  try {
-    const jawab = await (await fetch('/denyut', { cache: 'no-store' })).json();
-    window.__harga = jawab.harga.${TICKER}.harga;
-    window.__denyut = (window.__denyut || 0) + 1;
-  } catch {}
-}, 1000);
-</script></body></html>`;
-    await dasar.page.route(`${ASAL_PEMBANDING}/**`, (r) =>
-      new URL(r.request().url()).pathname === '/denyut'
-        ? r.fulfill({ status: 200, contentType: JSON_UTF8, body: denyutKini(jawaban) })
-        : r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: htmlDasar }),
+    // What the heartbeat alone costs in a page: the floor under any screen that applies it, and
+    // under that the part that is only receiving the body, with no parse.
+    const bukaDasar = async (baca: string, tanda: string, polos?: Server) => {
+      const p = await profilBaru(browser!);
+      const isi = halamanDasar(baca, tanda);
+      let asal = ASAL_PEMBANDING;
+      if (polos) {
+        polos.on('request', (q, s) => {
+          const denyut = new URL(q.url ?? '/', 'http://x').pathname === '/denyut';
+          s.writeHead(200, { 'content-type': denyut ? JSON_UTF8 : 'text/html; charset=utf-8' });
+          s.end(denyut ? denyutKini(jawaban) : isi);
+        });
+        await new Promise<void>((ok) => polos.listen(0, '127.0.0.1', ok));
+        asal = `http://127.0.0.1:${(polos.address() as AddressInfo).port}`;
+      } else {
+        await p.page.route(`${ASAL_PEMBANDING}/**`, (r) =>
+          new URL(r.request().url()).pathname === '/denyut'
+            ? r.fulfill({ status: 200, contentType: JSON_UTF8, body: denyutKini(jawaban) })
+            : r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: isi }),
+        );
+      }
+      await p.page.goto(`${asal}/`);
+      await p.page.waitForFunction('(window.__denyut ?? 0) > 0', null, { timeout: 10_000 });
+      return p;
+    };
+    const dasar = await bukaDasar(
+      `window.__harga = (await r.json()).harga.${TICKER}.harga;`,
+      'parse',
     );
-    await dasar.page.goto(`${ASAL_PEMBANDING}/`);
-    await dasar.page.waitForFunction('(window.__denyut ?? 0) > 0', null, { timeout: 10_000 });
+    const terima = await bukaDasar('window.__panjang = (await r.text()).length;', 'text');
+    // The same floor from a plain HTTP server on this machine rather than through the browser's
+    // request interception, which serves every other page: what the interception itself adds.
+    polos = createServer();
+    const dasarPolos = await bukaDasar(
+      `window.__harga = (await r.json()).harga.${TICKER}.harga;`,
+      'plain',
+      polos,
+    );
 
     const kosong = await profilBaru(browser);
     await kosong.page.setContent(
@@ -328,6 +444,8 @@ setInterval(async () => {
       { judul: 'trading hidden (on Beranda)', p: belakang },
       { judul: 'Beranda, trading never opened', p: beranda },
       { judul: 'fetch + parse alone, no chart', p: dasar },
+      { judul: 'fetch alone, body read as text', p: terima },
+      { judul: 'fetch + parse, plain HTTP server', p: dasarPolos },
       { judul: 'lightweight-charts + fetch + parse', p: banding },
     ];
     const cdp: CDPSession[] = await Promise.all(
@@ -354,7 +472,7 @@ setInterval(async () => {
     }
 
     console.log(
-      `headless Chromium ${browser.version()}, 5,000 candles, 20 entry lines, one heartbeat a ` +
+      `headless Chromium ${browser.version()}, ${LILIN.toLocaleString('en')} candles, 20 entry lines, one heartbeat a ` +
         `second, ${PUTARAN} rounds of ${DETIK} s, all pages open together`,
     );
     console.log(
@@ -396,9 +514,10 @@ setInterval(async () => {
             .padStart(8)}${(m((x) => x.heap) / 2 ** 20).toFixed(1).padStart(6)} MB`,
       );
     }
-    if (process.env.BENCH_DIAM_PROFIL) await profil(halaman, cdp);
+    if (process.env.BENCH_DIAM_PROFIL) await profil(halaman, cdp, browser);
   } finally {
     await browser?.close().catch(() => {});
+    polos?.close();
     await sandbox?.berhenti();
   }
 }

@@ -32,14 +32,14 @@ export interface Candle {
   c: number;
 }
 
-export function sejarah(akhir: number, hargaAkhir: number): Candle[] {
+export function sejarah(akhir: number, hargaAkhir: number, n = LILIN): Candle[] {
   const hasil: Candle[] = [];
   let harga = hargaAkhir;
-  for (let i = LILIN - 1; i >= 0; i--) {
+  for (let i = n - 1; i >= 0; i--) {
     const tutup = harga;
     const buka = tutup - Math.sin(i * 0.37) * 12 - Math.cos(i * 0.11) * 7;
     hasil.push({
-      t: akhir - (LILIN - 1 - i) * TF * 1000,
+      t: akhir - (n - 1 - i) * TF * 1000,
       o: buka,
       h: Math.max(buka, tutup) + 4 + (i % 5),
       l: Math.min(buka, tutup) - 4 - (i % 3),

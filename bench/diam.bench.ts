@@ -384,21 +384,10 @@ export async function jalankan(): Promise<void> {
 
     const beranda = await bukaApp();
 
-    const banding = await profilBaru(browser);
-    const html = halamanPembanding(jawaban, Math.round(kotak.width), Math.round(kotak.height));
-    await banding.page.route(`${ASAL_PEMBANDING}/**`, (r) =>
-      new URL(r.request().url()).pathname === '/denyut'
-        ? r.fulfill({ status: 200, contentType: JSON_UTF8, body: denyutKini(jawaban) })
-        : r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
-    );
-    await banding.page.goto(`${ASAL_PEMBANDING}/`);
-    await banding.page.waitForFunction('(window.__denyut ?? 0) > 0', null, { timeout: 10_000 });
-
-    // What the heartbeat alone costs in a page: the floor under any screen that applies it, and
-    // under that the part that is only receiving the body, with no parse.
-    const bukaDasar = async (baca: string, tanda: string, polos?: Server) => {
+    // A page of its own origin that gets the heartbeat answer at "/denyut": through the browser's
+    // request interception, as the app's answers come, or from a plain HTTP server.
+    const bukaHalaman = async (isi: string, polos?: Server) => {
       const p = await profilBaru(browser!);
-      const isi = halamanDasar(baca, tanda);
       let asal = ASAL_PEMBANDING;
       if (polos) {
         polos.on('request', (q, s) => {
@@ -419,6 +408,15 @@ export async function jalankan(): Promise<void> {
       await p.page.waitForFunction('(window.__denyut ?? 0) > 0', null, { timeout: 10_000 });
       return p;
     };
+
+    const banding = await bukaHalaman(
+      halamanPembanding(jawaban, Math.round(kotak.width), Math.round(kotak.height)),
+    );
+
+    // What the heartbeat alone costs in a page: the floor under any screen that applies it, and
+    // under that the part that is only receiving the body, with no parse.
+    const bukaDasar = (baca: string, tanda: string, polos?: Server) =>
+      bukaHalaman(halamanDasar(baca, tanda), polos);
     const dasar = await bukaDasar(
       `window.__harga = (await r.json()).harga.${TICKER}.harga;`,
       'parse',

@@ -134,7 +134,9 @@ const satuTanda = {
       filter: { regex: '^__(sapurnaPecahkan|kabarSapurna|kosongTerlihat)$', match: true },
       format: null,
     },
-    { selector: 'memberLike', modifiers: ['private'], format: null, leadingUnderscore: 'allow' },
+    // A private member always carries the mark; a module's own function may, so a helper in a
+    // module of plain functions reads as one.
+    { selector: 'memberLike', modifiers: ['private'], format: null, leadingUnderscore: 'require' },
     { selector: 'function', modifiers: ['global'], format: null, leadingUnderscore: 'allow' },
     {
       selector: 'function',

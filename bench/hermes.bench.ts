@@ -144,6 +144,17 @@ export async function jalankan(): Promise<void> {
       `  a frame with two averages and the bands on within 2x without, ${n} candles: ${rata <= 2 ? 'yes' : 'NO'} (${rata.toFixed(2)}; runs ${r.map((x) => x.toFixed(2)).join(', ')})`,
     );
   }
+  // A heartbeat with the tools on is the same answer and then their update at its end, which
+  // the chart's thread works out from the candles it holds; the update reads only the last
+  // period's candles, so the 5,000-candle case stands for the answer's 1,000.
+  const alat = hermes.map((l) => {
+    const detik = median([l], 'phone+moved')[0];
+    return (detik + median([l], 'ind/5000/hidup')[0]) / detik;
+  });
+  const alatRata = alat.reduce((x, y) => x + y, 0) / alat.length;
+  console.log(
+    `  a heartbeat (a second on) with the tools on within 1.15x without: ${alatRata <= 1.15 ? 'yes' : 'NO'} (${alatRata.toFixed(3)}; runs ${alat.map((x) => x.toFixed(3)).join(', ')})`,
+  );
   const gerak = keBingkai('silang/20');
   const keduanya = keBingkai('frame/20+silang');
   console.log(

@@ -23,7 +23,8 @@ const LILIN = 5_000;
 const GARIS = 20;
 const LANGKAH = 240;
 const PX_LANGKAH = 1.25;
-const PUTARAN = 7;
+// Rounds spread widely on a shared machine; BENCH_SERET_PUTARAN gives more for a steadier median.
+const PUTARAN = Number(process.env.BENCH_SERET_PUTARAN ?? 7);
 const TF = 5;
 const TICKER = 'BTCUSDT';
 const ALAT = process.env.BENCH_SERET_ALAT === '1';

@@ -229,7 +229,6 @@ export function bacaCandle(d: ObjekJson | undefined): readonly Lilin[] | undefin
   return lilinDariDaftar(d?.candle);
 }
 
-/** The history's positions, those of its "data" list; absent when no answer was read. */
 /**
  * A history answer: its positions, and whether its list was whole (every row an object). Only a
  * whole list counts against the positions looked for, as no answer does not.

@@ -7,6 +7,9 @@
 // sandbox's bootstrap and heartbeat answers are scripted to carry the long history and the lines.
 // Each chart is dragged back in time, both by moving right: the candles follow the finger.
 // A second set of rounds holds the heartbeat back, to tell the chart's cost from the heartbeat's.
+// lightweight-charts is dragged twice a round: once moved along a price path, once fed the same
+// heartbeat answer each second (fetched and parsed in its page, as the idle bench's anchor is),
+// which is the like-for-like anchor for a drag with the heartbeat running.
 // BENCH_SERET_ALAT=1 turns on the chart's tools in the app (MA 20, EMA 50 and the bands, as a
 // member's stored preference) and gives lightweight-charts line series of the same values.
 import { execFileSync } from 'node:child_process';
@@ -27,6 +30,8 @@ const PX_LANGKAH = 1.25;
 const PUTARAN = Number(process.env.BENCH_SERET_PUTARAN ?? 7);
 const TF = 5;
 const TICKER = 'BTCUSDT';
+const ASAL_PEMBANDING = 'http://pembanding.test';
+const JSON_UTF8 = 'application/json; charset=utf-8';
 const ALAT = process.env.BENCH_SERET_ALAT === '1';
 const INDIKATOR: SetelanIndikator = {
   rata: [
@@ -147,7 +152,10 @@ async function naskahkanPasar(sandbox: SandboxBerjalan) {
     sandbox.kontrol.hapusNaskah();
     sandbox.kontrol.naskahkan({ jalur: '/binary/state', gangguan: 'macet', kali: 99 });
   };
-  return { lilin, garis, harga, isiDenyut, tahanDenyut };
+  // The same answers as text, for the chart that fetches them itself: the one of each second.
+  const teksDenyut = harga.map((h) => JSON.stringify(denyut(h).badan));
+  const denyutKini = () => teksDenyut[Math.floor(Date.now() / 1000) % teksDenyut.length];
+  return { lilin, garis, harga, isiDenyut, tahanDenyut, denyutKini };
 }
 
 /** lightweight-charts' page up to its candle series, in the app's colours, spacing and size. */
@@ -180,7 +188,9 @@ export function kepalaPembanding(lebar: number, tinggi: number): string {
 }
 
 // The same chart in lightweight-charts: the app's colours, spacing and size, dashed entry lines
-// with their texts, and the live price following the same path once a second.
+// with their texts, and the live price following the same path once a second. `diambil`: the
+// price comes from the heartbeat answer, fetched from "/denyut" and parsed each second, and the
+// lines' countdowns step with it, the same job the app's chart does with its answers.
 function halamanPembanding(
   {
     lilin,
@@ -189,16 +199,18 @@ function halamanPembanding(
   }: { lilin: Candle[]; garis: { harga: number; naik: boolean }[]; harga: number[] },
   lebar: number,
   tinggi: number,
+  { diambil = false }: { diambil?: boolean } = {},
 ): string {
   return `${kepalaPembanding(lebar, tinggi)}
   const data = ${JSON.stringify(lilin)}.map((c) => ({ time: c.t / 1000, open: c.o, high: c.h, low: c.l, close: c.c }));
   seri.setData(data);
-  for (const g of ${JSON.stringify(garis)}) {
-    seri.createPriceLine({
-      price: g.harga, color: g.naik ? '#22C55EBF' : '#EF4444BF', lineWidth: 1,
-      lineStyle: L.LineStyle.Dashed, axisLabelVisible: false, title: g.naik ? 'NAIK  49:50' : 'TURUN  49:50',
-    });
-  }
+  const garis = ${JSON.stringify(garis)};
+  const dua = (n) => String(n).padStart(2, '0');
+  const judul = (g, sisa) => (g.naik ? 'NAIK  ' : 'TURUN  ') + dua(Math.floor(sisa / 60)) + ':' + dua(sisa % 60);
+  const garisHarga = garis.map((g) => seri.createPriceLine({
+    price: g.harga, color: g.naik ? '#22C55EBF' : '#EF4444BF', lineWidth: 1,
+    lineStyle: L.LineStyle.Dashed, axisLabelVisible: false, title: judul(g, 2990),
+  }));
   const warnaAlat = ['#F59E0B', '#A855F7', '#8C97B5BF', '#8C97B5BF'];
   ${JSON.stringify(ALAT ? garisAlat(lilin) : [])}.forEach((d, k) => {
     grafik
@@ -210,9 +222,18 @@ function halamanPembanding(
   const harga = ${JSON.stringify(harga)};
   let i = 0;
   const akhir = data[data.length - 1];
-  setInterval(() => {
-    const h = harga[i++ % harga.length];
+  const gerak = (h) =>
     seri.update({ ...akhir, close: h, high: Math.max(akhir.high, h), low: Math.min(akhir.low, h) });
+  setInterval(${
+    diambil
+      ? `async () => {
+    try {
+      const jawab = await (await fetch('/denyut', { cache: 'no-store' })).json();
+      gerak(jawab.harga.${TICKER}.harga);
+      jawab.posisi_terbuka.forEach((p, k) => garisHarga[k].applyOptions({ title: judul(garis[k], p.remaining_seconds) }));
+    } catch {}
+  }`
+      : '() => gerak(harga[i++ % harga.length])'
   }, 1000);
   window.__grafikUlang = () => grafik.timeScale().scrollToRealTime();
 })();
@@ -261,7 +282,8 @@ export async function jalankan(): Promise<void> {
       kontrol: true,
     });
     browser = await bukaChromium(executablePath);
-    const { lilin, garis, harga, isiDenyut, tahanDenyut } = await naskahkanPasar(sandbox);
+    const { lilin, garis, harga, isiDenyut, tahanDenyut, denyutKini } =
+      await naskahkanPasar(sandbox);
 
     const app = await profilBaru(browser);
     if (ALAT) {
@@ -285,13 +307,29 @@ export async function jalankan(): Promise<void> {
     );
     await banding.page.waitForFunction('window.__grafikUlang !== undefined');
 
+    // The same chart fed the heartbeat answer itself, from a page of its own origin.
+    const diambil = await profilBaru(browser);
+    const isiDiambil = halamanPembanding(
+      { lilin, garis, harga },
+      Math.round(kotak.width),
+      Math.round(kotak.height),
+      { diambil: true },
+    );
+    await diambil.page.route(`${ASAL_PEMBANDING}/**`, (r) =>
+      new URL(r.request().url()).pathname === '/denyut'
+        ? r.fulfill({ status: 200, contentType: JSON_UTF8, body: denyutKini() })
+        : r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: isiDiambil }),
+    );
+    await diambil.page.goto(`${ASAL_PEMBANDING}/`);
+    await diambil.page.waitForFunction('window.__grafikUlang !== undefined');
+
     const kosong = await profilBaru(browser);
     await kosong.page.setContent(
       '<!doctype html><html><body style="margin:0;background:#0B1020"></body></html>',
     );
 
     const cdp = await Promise.all(
-      [kosong, app, banding].map(async ({ konteks, page }) => {
+      [kosong, app, banding, diambil].map(async ({ konteks, page }) => {
         const s = await konteks.newCDPSession(page);
         await s.send('Performance.enable');
         return s;
@@ -305,7 +343,9 @@ export async function jalankan(): Promise<void> {
       await app.page.mouse.dblclick(kotak.x + kotak.width / 2, tengahY);
       const b = await seret(banding.page, cdp[2], [30, tengahY - kotak.y], 1);
       await banding.page.evaluate('window.__grafikUlang()');
-      return { k, a, b, rasio: (a - k) / (b - k) };
+      const d = await seret(diambil.page, cdp[3], [30, tengahY - kotak.y], 1);
+      await diambil.page.evaluate('window.__grafikUlang()');
+      return { k, a, b, d, rasio: (a - k) / (b - k), rasioDiambil: (a - k) / (d - k) };
     };
     const hasil: Awaited<ReturnType<typeof putaran>>[] = [];
     for (let r = 0; r < PUTARAN; r++) {
@@ -346,14 +386,21 @@ export async function jalankan(): Promise<void> {
       hasil.map((h) => h.b),
     );
     baris(
+      'lightweight-charts, fed the answer',
+      hasil.map((h) => h.d),
+    );
+    baris(
       'the app, heartbeat held back',
       tanpaDenyut.map((h) => h.a),
     );
-    const rasio = (xs: typeof hasil) =>
-      `${median(xs.map((h) => h.rasio)).toFixed(2)}x median (rounds: ${xs.map((h) => h.rasio.toFixed(2)).join(', ')})`;
+    const rasio = (xs: typeof hasil, k: 'rasio' | 'rasioDiambil' = 'rasio') =>
+      `${median(xs.map((h) => h[k])).toFixed(2)}x median (rounds: ${xs.map((h) => h[k].toFixed(2)).join(', ')})`;
     console.log('\napp against lightweight-charts, less the empty page (target at most 1.0)');
     console.log(`  heartbeat on:        ${rasio(hasil)}`);
     console.log(`  heartbeat held back: ${rasio(tanpaDenyut)}`);
+    console.log(
+      `  heartbeat on, against lightweight-charts fed the same answer: ${rasio(hasil, 'rasioDiambil')}`,
+    );
   } finally {
     await browser?.close().catch(() => {});
     await sandbox?.berhenti();

@@ -368,38 +368,3 @@ it('makes the same few Skia objects for a frame however many candles and pills i
   expect(hostPerGambar(banyak)).toBe(hostPerGambar(sedikit));
   expect(hostPerGambar(banyak)).toBeLessThanOrEqual(6);
 });
-
-it('plays dashes as gradients, as on the web, as the dash effect draws them', () => {
-  const { ops, lebar, tinggi } = bingkaiContoh();
-  // Level and upright from the plot's edge at whole and fractional places, as the entry lines,
-  // the live price and the crosshair draw them.
-  const putus: OpPutus[] = [
-    [0, 17.5, 380, 17.5],
-    [0, 30.3, 200.75, 30.3],
-    [120.5, 0, 120.5, 300],
-    [40.2, 0, 40.2, 97.7],
-  ].map(([x1, y1, x2, y2]) => ({
-    jenis: 'putus',
-    x1,
-    y1,
-    x2,
-    y2,
-    panjang: 5,
-    celah: 4,
-    lebarGaris: 1,
-    warna: '#22C55EBF',
-  }));
-  const main = (gradien: boolean) => {
-    const perekam = Skia.PictureRecorder();
-    const kanvas = perekam.beginRecording({ x: 0, y: 0, width: lebar, height: tinggi });
-    mainkanOp(kanvas, [...ops, ...putus], huruf, gradien);
-    const citra = gambarDari(perekam.finishRecordingAsPicture(), lebar, tinggi);
-    return citra.readPixels(0, 0, { width: lebar, height: tinggi, colorType: 4, alphaType: 2 })!;
-  };
-  const efek = main(false);
-  const gradien = main(true);
-  let beda = 0;
-  for (let i = 0; i < efek.length; i++) beda = Math.max(beda, Math.abs(efek[i] - gradien[i]));
-  // Rounding inside Skia's dash cutting, a few levels at most on a dash's last pixel.
-  expect(beda).toBeLessThanOrEqual(3);
-});

@@ -8,7 +8,6 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import {
   PaintStyle,
   Skia,
-  TileMode,
   useTypeface,
   type SkCanvas,
   type SkFont,
@@ -16,7 +15,6 @@ import {
   type SkPicture,
   type SkRRect,
   type SkRect,
-  type SkShader,
   type SkTypeface,
 } from '@shopify/react-native-skia';
 import { useEffect, useMemo } from 'react';
@@ -141,8 +139,6 @@ export function useHurufGrafik(): HurufGrafik | null {
   return useMemo(() => (biasa && tebal ? buatHurufGrafik(biasa, tebal) : null), [biasa, tebal]);
 }
 
-const WEB = Platform.OS === 'web';
-
 // #RRGGBB or #RRGGBBAA, as the palette gives them.
 function warnaSkia(hex: string): Float32Array {
   'worklet';
@@ -158,16 +154,8 @@ function sudutBulat(rect: SkRect, r: number): SkRRect {
   return { rect, rx: r, ry: r };
 }
 
-/**
- * Draws a drawing list on a canvas, in order; dashes as gradients where `putusGradien` (the web's,
- * see `gayaPutus`).
- */
-export function mainkanOp(
-  kanvas: SkCanvas,
-  ops: readonly OpGambar[],
-  huruf: HurufGrafik,
-  putusGradien = WEB,
-): void {
+/** Draws a drawing list on a canvas, in order. */
+export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: HurufGrafik): void {
   'worklet';
   const isi = Skia.Paint();
   isi.setStyle(PaintStyle.Fill);
@@ -208,54 +196,22 @@ export function mainkanOp(
     }
   };
 
-  const garisUlang: Record<string, SkShader> = {};
   // A dash effect starting at the line's start gives the same dashes, one call per line: the
-  // dashes are set here, and the line drawn by the caller. The web canvas often rasterises on the
-  // CPU, where a dash effect cuts each line into a path of dashes at every draw; there a repeating
-  // gradient with hard stops, dash colour then clear, from the line's start along it, draws the
-  // same dashes as one plain stroke. The chart's dashed lines are level or upright, so lines that
-  // start at the same x (or y) share one gradient. The phone's GPU draws dashes itself.
+  // dashes are set here, and the line drawn by the caller.
   const gayaPutus = (
-    op: { panjang: number; celah: number; lebarGaris: number },
+    { panjang, celah, lebarGaris }: { panjang: number; celah: number; lebarGaris: number },
     w: string,
-    garis: { x1: number; y1: number; x2: number },
   ) => {
-    const { panjang, celah, lebarGaris } = op;
-    if (kini.lebarPutus !== lebarGaris) {
-      putus.setStrokeWidth(lebarGaris);
-      kini.lebarPutus = lebarGaris;
-    }
-    if (putusGradien) {
-      const datar = garis.x1 !== garis.x2;
-      const awal = datar ? garis.x1 : garis.y1;
-      const kunci = `${w} ${panjang} ${celah} ${datar ? 'x' : 'y'}${awal}`;
-      if (kini.putus !== kunci) {
-        let gradien = garisUlang[kunci];
-        if (gradien === undefined) {
-          const warnaPutus = ambilWarna(w);
-          const bening = Float32Array.of(warnaPutus[0], warnaPutus[1], warnaPutus[2], 0);
-          const batas = panjang / (panjang + celah);
-          const ujung = awal + panjang + celah;
-          gradien = Skia.Shader.MakeLinearGradient(
-            datar ? { x: awal, y: 0 } : { x: 0, y: awal },
-            datar ? { x: ujung, y: 0 } : { x: 0, y: ujung },
-            [warnaPutus, warnaPutus, bening, bening],
-            [0, batas, batas, 1],
-            TileMode.Repeat,
-          );
-          garisUlang[kunci] = gradien;
-        }
-        putus.setShader(gradien);
-        kini.putus = kunci;
-      }
-      return;
-    }
     const kunci = panjang * 1000 + celah;
     if (pola.efek === null || kunci !== pola.kunci) {
       pola.efek?.dispose();
       pola.efek = Skia.PathEffect.MakeDash([panjang, celah], 0);
       pola.kunci = kunci;
       putus.setPathEffect(pola.efek);
+    }
+    if (kini.lebarPutus !== lebarGaris) {
+      putus.setStrokeWidth(lebarGaris);
+      kini.lebarPutus = lebarGaris;
     }
     if (kini.putus !== w) {
       putus.setColor(ambilWarna(w));
@@ -290,7 +246,7 @@ export function mainkanOp(
         kanvas.drawLine(op.x1, op.y1, op.x2, op.y2, garis);
         break;
       case 'putus':
-        gayaPutus(op, op.warna, op);
+        gayaPutus(op, op.warna);
         kanvas.drawLine(op.x1, op.y1, op.x2, op.y2, putus);
         break;
       case 'kotak':
@@ -313,9 +269,8 @@ export function mainkanOp(
         );
         break;
       case 'masuk': {
-        const { gaya } = op;
-        gayaPutus(gaya, op.warnaGaris, { x1: gaya.x1, y1: op.yGaris, x2: op.x2 });
-        kanvas.drawLine(gaya.x1, op.yGaris, op.x2, op.yGaris, putus);
+        gayaPutus(op.gaya, op.warnaGaris);
+        kanvas.drawLine(op.gaya.x1, op.yGaris, op.x2, op.yGaris, putus);
         break;
       }
       case 'pilMasuk':
@@ -375,7 +330,6 @@ export function mainkanOp(
   garis.dispose();
   putus.dispose();
   pola.efek?.dispose();
-  for (const k in garisUlang) garisUlang[k].dispose();
 }
 
 /**
@@ -532,6 +486,8 @@ export interface PropsKanvasGrafik {
   readonly lebar: number;
   readonly tinggi: number;
 }
+
+const WEB = Platform.OS === 'web';
 
 function gambarKosong(): SkPicture {
   const perekam = Skia.PictureRecorder();

@@ -26,7 +26,16 @@ import { resolve } from 'node:path';
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { mulaiSandbox, type SandboxBerjalan } from '../sandbox/server';
-import { denganHarga, garisMasuk, jalurHarga, kepalaPembanding, sejarah } from './seret.bench';
+import {
+  ASAL_PEMBANDING,
+  denganHarga,
+  garisMasuk,
+  garisPembanding,
+  jalurHarga,
+  JSON_UTF8,
+  kepalaPembanding,
+  sejarah,
+} from './seret.bench';
 import { bukaChromium, masuk, profilBaru, siapkanBuild } from './web.bench';
 
 const AKAR = resolve(__dirname, '..');
@@ -38,7 +47,6 @@ const TF = 5;
 const TICKER = 'BTCUSDT';
 // Answers repeat after this many seconds; long enough that no two neighbours are alike.
 const DAUR = 120;
-const ASAL_PEMBANDING = 'http://pembanding.test';
 
 interface Jawaban {
   bootstrap: string;
@@ -100,8 +108,6 @@ async function siapkanJawaban(sandbox: SandboxBerjalan): Promise<Jawaban> {
 
 const denyutKini = (j: Jawaban) => j.denyut[Math.floor(Date.now() / 1000) % DAUR];
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
-
 /** The app's bootstrap and heartbeat go to the bench; everything else to the sandbox. */
 async function layaniApp(page: Page, j: Jawaban): Promise<void> {
   await page.route('**/api/v1/app/binary/bootstrap*', (r) =>
@@ -119,13 +125,7 @@ function halamanPembanding(j: Jawaban, lebar: number, tinggi: number): string {
   return `${kepalaPembanding(lebar, tinggi)}
   const data = ${JSON.stringify(j.lilin)}.map((c) => ({ time: c.t / 1000, open: c.o, high: c.h, low: c.l, close: c.c }));
   seri.setData(data);
-  const garis = ${JSON.stringify(j.garis)};
-  const dua = (n) => String(n).padStart(2, '0');
-  const judul = (g, sisa) => (g.naik ? 'NAIK  ' : 'TURUN  ') + dua(Math.floor(sisa / 60)) + ':' + dua(sisa % 60);
-  const garisHarga = garis.map((g) => seri.createPriceLine({
-    price: g.harga, color: g.naik ? '#22C55EBF' : '#EF4444BF', lineWidth: 1,
-    lineStyle: L.LineStyle.Dashed, axisLabelVisible: false, title: judul(g, 3000),
-  }));
+  ${garisPembanding(j.garis, 3000)}
   const akhir = data[data.length - 1];
   setInterval(async () => {
     try {

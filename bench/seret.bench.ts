@@ -30,8 +30,8 @@ const PX_LANGKAH = 1.25;
 const PUTARAN = Number(process.env.BENCH_SERET_PUTARAN ?? 7);
 const TF = 5;
 const TICKER = 'BTCUSDT';
-const ASAL_PEMBANDING = 'http://pembanding.test';
-const JSON_UTF8 = 'application/json; charset=utf-8';
+export const ASAL_PEMBANDING = 'http://pembanding.test';
+export const JSON_UTF8 = 'application/json; charset=utf-8';
 const ALAT = process.env.BENCH_SERET_ALAT === '1';
 const INDIKATOR: SetelanIndikator = {
   rata: [
@@ -187,6 +187,19 @@ export function kepalaPembanding(lebar: number, tinggi: number): string {
 `;
 }
 
+/**
+ * In-page lines, after `kepalaPembanding`, that draw the entry lines as `garisHarga` with their
+ * countdown texts (`judul`), `sisa` seconds left to begin with.
+ */
+export const garisPembanding = (garis: { harga: number; naik: boolean }[], sisa: number) => `
+  const garis = ${JSON.stringify(garis)};
+  const dua = (n) => String(n).padStart(2, '0');
+  const judul = (g, sisa) => (g.naik ? 'NAIK  ' : 'TURUN  ') + dua(Math.floor(sisa / 60)) + ':' + dua(sisa % 60);
+  const garisHarga = garis.map((g) => seri.createPriceLine({
+    price: g.harga, color: g.naik ? '#22C55EBF' : '#EF4444BF', lineWidth: 1,
+    lineStyle: L.LineStyle.Dashed, axisLabelVisible: false, title: judul(g, ${sisa}),
+  }));`;
+
 // The same chart in lightweight-charts: the app's colours, spacing and size, dashed entry lines
 // with their texts, and the live price following the same path once a second. `diambil`: the
 // price comes from the heartbeat answer, fetched from "/denyut" and parsed each second, and the
@@ -204,13 +217,7 @@ function halamanPembanding(
   return `${kepalaPembanding(lebar, tinggi)}
   const data = ${JSON.stringify(lilin)}.map((c) => ({ time: c.t / 1000, open: c.o, high: c.h, low: c.l, close: c.c }));
   seri.setData(data);
-  const garis = ${JSON.stringify(garis)};
-  const dua = (n) => String(n).padStart(2, '0');
-  const judul = (g, sisa) => (g.naik ? 'NAIK  ' : 'TURUN  ') + dua(Math.floor(sisa / 60)) + ':' + dua(sisa % 60);
-  const garisHarga = garis.map((g) => seri.createPriceLine({
-    price: g.harga, color: g.naik ? '#22C55EBF' : '#EF4444BF', lineWidth: 1,
-    lineStyle: L.LineStyle.Dashed, axisLabelVisible: false, title: judul(g, 2990),
-  }));
+  ${garisPembanding(garis, 2990)}
   const warnaAlat = ['#F59E0B', '#A855F7', '#8C97B5BF', '#8C97B5BF'];
   ${JSON.stringify(ALAT ? garisAlat(lilin) : [])}.forEach((d, k) => {
     grafik

@@ -85,76 +85,81 @@ export const MenuGrafik = memo(function MenuGrafik({
         <IkonHiasan name="chart-bell-curve-cumulative" size={18} color={buka ? W.utama : W.redup} />
       </TouchableRipple>
       {buka ? (
-        <View style={gaya.panel} accessibilityLabel="Alat grafik" role="group">
-          <ScrollView contentContainerStyle={gaya.isi}>
-            <Text style={gaya.judul}>Tampilan</Text>
-            <View style={gaya.baris}>
-              {NAMA_GAYA.map(([g, label]) => (
-                <Pilihan
-                  key={g}
-                  label={label}
-                  nama={`Tampilan ${label}`}
-                  terpilih={setelan.gaya === g}
-                  pilih={() => ubah(aturGaya(setelan, g))}
-                />
-              ))}
-            </View>
-            {NAMA_RATA.map(([jenis, nama]) => (
-              <View key={jenis}>
-                <Text style={gaya.judul}>{nama}</Text>
-                <View style={gaya.baris}>
-                  {PERIODE_RATA.map((periode) => {
-                    const nyala = rataNyala(setelan, { jenis, periode });
-                    return (
-                      <Pilihan
-                        key={periode}
-                        label={String(periode)}
-                        nama={`${nama} ${periode}`}
-                        terpilih={nyala}
-                        // A fourth line waits until one of the three is turned off.
-                        mati={!nyala && penuh}
-                        pilih={() => ubah(alihRata(setelan, jenis, periode))}
-                      />
-                    );
-                  })}
-                </View>
-              </View>
-            ))}
-            <Text style={gaya.judul}>Bollinger</Text>
-            <View style={gaya.baris}>
-              <Pilihan
-                label={pita ? 'Nyala' : 'Mati'}
-                nama="Bollinger"
-                terpilih={pita !== null}
-                pilih={() => ubah(aturPita(setelan, pita ? null : PITA_AWAL))}
-              />
-              {pita
-                ? PERIODE_PITA.map((periode) => (
-                    <Pilihan
-                      key={periode}
-                      label={String(periode)}
-                      nama={`Bollinger periode ${periode}`}
-                      terpilih={pita.periode === periode}
-                      pilih={() => ubah(aturPita(setelan, { ...pita, periode }))}
-                    />
-                  ))
-                : null}
-            </View>
-            {pita ? (
+        // The panel keeps inside the chart whatever its height, and scrolls when its choices do
+        // not fit: on a small phone or with large text it would otherwise run under the strips
+        // and the order panel below the chart.
+        <View style={gaya.ruang} pointerEvents="box-none">
+          <View style={gaya.panel} accessibilityLabel="Alat grafik" role="group">
+            <ScrollView style={gaya.gulir} contentContainerStyle={gaya.isi}>
+              <Text style={gaya.judul}>Tampilan</Text>
               <View style={gaya.baris}>
-                {KALI_PITA.map((kali) => (
+                {NAMA_GAYA.map(([g, label]) => (
                   <Pilihan
-                    key={kali}
-                    label={`${String(kali).replace('.', ',')}σ`}
-                    nama={`Bollinger ${String(kali).replace('.', ',')} simpangan baku`}
-                    terpilih={pita.kali === kali}
-                    pilih={() => ubah(aturPita(setelan, { ...pita, kali }))}
+                    key={g}
+                    label={label}
+                    nama={`Tampilan ${label}`}
+                    terpilih={setelan.gaya === g}
+                    pilih={() => ubah(aturGaya(setelan, g))}
                   />
                 ))}
               </View>
-            ) : null}
-            <Pilihan label="Tutup" terpilih={false} pilih={() => setBuka(false)} />
-          </ScrollView>
+              {NAMA_RATA.map(([jenis, nama]) => (
+                <View key={jenis}>
+                  <Text style={gaya.judul}>{nama}</Text>
+                  <View style={gaya.baris}>
+                    {PERIODE_RATA.map((periode) => {
+                      const nyala = rataNyala(setelan, { jenis, periode });
+                      return (
+                        <Pilihan
+                          key={periode}
+                          label={String(periode)}
+                          nama={`${nama} ${periode}`}
+                          terpilih={nyala}
+                          // A fourth line waits until one of the three is turned off.
+                          mati={!nyala && penuh}
+                          pilih={() => ubah(alihRata(setelan, jenis, periode))}
+                        />
+                      );
+                    })}
+                  </View>
+                </View>
+              ))}
+              <Text style={gaya.judul}>Bollinger</Text>
+              <View style={gaya.baris}>
+                <Pilihan
+                  label={pita ? 'Nyala' : 'Mati'}
+                  nama="Bollinger"
+                  terpilih={pita !== null}
+                  pilih={() => ubah(aturPita(setelan, pita ? null : PITA_AWAL))}
+                />
+                {pita
+                  ? PERIODE_PITA.map((periode) => (
+                      <Pilihan
+                        key={periode}
+                        label={String(periode)}
+                        nama={`Bollinger periode ${periode}`}
+                        terpilih={pita.periode === periode}
+                        pilih={() => ubah(aturPita(setelan, { ...pita, periode }))}
+                      />
+                    ))
+                  : null}
+              </View>
+              {pita ? (
+                <View style={gaya.baris}>
+                  {KALI_PITA.map((kali) => (
+                    <Pilihan
+                      key={kali}
+                      label={`${String(kali).replace('.', ',')}σ`}
+                      nama={`Bollinger ${String(kali).replace('.', ',')} simpangan baku`}
+                      terpilih={pita.kali === kali}
+                      pilih={() => ubah(aturPita(setelan, { ...pita, kali }))}
+                    />
+                  ))}
+                </View>
+              ) : null}
+              <Pilihan label="Tutup" terpilih={false} pilih={() => setBuka(false)} />
+            </ScrollView>
+          </View>
         </View>
       ) : null}
     </>
@@ -176,17 +181,17 @@ const gaya = StyleSheet.create({
     borderWidth: 1,
     borderColor: W.garis,
   },
+  ruang: { position: 'absolute', top: 40, right: 72, bottom: 4, left: 4, alignItems: 'flex-end' },
   panel: {
-    position: 'absolute',
-    top: 40,
-    right: 72,
-    maxHeight: 280,
-    width: 236,
+    maxHeight: '100%',
+    maxWidth: 236,
+    width: '100%',
     borderRadius: 12,
     borderWidth: 1,
     borderColor: W.garis,
     backgroundColor: W.panel,
   },
+  gulir: { flexGrow: 0, flexShrink: 1 },
   isi: { padding: 10, gap: 6 },
   judul: { color: W.redup, fontSize: 11, fontWeight: '700', marginTop: 2 },
   baris: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

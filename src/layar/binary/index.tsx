@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { getaran } from '../../inti/getar';
 import { useMasihHidup } from '../../inti/hidup';
@@ -76,8 +76,9 @@ export function LayarBinary() {
   // The order panel and the newest position card are at the bottom, where notices would float,
   // and the top bar holds the price and balance a notice is often about: notices float over the
   // top of the chart instead.
-  const [atasGrafik, setAtasGrafik] = useState(0);
-  useKabarDiAtas(atasGrafik);
+  // A notice covers a quarter of the chart at most, so the candles it is about stay in view.
+  const [letakGrafik, setLetakGrafik] = useState({ atas: 0, tinggi: TINGGI_MIN_GRAFIK });
+  useKabarDiAtas(letakGrafik.atas, Math.floor(letakGrafik.tinggi / 4));
   const [k, p] = usePengendaliBinary();
 
   const posisi = useMemo(() => garisPosisi(k.posisiTerbuka, k.ticker), [k.posisiTerbuka, k.ticker]);
@@ -116,7 +117,13 @@ export function LayarBinary() {
       <View
         style={gaya.grafik}
         testID="tempat-grafik"
-        onLayout={(e) => setAtasGrafik(Math.round(e.nativeEvent.layout.y))}
+        onLayout={(e) => {
+          const { y, height } = e.nativeEvent.layout;
+          setLetakGrafik((l) => {
+            const baru = { atas: Math.round(y), tinggi: Math.round(height) };
+            return l.atas === baru.atas && l.tinggi === baru.tinggi ? l : baru;
+          });
+        }}
       >
         <GrafikCandle
           candle={k.candle}
@@ -127,7 +134,13 @@ export function LayarBinary() {
       </View>
       {/* The controller's actions are bound once, so the memoised views keep their props. */}
       <PilihRentang tf={k.tf} pilih={p.gantiRentang} />
-      <View style={gayaPanel}>
+      {/* As tall as what it holds while the chart keeps its least height; below that it scrolls. */}
+      <ScrollView
+        style={gaya.gulirPanel}
+        contentContainerStyle={gayaPanel}
+        keyboardShouldPersistTaps="handled"
+        testID="panel-pasang"
+      >
         <PanelPasang
           nominal={k.nominal}
           durasi={k.durasi}
@@ -144,13 +157,19 @@ export function LayarBinary() {
           pasang={p.pasang}
         />
         <DaftarPosisi posisi={k.posisiTerbuka} />
-      </View>
+      </ScrollView>
     </View>
   );
 }
 
+/** The chart's least height: four floating notices' worth, so that one covers a quarter at most. */
+export const TINGGI_MIN_GRAFIK = 200;
+
 const gaya = StyleSheet.create({
   layar: { flex: 1, backgroundColor: W.latar },
-  grafik: { flex: 1 },
+  // The chart takes every pixel the bars and the order panel leave, never fewer than this: on a
+  // small phone or with large text the panel gives way and scrolls.
+  grafik: { flexGrow: 1, flexShrink: 0, flexBasis: 0, minHeight: TINGGI_MIN_GRAFIK },
+  gulirPanel: { flexGrow: 0, flexShrink: 1, backgroundColor: W.panel },
   cobaLagi: { borderColor: W.garis, marginTop: 4 },
 });

@@ -138,7 +138,7 @@ function TombolArah({
       accessibilityLabel={label}
       accessibilityState={{ disabled: mati }}
     >
-      <IkonHiasan name={ikon} size={20} color={PUTIH} />
+      <IkonHiasan name={ikon} size={20} color={TINTA} />
       <Text style={gaya.labelArah}>{label}</Text>
     </Pressable>
   );
@@ -227,9 +227,9 @@ const TINGGI_LABEL = 12;
 // Blank, yet a line high as a letter would make it.
 const KOSONG = '\u00a0';
 
-// The direction buttons' content is white, the one colour outside the palette: it reads on both
-// the green and the red.
-const PUTIH = '#FFFFFF';
+// White reads at 2.3:1 on the green and 3.8:1 on the red; the palette's dark ink at 5:1 or more
+// on both.
+const TINTA = W.gelap;
 
 const gaya = StyleSheet.create({
   panel: {
@@ -262,7 +262,7 @@ const gaya = StyleSheet.create({
     overflow: 'hidden',
   },
   redup: { opacity: 0.55 },
-  labelArah: { color: PUTIH, fontWeight: '800', fontSize: 16 },
+  labelArah: { color: TINTA, fontWeight: '800', fontSize: 16 },
   menu: { backgroundColor: W.kartu },
   item: { color: W.teks },
   itemTerpilih: { color: W.utama, fontWeight: '700' },

@@ -5,7 +5,8 @@ import { IkonHiasan, type IkonNama } from '../../inti/komponen';
 import { useKembaliMenutup } from '../../inti/navigasi';
 import { GAYA_GARIS_MEDAN, Medan, TINGGI_GARIS_MEDAN } from '../../inti/medan';
 import { tembus, W } from '../../inti/warna';
-import { PESAN_NOMINAL, type Arah } from './keadaan';
+import { alasanNominal } from './batas-nominal';
+import type { Arah } from './keadaan';
 import { NominalCepat } from './nominal-cepat';
 import { chipNominal, labelDurasi, teksBayaran } from './turunan';
 
@@ -56,6 +57,7 @@ export const PanelPasang = memo(function PanelPasang({
   const naik = useCallback(() => void pasang('call'), [pasang]);
   const turun = useCallback(() => void pasang('put'), [pasang]);
   const chip = useMemo(() => chipNominal(minimal, maksimal), [minimal, maksimal]);
+  const alasan = alasanNominal(sen, minimal, maksimal, saldo);
   return (
     <>
       {diblokir ? (
@@ -81,20 +83,15 @@ export const PanelPasang = memo(function PanelPasang({
           <Text style={gaya.persen} numberOfLines={1}>
             Bayaran {Math.round(persen)}%
           </Text>
-          {/* A refused amount pays nothing worth showing; a large one stays on its line. */}
-          <Text style={gaya.untung} numberOfLines={1} adjustsFontSizeToFit testID="bayaran">
-            {sen === undefined ? KOSONG : teksBayaran(sen / 100, persen)}
+          {/* An amount that cannot be placed pays nothing worth showing; a large one wraps. */}
+          <Text style={gaya.untung} testID="bayaran">
+            {sen === undefined || alasan !== undefined ? KOSONG : teksBayaran(sen / 100, persen)}
           </Text>
         </View>
       </View>
       {/* Said as soon as it is typed, before anything is sent; the line is always there. */}
-      <Text
-        style={gaya.alasan}
-        numberOfLines={1}
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-      >
-        {sen === undefined ? PESAN_NOMINAL : KOSONG}
+      <Text style={gaya.alasan} accessibilityLiveRegion="polite" aria-live="polite">
+        {alasan ?? KOSONG}
       </Text>
       <NominalCepat sen={sen} chip={chip} minimal={minimal} saldo={saldo} ketik={ketik} />
       <View style={gaya.tombol}>
@@ -249,7 +246,7 @@ const gaya = StyleSheet.create({
   bayaran: { flex: 2, minWidth: 0, alignItems: 'flex-end' },
   persen: { color: W.redup, fontSize: 11, maxWidth: '100%', textAlign: 'right' },
   untung: { color: W.hijau, fontWeight: '700', fontSize: 15, maxWidth: '100%', textAlign: 'right' },
-  alasan: { color: W.merah, fontSize: 12, height: 16, lineHeight: 16, marginTop: -6 },
+  alasan: { color: W.merah, fontSize: 12, minHeight: 16, lineHeight: 16, marginTop: -6 },
   tombol: { flexDirection: 'row', gap: 10 },
   arah: {
     flex: 1,

@@ -12,6 +12,7 @@ import {
   mulaiPanggung,
   simpanGambar,
   tampak,
+  tujuan,
   tungguSampai,
   type Panggung,
 } from './bantu';
@@ -161,4 +162,63 @@ describe('small phones and large text', () => {
       },
     );
   }
+
+  it(
+    'Back and Escape close the tools, the duration menu and the sign-out dialog first',
+    { timeout: 90_000 },
+    async () => {
+      const s = await bukaSesi(p);
+      try {
+        const { page } = s;
+        const di = async () => {
+          for (const nama of ['Beranda', 'Trading', 'Dompet', 'Akun'] as const) {
+            if ((await tujuan(page, nama).getAttribute('aria-selected')) === 'true') return nama;
+          }
+          return undefined;
+        };
+        await masukDemo(page);
+        await keTujuan(page, 'Trading');
+        const alat = tampak(page.getByRole('button', { name: 'Alat grafik' }));
+        const panel = page.getByRole('group', { name: 'Alat grafik' }).filter({ visible: true });
+        await alat.click();
+        await panel.waitFor();
+        await page.keyboard.press('Escape');
+        await panel.waitFor({ state: 'detached' });
+        assert.equal(await di(), 'Trading');
+
+        await alat.click();
+        await panel.waitFor();
+        await page.goBack();
+        await panel.waitFor({ state: 'detached' });
+        assert.equal(await di(), 'Trading', 'Back closed the tools and stayed');
+
+        await tampak(page.getByRole('button', { name: 'Durasi 1 menit' })).click();
+        const item = page.getByRole('menuitem').filter({ visible: true }).first();
+        await item.waitFor();
+        await page.goBack();
+        await item.waitFor({ state: 'hidden' });
+        assert.equal(await di(), 'Trading', 'Back closed the duration menu and stayed');
+
+        await keTujuan(page, 'Akun');
+        const dialog = page.getByText('Keluar dari aplikasi?');
+        await tampak(page.getByRole('button', { name: 'Keluar', exact: true })).click();
+        await dialog.waitFor();
+        await page.goBack();
+        await dialog.waitFor({ state: 'hidden' });
+        assert.equal(await di(), 'Akun', 'Back closed the dialog and stayed');
+        await tampak(page.getByRole('button', { name: 'Keluar', exact: true })).click();
+        await dialog.waitFor();
+        await page.keyboard.press('Escape');
+        await dialog.waitFor({ state: 'hidden' });
+        assert.equal(await di(), 'Akun');
+
+        // With nothing open, Back goes on as before: home.
+        await page.goBack();
+        await tungguSampai(async () => (await di()) === 'Beranda', { pesan: 'Back to come home' });
+        assert.deepEqual(s.galat, []);
+      } finally {
+        await s.tutup();
+      }
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { IkonHiasan, tandaTerpilih } from '../inti/komponen';
+import { useKembaliMenutup } from '../inti/navigasi';
 import { tembus, W } from '../inti/warna';
 import type { GayaGrafik, JenisRata } from './pelukis';
 import {
@@ -31,11 +32,16 @@ const NAMA_RATA: readonly [JenisRata, string][] = [
   ['ema', 'EMA'],
 ];
 
+/** Why a fourth line cannot be turned on: said under the lines and by each choice it holds back. */
+export const ALASAN_PENUH = `Paling banyak ${RATA_MAKS} garis: matikan satu untuk menambah.`;
+const ID_ALASAN_PENUH = 'alasan-garis-penuh';
+
 function Pilihan({
   label,
   nama,
   terpilih,
   mati,
+  alasan,
   pilih,
 }: {
   label: string;
@@ -43,6 +49,8 @@ function Pilihan({
   nama?: string;
   terpilih: boolean;
   mati?: boolean;
+  /** Why it cannot be chosen now, told by a text on screen with this id. */
+  alasan?: { teks: string; id: string };
   pilih: () => void;
 }) {
   return (
@@ -54,6 +62,9 @@ function Pilihan({
       accessibilityRole="button"
       accessibilityLabel={nama ?? label}
       accessibilityState={{ selected: terpilih, disabled: !!mati }}
+      {...(mati && alasan
+        ? { accessibilityHint: alasan.teks, 'aria-describedby': alasan.id }
+        : undefined)}
       {...tandaTerpilih(terpilih)}
     >
       <Text style={[gaya.teksChip, { color: terpilih ? W.utama : W.teks }]}>{label}</Text>
@@ -69,6 +80,7 @@ export const MenuGrafik = memo(function MenuGrafik({
   ubah: (s: SetelanGrafik) => void;
 }) {
   const [buka, setBuka] = useState(false);
+  useKembaliMenutup(buka, () => setBuka(false));
   const { rata, pita } = setelan.indikator;
   const penuh = rata.length >= RATA_MAKS;
   return (
@@ -117,6 +129,7 @@ export const MenuGrafik = memo(function MenuGrafik({
                           terpilih={nyala}
                           // A fourth line waits until one of the three is turned off.
                           mati={!nyala && penuh}
+                          alasan={{ teks: ALASAN_PENUH, id: ID_ALASAN_PENUH }}
                           pilih={() => ubah(alihRata(setelan, jenis, periode))}
                         />
                       );
@@ -124,6 +137,11 @@ export const MenuGrafik = memo(function MenuGrafik({
                   </View>
                 </View>
               ))}
+              {penuh ? (
+                <Text style={gaya.alasan} nativeID={ID_ALASAN_PENUH}>
+                  {ALASAN_PENUH}
+                </Text>
+              ) : null}
               <Text style={gaya.judul}>Bollinger</Text>
               <View style={gaya.baris}>
                 <Pilihan
@@ -194,6 +212,7 @@ const gaya = StyleSheet.create({
   gulir: { flexGrow: 0, flexShrink: 1 },
   isi: { padding: 10, gap: 6 },
   judul: { color: W.redup, fontSize: 11, fontWeight: '700', marginTop: 2 },
+  alasan: { color: W.redup, fontSize: 11 },
   baris: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },
   chipTerpilih: { backgroundColor: tembus(W.utama, 0.12), borderColor: W.utama },

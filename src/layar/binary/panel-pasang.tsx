@@ -195,6 +195,7 @@ function PilihDurasi({
       visible={buka}
       onDismiss={() => setBuka(false)}
       anchorPosition="top"
+      overlayAccessibilityLabel="Tutup menu"
       contentStyle={gaya.menu}
       anchor={jangkar}
     >

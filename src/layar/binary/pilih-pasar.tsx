@@ -71,17 +71,19 @@ const ChipPasar = memo(function ChipPasar({
   const ketuk = useCallback(() => {
     if (ticker !== undefined) pilih(ticker);
   }, [pilih, ticker]);
-  const aksi = terpilih || ticker === undefined ? undefined : ketuk;
+  // The current market is marked chosen, not disabled: the keyboard and a screen reader still
+  // reach it, and a tap on it changes nothing.
+  const mati = ticker === undefined;
   return (
     <TouchableRipple
-      onPress={aksi}
-      disabled={aksi === undefined}
+      onPress={mati || terpilih ? tanpaAksi : ketuk}
+      disabled={mati}
       borderless
       style={[gaya.chip, terpilih ? gaya.chipTerpilih : gaya.chipLain]}
       accessibilityRole="button"
       // The name holds all that the chip shows, its change included.
       accessibilityLabel={`${nama} ${teks}`}
-      accessibilityState={{ selected: terpilih, disabled: aksi === undefined }}
+      accessibilityState={{ selected: terpilih, disabled: mati }}
       {...tandaTerpilih(terpilih)}
     >
       <View style={gaya.baris}>
@@ -91,6 +93,8 @@ const ChipPasar = memo(function ChipPasar({
     </TouchableRipple>
   );
 });
+
+const tanpaAksi = () => {};
 
 const gaya = StyleSheet.create({
   tempat: { minHeight: 48 },

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Switch, TouchableRipple } from 'react-native-paper';
 import { useAmatan } from '../../inti/amati';
@@ -86,6 +86,18 @@ export function DialogKeluar({
   jawab: (ya: boolean | undefined) => void;
 }) {
   useKembaliMenutup(terlihat, () => jawab(undefined));
+  // Mounted only while open and while it fades: an empty layer left over the screens would stand
+  // between every text and its background for whoever reads the page's colours.
+  const [terpasang, setTerpasang] = useState(terlihat);
+  useEffect(() => {
+    if (terlihat) {
+      setTerpasang(true);
+      return;
+    }
+    const t = setTimeout(() => setTerpasang(false), WAKTU_PUDAR_MS);
+    return () => clearTimeout(t);
+  }, [terlihat]);
+  if (!terpasang && !terlihat) return null;
   // The toolkit's dialog, laid out as it lays it out, on a modal whose tap-outside area is named
   // in the app's language (the dialog itself calls it "Close modal").
   return (
@@ -114,6 +126,9 @@ export function DialogKeluar({
     </Portal>
   );
 }
+
+// Longer than the toolkit's modal takes to fade out.
+const WAKTU_PUDAR_MS = 400;
 
 const gaya = StyleSheet.create({
   kartu: {

@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { tandaTerpilih } from '../../inti/komponen';
-import { tembus, W } from '../../inti/warna';
+import { W } from '../../inti/warna';
 import type { Pasar } from './baca';
 import { teksUbah } from './turunan';
 
@@ -100,7 +100,9 @@ const gaya = StyleSheet.create({
   tempat: { minHeight: 48 },
   isi: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   chip: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
-  chipTerpilih: { backgroundColor: tembus(W.utama, 0.12), borderColor: W.utama },
+  // On the card ground, not a cyan tint: the red of a falling market reads at 4.6:1 there, at
+  // 4.1:1 on the tint.
+  chipTerpilih: { backgroundColor: W.kartu, borderColor: W.utama },
   chipLain: { backgroundColor: W.kartu, borderColor: W.garis },
   baris: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   nama: { fontWeight: '700', fontSize: 13 },

@@ -17,6 +17,8 @@ import { ingatanSesi } from './ingatan';
 import type { KeadaanBinary } from './jenis';
 import { tampakSegar } from './keadaan';
 import { jamSistem, PengendaliBinary } from './pengendali';
+import { rekamanKabar } from './selesai';
+import { tambahSelesai, type Selesai } from './baru-selesai';
 import {
   durasiTersedia,
   garisPosisi,
@@ -36,9 +38,10 @@ import { PilihRentang } from './pilih-rentang';
  * in front; while it is hidden the controller goes on (answers applied, outcomes told) and the
  * screen commits its newest state once, when it comes back.
  */
-function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
+function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary, readonly Selesai[]] {
   const api = useApi();
   const masihHidup = useMasihHidup();
+  const [selesai, setSelesai] = useState<readonly Selesai[]>([]);
   const [p] = useState(
     () =>
       new PengendaliBinary({
@@ -47,10 +50,13 @@ function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
         masihHidup,
         getar: getaran.getar,
         ingatan: ingatanSesi(api),
-        kabar: ({ pesan, galat, hasil }) => {
+        kabar: (kabar) => {
+          const { pesan, galat, hasil } = kabar;
           // What the other destinations show of the wallet and today's results has moved.
           if (hasil) catatPerubahan();
           beriKabar(masihHidup, pesan, { galat, antre: hasil });
+          const rekaman = rekamanKabar.get(kabar);
+          if (rekaman && masihHidup()) setSelesai((d) => tambahSelesai(d, rekaman, Date.now()));
         },
       }),
   );
@@ -65,7 +71,7 @@ function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
       p.hentikan();
     };
   }, [p]);
-  return [k, p];
+  return [k, p, selesai];
 }
 
 /**
@@ -79,11 +85,12 @@ export function LayarBinary() {
   // A notice covers a quarter of the chart at most, so the candles it is about stay in view.
   const [letakGrafik, setLetakGrafik] = useState({ atas: 0, tinggi: TINGGI_MIN_GRAFIK });
   useKabarDiAtas(letakGrafik.atas, Math.floor(letakGrafik.tinggi / 4));
-  const [k, p] = usePengendaliBinary();
+  const [k, p, selesai] = usePengendaliBinary();
 
   const posisi = useMemo(() => garisPosisi(k.posisiTerbuka, k.ticker), [k.posisiTerbuka, k.ticker]);
   const pilihan = useMemo(() => durasiTersedia(k.pengaturan), [k.pengaturan]);
   const minimal = senMinimal(k.pengaturan);
+  const persen = persenBayaran(k.pengaturan);
   const maksimal = senMaksimal(k.pengaturan);
 
   if (k.memuat) {
@@ -145,7 +152,7 @@ export function LayarBinary() {
           nominal={k.nominal}
           durasi={k.durasi}
           pilihan={pilihan}
-          persen={persenBayaran(k.pengaturan)}
+          persen={persen}
           sen={senNominal(k.nominal)}
           minimal={minimal}
           maksimal={maksimal}
@@ -156,7 +163,7 @@ export function LayarBinary() {
           pilihDurasi={p.pilihDurasi}
           pasang={p.pasang}
         />
-        <DaftarPosisi posisi={k.posisiTerbuka} />
+        <DaftarPosisi posisi={k.posisiTerbuka} persen={persen} selesai={selesai} />
       </ScrollView>
     </View>
   );

@@ -66,7 +66,7 @@ async function uangTerpotong(page: Page): Promise<string[]> {
     for (const el of document.querySelectorAll('div[dir="auto"], span')) {
       if (el.offsetParent === null || el.children.length > 0) continue;
       const teks = (el.textContent || '').trim();
-      if (!/\\$/.test(teks) && !/^(Beranda|Trading|Dompet|Akun|Transaksi|Deposit|Penarikan|Binary)$/.test(teks)) continue;
+      if (!/\\$|^Pasang /.test(teks) && !/^(Beranda|Trading|Dompet|Akun|Transaksi|Deposit|Penarikan|Binary)$/.test(teks)) continue;
       if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) hasil.push(teks);
     }
     return hasil;
@@ -150,11 +150,15 @@ describe('small phones and large text', () => {
           );
 
           await keTujuan(page, 'Dompet');
-          await tampak(page.getByRole('tab', { name: 'Binary', exact: true })).waitFor();
-          await tungguSampai(
-            async () => (await page.getByText('Pasang').filter({ visible: true }).count()) >= 0,
-          );
-          assert.deepEqual(await uangTerpotong(page), [], 'money or tabs cut short on Dompet');
+          for (const tab of ['Transaksi', 'Binary']) {
+            await tampak(page.getByRole('tab', { name: tab, exact: true })).click();
+            await tungguSampai(
+              async () => (await page.getByText(/\$\d/).filter({ visible: true }).count()) > 2,
+              { pesan: `the rows of ${tab}` },
+            );
+            assert.deepEqual(await uangTerpotong(page), [], `money, rows or tabs cut on ${tab}`);
+          }
+          await page.screenshot({ path: `.tmp/dompet-${nama}.png` });
           assert.deepEqual(s.galat, []);
         } finally {
           await s.tutup();

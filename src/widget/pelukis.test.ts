@@ -308,8 +308,12 @@ describe('candles', () => {
   ])('the live dot sits only on the newest candle: %s', (_, geser, x) => {
     const ops = lukis({ candle: deret(40), harga: 104, geser });
     expect(bulat(ops).map((b) => b.x)).toEqual(x === null ? [] : [x]);
-    // The live line and pill stay either way.
-    expect(pil(ops).filter((p) => p.warna === palet.utama)).toHaveLength(1);
+    // The live line and pill stay either way, on the plot: the live price stays in the range
+    // though the newest candles are off it.
+    const hidup = pil(ops).filter((p) => p.warna === palet.utama);
+    expect(hidup).toHaveLength(1);
+    expect(hidup[0].y).toBeGreaterThanOrEqual(0);
+    expect(hidup[0].y + hidup[0].tinggi).toBeLessThanOrEqual(Q);
   });
 
   it('reads only the visible window of a long history', () => {

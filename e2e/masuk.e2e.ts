@@ -70,7 +70,13 @@ describe('sign-in', () => {
     await halaman
       .getByRole('button', { name: new RegExp(GOOGLE.email.replace('.', '\\.')) })
       .click();
-    await halaman.getByText('Berhasil masuk').waitFor();
+    // The app closes the page once signed in, which can be before its text is read.
+    await halaman
+      .getByText('Berhasil masuk')
+      .waitFor()
+      .catch((e: unknown) => {
+        if (!halaman.isClosed()) throw e;
+      });
   };
 
   it(

@@ -73,10 +73,16 @@ export function bundelJs(kerja: string): { js: string; hbcRilis: string } {
   rmSync(keluar, { recursive: true, force: true });
   execFileSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--no-bytecode', '--no-minify'].concat([
+    [
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--no-bytecode',
+      '--no-minify',
       '--output-dir',
       keluar,
-    ]),
+    ],
     { cwd: AKAR, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, stdio: 'pipe' },
   );
   const js = readdirSync(join(keluar, FOLDER_ANDROID)).filter((b) => b.endsWith('.js'));
@@ -88,24 +94,36 @@ export function bundelJs(kerja: string): { js: string; hbcRilis: string } {
   return { js: join(keluar, FOLDER_ANDROID, js[0]), hbcRilis: join(folderRilis, rilis[0]) };
 }
 
-/** The host and the bundle in one file, compiled to V1 bytecode; returns its path. */
-export function kompilasiNyala(kerja: string, js: string): string {
+/**
+ * The host and the bundle in one file, compiled to V1 bytecode; returns its path. `diganti` maps
+ * module ids to the component names a stand-in module exports in their place (`nama` names the
+ * output), for a what-if measurement.
+ */
+export function kompilasiNyala(
+  kerja: string,
+  js: string,
+  diganti: Record<number, string[]> = {},
+  nama = 'nyala',
+): string {
   const awalan =
+    `var __modulDiganti = ${JSON.stringify(diganti)};\n` +
     `var __benderaRN = ${JSON.stringify(benderaRN())};\n` +
     `var __anggotaSkia = ${JSON.stringify(anggotaSkia())};\n` +
     readFileSync(join(__dirname, 'nyala-hermes', 'tuan-rumah.js'), 'utf8');
-  const sumber = join(kerja, 'nyala.js');
+  const sumber = join(kerja, `${nama}.js`);
   writeFileSync(sumber, `${awalan}\n${readFileSync(js, 'utf8')}`);
-  const hbc = join(kerja, 'nyala.hbc');
+  const hbc = join(kerja, `${nama}.hbc`);
   const { hermesc } = kompilerHermes(AKAR);
   // -w: the bundle reads many globals the compiler cannot see (the host's and the web's).
   execFileSync(hermesc, ['-w', '-emit-binary', '-O', '-out', hbc, sumber], { stdio: 'inherit' });
   return hbc;
 }
 
-/** One boot of `hbc` on `mesin`. */
-export function jalankanNyala(mesin: string, hbc: string): HasilNyala {
+/** One boot of `hbc` on `mesin`; `msProses` is the VM's whole run, loading the file included. */
+export function jalankanNyala(mesin: string, hbc: string): HasilNyala & { msProses: number } {
+  const t0 = performance.now();
   const r = spawnSync(mesin, [hbc], { encoding: 'utf8', timeout: BATAS_MS, maxBuffer: 64 << 20 });
+  const msProses = performance.now() - t0;
   const baris = r.stdout?.split('\n').find((b) => b.startsWith('NYALA '));
   if (!baris) {
     const sebab = r.error ? String(r.error) : `exit ${r.status}, signal ${r.signal}`;
@@ -117,9 +135,10 @@ export function jalankanNyala(mesin: string, hbc: string): HasilNyala {
       modulTakDikenal: [],
       commit: 0,
       modul: { didefinisikan: 0, dijalankan: 0 },
+      msProses,
     };
   }
-  return JSON.parse(baris.slice('NYALA '.length)) as HasilNyala;
+  return { ...(JSON.parse(baris.slice('NYALA '.length)) as HasilNyala), msProses };
 }
 
 const mb = (b: number) => `${(b / 1e6).toFixed(2)} MB`;

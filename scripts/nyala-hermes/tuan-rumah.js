@@ -1242,6 +1242,19 @@
     set: function (define) {
       defineAsli = function (pabrik, id, peta) {
         didefinisikan++;
+        // A measurement may stand a module in for one whose exports render nothing (the bench's
+        // what-if of loading the screens behind sign-in lazily): __modulDiganti maps its id to
+        // the names of the components it exports.
+        var ganti = g.__modulDiganti && g.__modulDiganti[id];
+        if (ganti) {
+          pabrik = function (_g, _r, _i, _a, _m, ekspor) {
+            ganti.forEach(function (nama) {
+              ekspor[nama] = function () {
+                return null;
+              };
+            });
+          };
+        }
         return define(
           function () {
             if (!dijalankan[id]) {

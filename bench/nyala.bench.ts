@@ -7,10 +7,20 @@
 // clock is Date.now(), whole milliseconds: the mean over the boots is the finer figure.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 
+import { mulaiSandbox } from '../sandbox/server';
+
 import { mesinHermes, PETUNJUK_MESIN } from '../scripts/hermes';
-import { bundelJs, type HasilNyala, jalankanNyala, kompilasiNyala } from '../scripts/nyala-hermes';
+import {
+  bundelJs,
+  type HasilNyala,
+  type JawabanHost,
+  jalankanNyala,
+  kompilasiNyala,
+  type MasukNyala,
+} from '../scripts/nyala-hermes';
 
 const AKAR = join(__dirname, '..');
 const PUTARAN = Number(process.env.BENCH_NYALA_PUTARAN ?? 41);
@@ -52,6 +62,62 @@ function terjangkau(modul: Map<number, Modul>, dari: number[], kecuali?: number)
   return lihat;
 }
 
+/** The release bundle's API origin; the sign-in boot's requests go to the sandbox instead. */
+const ASAL_PRODUKSI = 'https://app.sapurna.com';
+
+/** One of the boot's requests, sent over Node's http to the sandbox. */
+function kirim(asal: string, p: HasilNyala['permintaan'][number]): Promise<JawabanHost> {
+  const alamat = new URL(p.url.replace(ASAL_PRODUKSI, asal));
+  return new Promise((selesai, gagal) => {
+    const r = request(
+      alamat,
+      { method: p.method, headers: Object.fromEntries(p.headers) },
+      (jawab) => {
+        let body = '';
+        jawab.setEncoding('utf8');
+        jawab.on('data', (b: string) => (body += b));
+        jawab.on('end', () => {
+          const headers: [string, string][] = [];
+          for (let i = 0; i < jawab.rawHeaders.length; i += 2)
+            headers.push([jawab.rawHeaders[i], jawab.rawHeaders[i + 1]]);
+          selesai({ status: jawab.statusCode ?? 0, headers, body, url: p.url });
+        });
+      },
+    );
+    r.on('error', gagal);
+    r.end(p.body ?? undefined);
+  });
+}
+
+/**
+ * Signs in as the sandbox's demo member and boots to the dashboard's first commit. The VM has no
+ * network, so it runs in rounds: a boot records the requests it is left waiting on, they are sent
+ * to the sandbox, and the next boot is given their answers in the order asked.
+ */
+async function keDasbor(mesin: string, kerja: string, js: string) {
+  const sandbox = await mulaiSandbox({ port: 0, benih: 1, folderWeb: null });
+  try {
+    const masuk: MasukNyala = {
+      email: 'demo@sapurna.test',
+      sandi: 'demo1234',
+      jawaban: [],
+      tandaDasbor: ['Beranda', 'Trading', 'Dompet', 'Akun'],
+    };
+    for (let putaran = 1; putaran <= 5; putaran++) {
+      const hbc = kompilasiNyala(kerja, js, { masuk, nama: 'nyala-masuk' });
+      const h = jalankanNyala(mesin, hbc);
+      if (h.ok) return { hbc, putaran, permintaan: h.permintaan };
+      const baru = h.permintaan.slice(masuk.jawaban.length);
+      if (baru.length === 0)
+        throw new Error(`signing in failed: ${h.alasan ?? ''}\n${h.galat.join('\n')}`);
+      for (const p of baru) masuk.jawaban.push(await kirim(sandbox.url, p));
+    }
+    throw new Error('the dashboard did not commit within 5 rounds of answers');
+  } finally {
+    await sandbox.berhenti();
+  }
+}
+
 const median = (x: number[]) => {
   const u = [...x].sort((a, b) => a - b);
   return u.length % 2 ? u[(u.length - 1) / 2] : (u[u.length / 2 - 1] + u[u.length / 2]) / 2;
@@ -77,7 +143,10 @@ export async function jalankan(): Promise<void> {
   const hanyaKerangka = [...semua].filter((id) => !tanpaKerangka.has(id) && id !== kerangka.id);
 
   const penuh = kompilasiNyala(kerja, js);
-  const malas = kompilasiNyala(kerja, js, { [kerangka.id]: ['Kerangka'] }, 'nyala-tanpa-kerangka');
+  const malas = kompilasiNyala(kerja, js, {
+    diganti: { [kerangka.id]: ['Kerangka'] },
+    nama: 'nyala-tanpa-kerangka',
+  });
   type Boot = HasilNyala & { msProses: number };
   const a: Boot[] = [];
   const b: Boot[] = [];
@@ -123,5 +192,27 @@ export async function jalankan(): Promise<void> {
     `lazy loading of the screens behind sign-in would take off start-up: ` +
       `${(rata(ms(a)) - rata(ms(b))).toFixed(1)} ms (means), ` +
       `${a[0].modul.dijalankan - b[0].modul.dijalankan} modules, ${mb(heap(a) - heap(b))} MB of heap`,
+  );
+
+  const dasbor = await keDasbor(mesin, kerja, js);
+  const d: Boot[] = [];
+  for (let i = 0; i < PUTARAN; i++) d.push(jalankanNyala(mesin, dasbor.hbc));
+  const gagal = d.find((h) => !h.ok);
+  if (gagal) throw new Error(`a sign-in boot failed: ${gagal.alasan ?? ''}`);
+  console.log(
+    `\nsigned in as demo@sapurna.test against the sandbox (${dasbor.putaran} rounds; requests: ` +
+      `${dasbor.permintaan.map((p) => `${p.method} ${new URL(p.url).pathname}`).join(', ')})`,
+  );
+  baris('bundle start to the dashboard', rentang(d.map((h) => h.msKeDasbor ?? NaN)), '');
+  baris(
+    'submit to the dashboard',
+    rentang(d.map((h) => (h.msKeDasbor ?? NaN) - (h.msKirim ?? NaN))),
+    '',
+  );
+  baris('modules run by then', String(d[0].modul.dijalankan), '');
+  baris(
+    'heap after a collection',
+    `${mb(median(d.map((h) => h.heapDasbor?.js_allocatedBytes ?? NaN)))} MB`,
+    '',
   );
 }

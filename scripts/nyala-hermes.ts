@@ -30,6 +30,10 @@ export interface HasilNyala {
   medan?: string[];
   simpul?: number;
   idDijalankan?: number[];
+  permintaan: { method: string; url: string; headers: [string, string][]; body: string | null }[];
+  msKirim?: number;
+  msKeDasbor?: number;
+  heapDasbor?: { js_allocatedBytes: number };
   modul: { didefinisikan: number; dijalankan: number };
   heapSetelahGc?: { js_allocatedBytes: number; js_heapSize: number };
 }
@@ -94,19 +98,37 @@ export function bundelJs(kerja: string): { js: string; hbcRilis: string } {
   return { js: join(keluar, FOLDER_ANDROID, js[0]), hbcRilis: join(folderRilis, rilis[0]) };
 }
 
-/**
- * The host and the bundle in one file, compiled to V1 bytecode; returns its path. `diganti` maps
- * module ids to the component names a stand-in module exports in their place (`nama` names the
- * output), for a what-if measurement.
- */
-export function kompilasiNyala(
-  kerja: string,
-  js: string,
-  diganti: Record<number, string[]> = {},
-  nama = 'nyala',
-): string {
+/** A what-if or a sign-in for one compiled boot (see the host for each). */
+export interface OpsiNyala {
+  /** Module ids, each with the component names a stand-in exports in its place. */
+  diganti?: Record<number, string[]>;
+  /** Sign in after the sign-in screen, answered from these responses, to the dashboard. */
+  masuk?: MasukNyala;
+  /** The output's file name. */
+  nama?: string;
+}
+
+export interface JawabanHost {
+  status: number;
+  headers: [string, string][];
+  body: string;
+  url: string;
+}
+
+export interface MasukNyala {
+  email: string;
+  sandi: string;
+  jawaban: JawabanHost[];
+  /** Texts the dashboard's first commit holds. */
+  tandaDasbor: string[];
+}
+
+/** The host and the bundle in one file, compiled to V1 bytecode; returns its path. */
+export function kompilasiNyala(kerja: string, js: string, opsi: OpsiNyala = {}): string {
+  const nama = opsi.nama ?? 'nyala';
   const awalan =
-    `var __modulDiganti = ${JSON.stringify(diganti)};\n` +
+    `var __modulDiganti = ${JSON.stringify(opsi.diganti ?? {})};\n` +
+    `var __masuk = ${JSON.stringify(opsi.masuk ?? null)};\n` +
     `var __benderaRN = ${JSON.stringify(benderaRN())};\n` +
     `var __anggotaSkia = ${JSON.stringify(anggotaSkia())};\n` +
     readFileSync(join(__dirname, 'nyala-hermes', 'tuan-rumah.js'), 'utf8');
@@ -134,6 +156,7 @@ export function jalankanNyala(mesin: string, hbc: string): HasilNyala & { msPros
       konsol: [],
       modulTakDikenal: [],
       commit: 0,
+      permintaan: [],
       modul: { didefinisikan: 0, dijalankan: 0 },
       msProses,
     };

@@ -15,11 +15,11 @@
 //   own, at once, so the figures are the JavaScript's own work; Date.now() is the machine's.
 // - the UI runtime: worklets scheduled there are counted, never run; Reanimated's and Gesture
 //   Handler's native sides are inert objects of the shapes their JS reads.
-// - input, events from native, app-state or appearance changes, deep links (none arrives),
-//   fonts (every load succeeds at once), the network (no fetch is answered).
+// - events from native but one (the safe-area provider's insets after it mounts, which the app
+//   waits for before it renders anything): no input, app-state or appearance change, deep link.
+// - fonts (every load succeeds at once), images, the network (no fetch is answered), AES and
+//   digests (they reject).
 // - the secure store holds nothing: the app reads "no token" and shows the sign-in screen.
-// - native events, but one: the safe-area provider's insets after it mounts, which the app
-//   waits for before it renders anything.
 // - React Native's feature flags as the app's native build sets them: the JS defaults are given.
 // - Expo's embedded app config (Constants.manifest is null; the app reads none of it).
 // - the modules answered null (the result lists them): those a release build lacks (ExpoGo,
@@ -41,6 +41,14 @@
     worklet: 0,
   };
   var selesai = false;
+  // Set by a driver that signs in after the sign-in screen: {email, sandi, jawaban, tandaDasbor}.
+  var MASUK = g.__masuk || null;
+  hasil.permintaan = [];
+  function dekodeUtf8(bita) {
+    var t = '';
+    for (var i = 0; i < bita.length; i++) t += String.fromCharCode(bita[i]);
+    return decodeURIComponent(escape(t));
+  }
 
   function teks(x) {
     if (typeof x === 'string') return x;
@@ -133,7 +141,12 @@
     }
     if (antrean.length === 0) {
       // Every task and microtask has run: the app now waits on something the host never sends.
-      akhiri(false, 'the app went idle without committing the sign-in screen');
+      akhiri(
+        false,
+        tahapMasuk
+          ? 'the app went idle after signing in without committing the dashboard'
+          : 'the app went idle without committing the sign-in screen',
+      );
       return;
     }
     antrean.sort(function (a, b) {
@@ -731,9 +744,59 @@
       });
     })(himpunan);
   }
+  // Signing in as a member would: the e-mail and the password typed into their fields (Android's
+  // text input sends topChange with the whole text), then the keyboard's submit on the password.
+  var tahapMasuk = false;
+  function cariMedan(himpunan, label) {
+    var hasilCari = null;
+    (function jalan(daftar) {
+      daftar.forEach(function (n) {
+        if (n.jenis === 'AndroidTextInput' && n.props.accessibilityLabel === label) hasilCari = n;
+        jalan(n.anak);
+      });
+    })(himpunan);
+    return hasilCari;
+  }
+  function masukkan(himpunan) {
+    tahapMasuk = true;
+    var email = cariMedan(himpunan, 'Email');
+    var sandi = cariMedan(himpunan, 'Sandi');
+    var ketik = function (n, isi) {
+      return function () {
+        penanganKejadian(n.pegangan, 'topChange', { text: isi, eventCount: 1, target: n.tag });
+      };
+    };
+    jadwal(ketik(email, MASUK.email), 0, [], false);
+    jadwal(ketik(sandi, MASUK.sandi), 0, [], false);
+    jadwal(
+      function () {
+        hasil.msKirim = Date.now() - mulai;
+        var n = cariMedan(pohon[1], 'Sandi');
+        penanganKejadian(n.pegangan, 'topSubmitEditing', { text: MASUK.sandi, target: n.tag });
+      },
+      0,
+      [],
+      false,
+    );
+  }
   function setelahCommit(_akar, himpunan) {
     if (selesai) return;
     kabariSetelahPasang(himpunan);
+    if (tahapMasuk) {
+      var t = isiPohon(himpunan).teks;
+      if (
+        MASUK.tandaDasbor.every(function (x) {
+          return t.indexOf(x) >= 0;
+        })
+      ) {
+        hasil.msKeDasbor = Date.now() - mulai;
+        hasil.teksDasbor = t.slice(0, 40);
+        g.gc();
+        hasil.heapDasbor = g.HermesInternal.getInstrumentedStats();
+        akhiri(true);
+      }
+      return;
+    }
     var isi = isiPohon(himpunan);
     var ada = function (daftar, t) {
       return daftar.indexOf(t) >= 0;
@@ -770,6 +833,10 @@
     hasil.heapSaatCommit = g.HermesInternal.getInstrumentedStats();
     g.gc();
     hasil.heapSetelahGc = g.HermesInternal.getInstrumentedStats();
+    if (MASUK) {
+      masukkan(himpunan);
+      return;
+    }
     akhiri(
       hasil.galat.every(function (e) {
         return e.indexOf('fatal') !== 0;
@@ -1184,15 +1251,60 @@
         return Promise.resolve(alamat);
       },
     }),
-    // expo/src/winter/fetch/NativeRequest.ts: classes only; no request is answered.
+    // expo/src/winter/fetch/NativeRequest.ts. A request is answered only from __masuk.jawaban
+    // (answers a driver fetched over the network in an earlier boot, in the order asked);
+    // otherwise it is recorded and waits for good.
     ExpoFetchModule: modulExpo({
       NativeRequest: class NativeRequest extends SharedObject {
-        start() {
-          return new Promise(function () {});
+        constructor(respon) {
+          super();
+          this._respon = respon;
+        }
+        start(alamat, init, badan) {
+          var i = hasil.permintaan.length;
+          hasil.permintaan.push({
+            method: init.method,
+            url: alamat,
+            headers: init.headers || [],
+            body: badan ? dekodeUtf8(badan) : null,
+          });
+          var jawaban = MASUK && MASUK.jawaban[i];
+          if (!jawaban) return new Promise(function () {});
+          this._respon._jawabanHost = jawaban;
+          return Promise.resolve(this._respon);
         }
         cancel() {}
       },
-      NativeResponse: class NativeResponse extends SharedObject {},
+      NativeResponse: class NativeResponse extends SharedObject {
+        get bodyUsed() {
+          return false;
+        }
+        get _rawHeaders() {
+          return this._jawabanHost.headers;
+        }
+        get status() {
+          return this._jawabanHost.status;
+        }
+        get statusText() {
+          return '';
+        }
+        get url() {
+          return this._jawabanHost.url;
+        }
+        get redirected() {
+          return false;
+        }
+        text() {
+          return Promise.resolve(this._jawabanHost.body);
+        }
+        arrayBuffer() {
+          return Promise.resolve(new TextEncoder().encode(this._jawabanHost.body).buffer);
+        }
+        startStreaming() {
+          return Promise.resolve(new TextEncoder().encode(this._jawabanHost.body));
+        }
+        cancelStreaming() {}
+      },
     }),
   };
   modul.ExpoModulesCore = {
@@ -1275,11 +1387,4 @@
 
   // Started now, it first runs once the bundle's own code has.
   pompa();
-  g.__hostNyala = {
-    hasil: hasil,
-    akhiri: akhiri,
-    modul: modul,
-    pohon: pohon,
-    dapatDipanggil: dapatDipanggil,
-  };
 })();

@@ -43,7 +43,10 @@ export const PETUNJUK_MESIN =
  * the project; undefined when neither is there. A `HERMES_VM` that names no file is an error, not
  * a quiet fall-back.
  */
-export function mesinHermes(akar: string, env = process.env): string | undefined {
+export function mesinHermes(
+  akar: string,
+  env: Record<string, string | undefined> = process.env,
+): string | undefined {
   const dipilih = env.HERMES_VM;
   if (dipilih) {
     if (!existsSync(dipilih)) throw new Error(`HERMES_VM is ${dipilih}, which does not exist`);

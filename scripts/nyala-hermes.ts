@@ -49,6 +49,9 @@ function benderaRN(): Record<string, unknown> {
   for (const m of teks.matchAll(/createNativeFlagGetter\('(\w+)',\s*([^,)]+)/g)) {
     bendera[m[1]] = JSON.parse(m[2]) as unknown;
   }
+  // A React Native that declares its flags another way must not boot with none answered.
+  if (Object.keys(bendera).length === 0)
+    throw new Error(`no native feature flags read in ${berkas}`);
   return bendera;
 }
 
@@ -57,6 +60,7 @@ function anggotaSkia(): string[] {
   const berkas = join(AKAR, 'node_modules/@shopify/react-native-skia/src/skia/types/Skia.ts');
   const teks = readFileSync(berkas, 'utf8');
   const awal = teks.indexOf('export interface Skia {');
+  if (awal < 0) throw new Error(`no Skia interface in ${berkas}`);
   const isi = teks.slice(awal, teks.indexOf('\n}', awal));
   return [...isi.matchAll(/^ {2}([a-zA-Z]+)/gm)].map((m) => m[1]);
 }

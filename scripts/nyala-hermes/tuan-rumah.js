@@ -16,9 +16,12 @@
 // - the UI runtime: worklets scheduled there are counted, never run; Reanimated's and Gesture
 //   Handler's native sides are inert objects of the shapes their JS reads.
 // - events from native but one (the safe-area provider's insets after it mounts, which the app
-//   waits for before it renders anything): no input, app-state or appearance change, deep link.
-// - fonts (every load succeeds at once), images, the network (no fetch is answered), AES and
-//   digests (they reject).
+//   waits for before it renders anything): no app-state or appearance change, no deep link, and
+//   no input but a sign-in when a driver asks for one (__masuk: the fields' text and the
+//   keyboard's submit, no touches).
+// - the network: a request is answered only from answers a driver fetched in an earlier boot,
+//   in the order asked (__masuk.jawaban); any other waits for good. No streaming, no abort.
+// - fonts (every load succeeds at once), images, AES and digests (they reject).
 // - the secure store holds nothing: the app reads "no token" and shows the sign-in screen.
 // - React Native's feature flags as the app's native build sets them: the JS defaults are given.
 // - Expo's embedded app config (Constants.manifest is null; the app reads none of it).

@@ -299,7 +299,7 @@ export const GrafikCandle = memo(function GrafikCandle({
   const kalimat = useMemo(
     () =>
       lilinNilai
-        ? kalimatLilin(lilinNilai, nilaiIndikator ? namaNilai(nilaiIndikator, iNilai, true) : [])
+        ? kalimatLilin(lilinNilai, nilaiIndikator ? namaNilai(nilaiIndikator, iNilai) : [])
         : '',
     [lilinNilai, nilaiIndikator, iNilai],
   );

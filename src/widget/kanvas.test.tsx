@@ -20,7 +20,6 @@ import {
   lukisGrafik,
   lukisSilang,
   type OpGambar,
-  type OpPil,
   type OpPutus,
 } from './pelukis';
 
@@ -284,7 +283,7 @@ describe('a held crosshair on the canvas', () => {
   it('puts the dashed lines through the candle centre and at its close', () => {
     expect(tegak.x1).toBeCloseTo(x, 6);
     // Dashes 5 long from the top, gaps of 4, down the candle's centre; below the OHLC line, which
-    // covers the top 22 px, the fourth dash starts at 27.
+    // covers the top 20 px, the fourth dash starts at 27.
     const kolom = Array.from({ length: 18 }, (_, r) => (beda(x, 27 + r) ? 1 : 0)).join('');
     expect(kolom).toBe('111110000111110000');
     // Along the close, away from the candles, both pills and the price column.
@@ -307,15 +306,23 @@ describe('a held crosshair on the canvas', () => {
   });
 
   it("writes the open, high, low and close at the top in the candle's green", () => {
-    const [ohlc] = (ops.filter((o) => o.jenis === 'pil') as OpPil[]).slice(-1);
-    expect(ohlc.teks).toBe('B 115.0000  T 116.5000  R 114.5000  P 116.0000');
+    // In rows within the plot, clear of the tools button.
+    const baris = ops.filter((o) => o.jenis === 'legenda');
+    expect(baris.flatMap((b) => b.teks)).toEqual([
+      'B 115.0000',
+      'T 116.5000',
+      'R 114.5000',
+      'P 116.0000',
+    ]);
+    for (const b of baris) expect(b.x + b.lebar).toBeLessThanOrEqual(P - 36);
+    const [ohlc] = baris;
     let hijau = 0;
-    for (let r = 8; r < 20; r++) {
+    for (let r = 7; r < 19; r++) {
       for (let c = 10; c < ohlc.x + ohlc.lebar - 6; c++) {
         if (dekat(piksel(dengan, c, r), hex(palet.hijau))) hijau++;
       }
     }
-    expect(hijau).toBeGreaterThan(150);
+    expect(hijau).toBeGreaterThan(100);
     // Past the end of its box the picture is the chart's own.
     expect(beda(ohlc.x + ohlc.lebar + 2, 13)).toBe(false);
   });

@@ -308,6 +308,20 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         bangun.dispose();
         break;
       }
+      case 'legenda': {
+        warnaIsi(op.warna);
+        kanvas.drawRRect(
+          sudutBulat({ x: op.x, y: op.y, width: op.lebar, height: op.tinggi }, op.sudut),
+          isi,
+        );
+        const f = fontGrafik(huruf, op.ukuran, true);
+        const y = op.yTeks + naikGrafik(huruf, op.ukuran, true);
+        for (let k = 0; k < op.teks.length; k++) {
+          warnaTulis(op.warnaTeks[k]);
+          kanvas.drawText(op.teks[k], op.xTeks[k], y, tulis, f);
+        }
+        break;
+      }
       case 'bulat':
         warnaIsi(op.warna);
         kanvas.drawCircle(op.x, op.y, op.jari, isi);

@@ -24,6 +24,7 @@ import {
   type OpBulat,
   type OpGambar,
   type OpGaris,
+  type OpLegenda,
   type OpLilin,
   type OpMasuk,
   type OpPil,
@@ -85,6 +86,7 @@ const warnaOp = (o: OpGambar) => ('warna' in o ? o.warna : undefined);
 const teks = (ops: OpGambar[]) => ops.filter((o): o is OpTeks => o.jenis === 'teks');
 const garis = (ops: OpGambar[]) => ops.filter((o): o is OpGaris => o.jenis === 'garis');
 const pil = (ops: OpGambar[]) => ops.filter((o): o is OpPil => o.jenis === 'pil');
+const legenda = (ops: OpGambar[]) => ops.filter((o): o is OpLegenda => o.jenis === 'legenda');
 const bulat = (ops: OpGambar[]) => ops.filter((o): o is OpBulat => o.jenis === 'bulat');
 // Candle wicks are the only lines of width 1 that stand upright.
 const lilin = (ops: OpGambar[]) => ops.filter((o): o is OpLilin => o.jenis === 'lilin');
@@ -713,7 +715,7 @@ describe('crosshair', () => {
       'putus',
       'pil',
       'pil',
-      'pil',
+      'legenda',
     ]);
     expect(lukis({ candle, harga: 140, silang: null })).toEqual(tanpa);
   });
@@ -749,7 +751,7 @@ describe('crosshair', () => {
   ])('puts the price pill at the finger: %s', (_, y, harga) => {
     const ops = lukis({ candle, silang: jari(X0, y) });
     const [, datar] = putus(ops).slice(-2);
-    const [pilHarga] = pil(ops).slice(-3);
+    const [pilHarga] = pil(ops).slice(-2);
     const dibulat = Math.round(harga * 10_000) / 10_000;
     expect(pilHarga).toMatchObject({ x: P + 3, lebar: 62, teks: hargaPasar(dibulat) });
     // The line stands at the price its pill reads.
@@ -764,12 +766,12 @@ describe('crosshair', () => {
     const berjam = deret(40, 100, 1).map(
       (c, i) => new Lilin(jam + i * 5_000, c.buka, c.tinggi, c.rendah, c.tutup),
     );
-    const [, pilJam] = pil(lukis({ candle: berjam, silang: jari(X0 - 9, 50) })).slice(-3);
+    const [, pilJam] = pil(lukis({ candle: berjam, silang: jari(X0 - 9, 50) })).slice(-2);
     expect(pilJam).toMatchObject({ teks: '09:08:17', y: Q + 2, tinggi: 18 });
     expect(pilJam.x + pilJam.lebar / 2).toBeCloseTo(X0 - 9, 6);
 
     // The leftmost candle's centre is 1 px from the edge: its pill starts at the edge.
-    const [, tepi] = pil(lukis({ candle: berjam, jarak: 34, silang: jari(0, 50) })).slice(-3);
+    const [, tepi] = pil(lukis({ candle: berjam, jarak: 34, silang: jari(0, 50) })).slice(-2);
     expect(tepi).toMatchObject({ teks: '09:07:47', x: 0 });
   });
 
@@ -778,32 +780,33 @@ describe('crosshair', () => {
       'a rising candle in green, in words where they fit',
       700,
       20,
-      {
-        warnaTeks: palet.hijau,
-        teks: 'Buka 120.0000  Tinggi 121.5000  Rendah 119.5000  Tutup 121.0000',
-      },
+      ['Buka 120.0000', 'Tinggi 121.5000', 'Rendah 119.5000', 'Tutup 121.0000'],
     ],
     [
       'in letters on a narrow chart',
       LEBAR,
       20,
-      { warnaTeks: palet.hijau, teks: 'B 120.0000  T 121.5000  R 119.5000  P 121.0000' },
+      ['B 120.0000', 'T 121.5000', 'R 119.5000', 'P 121.0000'],
     ],
-  ])('writes the open, high, low and close at the top: %s', (_, lebar, indeks, label) => {
+    // Too narrow for one row even in letters: two rows, each clear of the tools button.
+    ['in two rows on a narrower one', 300, 30, ['B 130.0000', 'T 131.5000']],
+  ])('writes the open, high, low and close at the top: %s', (_, lebar, indeks, teksAwal) => {
     const m = masukan({ candle, silang: { jenis: 'lilin', waktu: indeks * 60_000 } });
-    const [, , ohlc] = pil(lukisSilang(m, { lebar, tinggi: TINGGI }, ukur)).slice(-3);
-    expect(ohlc).toMatchObject({ ...label, x: 4, y: 4 });
-    expect(ohlc.lebar).toBe(ukur(label.teks) + 12);
+    const [ohlc, ...lain] = legenda(lukisSilang(m, { lebar, tinggi: TINGGI }, ukur));
+    expect(ohlc).toMatchObject({ teks: teksAwal, x: 4, y: 4 });
+    expect(ohlc.warnaTeks.every((w) => w === palet.hijau)).toBe(true);
+    for (const baris of [ohlc, ...lain]) {
+      expect(baris.x + baris.lebar).toBeLessThanOrEqual(lebar - 68 - 36);
+    }
+    expect(lain.length).toBe(teksAwal.length === 4 ? 0 : 1);
   });
 
   it('a falling candle reads in red', () => {
     const turun = [new Lilin(0, 105, 106, 99, 100), new Lilin(60_000, 100, 101, 99, 100.5)];
-    const [, , ohlc] = pil(lukis({ candle: turun, silang: { jenis: 'lilin', waktu: 0 } })).slice(
-      -3,
-    );
+    const [ohlc] = legenda(lukis({ candle: turun, silang: { jenis: 'lilin', waktu: 0 } }));
     expect(ohlc).toMatchObject({
-      teks: 'B 105.0000  T 106.0000  R 99.0000  P 100.0000',
-      warnaTeks: palet.merah,
+      teks: ['B 105.0000', 'T 106.0000', 'R 99.0000', 'P 100.0000'],
+      warnaTeks: [palet.merah, palet.merah, palet.merah, palet.merah],
     });
   });
 
@@ -812,7 +815,7 @@ describe('crosshair', () => {
     const [tegak, datar] = putus(ops).slice(-2);
     expect(tegak.x1).toBe(X0 - 9 * 9);
     expect(datar.y1).toBeCloseTo(yHarga(131), 6);
-    expect(pil(ops).slice(-3)[0].teks).toBe('131.0000');
+    expect(pil(ops).slice(-2)[0].teks).toBe('131.0000');
 
     const tanpa = lukis({ candle });
     // Candle 5 is left of the plot at this spacing; 99 is no candle at all.

@@ -81,7 +81,7 @@ function rentangHarga(
     const garis = v.pita ? [v.pita.atas, v.pita.bawah, ...v.rata] : v.rata;
     for (let k = 0; k < garis.length; k++) {
       const nilai = garis[k];
-      for (let i = awal; i <= akhir; i++) {
+      for (let i = awal + v.awal; i <= akhir + v.awal; i++) {
         const p = nilai[i];
         if (p > atas) atas = p;
         if (p < bawah) bawah = p;

@@ -22,17 +22,19 @@ import {
   type UkurTeks,
 } from './jenis';
 import { garisKisi, labelKisi } from './kisi';
+import { butirLegenda, gambarLegenda } from './legenda';
 import { garisMasuk, kotakPilMasuk, pilMasuk } from './masuk';
 import { gambarSilang, titikDari } from './silang';
 import { sumbuWaktu } from './waktu';
 
 export { hargaKisi } from './format';
-export { GAYA_MASUK } from './gaya';
+export { GAYA_MASUK, TOMBOL_ALAT, WARNA_GARIS_PITA, warnaRata } from './gaya';
 export { indeksTerbaru, lilinDiX, lilinTampak, type Pandang } from './geometri';
 export * from './jenis';
 export * from './kemasan';
 export * from './lapisan';
 export * from './indikator';
+export { butirLegenda, namaNilai, namaPita, namaRata } from './legenda';
 export { silangBeda, titikSilang } from './silang';
 
 /**
@@ -78,6 +80,8 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
   kotakPilHidup(pil, g);
   labelKisi(ops, g, pil);
   sumbuWaktu(ops, g, m);
+  // The indicators' values at the newest candle; a crosshair shows its candle's in their place.
+  if (v) gambarLegenda(ops, g, { butir: butirLegenda(v, v.n - 1), y: 4 }, ukur);
   return ops;
 }
 

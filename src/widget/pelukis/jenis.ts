@@ -234,6 +234,25 @@ export interface OpPita {
   readonly warna: string;
 }
 
+/**
+ * A row of the legend: a filled rectangle, and on it bold texts each in its own colour, placed by
+ * the top-left corners of their boxes.
+ */
+export interface OpLegenda {
+  readonly jenis: 'legenda';
+  readonly x: number;
+  readonly y: number;
+  readonly lebar: number;
+  readonly tinggi: number;
+  readonly sudut: number;
+  readonly warna: string;
+  readonly teks: readonly string[];
+  readonly warnaTeks: readonly string[];
+  readonly xTeks: readonly number[];
+  readonly yTeks: number;
+  readonly ukuran: number;
+}
+
 export type OpGambar =
   | OpGaris
   | OpKotak
@@ -245,6 +264,7 @@ export type OpGambar =
   | OpMasuk
   | OpPilMasuk
   | OpJalur
-  | OpPita;
+  | OpPita
+  | OpLegenda;
 
 export const TEKS_MENUNGGU = 'Menunggu harga pasar...';

@@ -143,12 +143,18 @@ it('records a frame once, keeps it through a heartbeat that changes nothing, red
   expect(lukis).toHaveBeenCalledTimes(1);
   expect(lukis.mock.calls[0][1]).toEqual({ lebar: 390, tinggi: 320 });
 
-  // A heartbeat: fresh lists with the same candles, a countdown one second further on.
-  await ulang(isi({ candle: [...candle], posisi: [new GarisPosisi(210, true, 29)] }));
+  // A heartbeat: fresh lists with the same candles and the same countdown draw nothing.
+  await ulang(isi({ candle: [...candle], posisi: [new GarisPosisi(210, true, 30)] }));
   expect(lukis).toHaveBeenCalledTimes(1);
-
-  await ulang(isi({ harga: 221 }));
+  // On a quiet market the countdown one second further on is drawn: its pill reads it.
+  await ulang(isi({ candle: [...candle], posisi: [new GarisPosisi(210, true, 29)] }));
   expect(lukis).toHaveBeenCalledTimes(2);
+  expect(terakhir().garis.map((g) => g.label)).toEqual(['NAIK  00:29']);
+  await ulang(isi({ candle: [...candle], posisi: [new GarisPosisi(210, true, 29)] }));
+  expect(lukis).toHaveBeenCalledTimes(2);
+
+  await ulang(isi({ harga: 221, posisi: [new GarisPosisi(210, true, 29)] }));
+  expect(lukis).toHaveBeenCalledTimes(3);
   expect(terakhir()).toMatchObject({ harga: 221, labelHarga: '221.0000', n: 120 });
 
   // Only the newest candle moved, the price as it was: the frame on screen is stale all the same.
@@ -160,8 +166,14 @@ it('records a frame once, keeps it through a heartbeat that changes nothing, red
     akhir.rendah,
     akhir.tutup,
   );
-  await ulang(isi({ harga: 221, candle: [...candle.slice(0, -1), lebihTinggi] }));
-  expect(lukis).toHaveBeenCalledTimes(3);
+  await ulang(
+    isi({
+      harga: 221,
+      candle: [...candle.slice(0, -1), lebihTinggi],
+      posisi: [new GarisPosisi(210, true, 29)],
+    }),
+  );
+  expect(lukis).toHaveBeenCalledTimes(4);
   expect(terakhir().lilin.at(-3)).toBe(akhir.tinggi + 1);
 });
 

@@ -668,7 +668,9 @@ describe('repaint rule', () => {
       false,
       { candle: [...deret(5)], posisi: [new GarisPosisi(100, true, 10)] },
     ],
-    ['a countdown alone', false, { posisi: [new GarisPosisi(100, true, 9)] }],
+    // The pill reads the countdown: a second on is drawn.
+    ['a countdown alone', true, { posisi: [new GarisPosisi(100, true, 9)] }],
+    ['an entry price alone', true, { posisi: [new GarisPosisi(101, true, 10)] }],
     ['an older candle', false, { candle: ganti(1, { tutup: 50 }) }],
     ['the last high but not its close', false, { candle: ganti(4, { tinggi: 500 }) }],
     ['a pan within the same whole candle', false, { geser: 8.9 }],

@@ -16,6 +16,7 @@ import { gambarIndikator } from './indikator-gambar';
 import { sumberJalur } from './jalur';
 import {
   TEKS_MENUNGGU,
+  type GarisGrafik,
   type MasukanGrafik,
   type OpGambar,
   type UkuranKanvas,
@@ -97,12 +98,26 @@ export function lukisSilang(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
   return g && t ? gambarSilang(g, m, t, ukur) : [];
 }
 
+// Whether two frames' entry lines draw alike: the same places, directions and pill texts. A
+// heartbeat makes new lines every second; a countdown's text changes at most once a second.
+function samaGarisMasuk(a: readonly GarisGrafik[], b: readonly GarisGrafik[]): boolean {
+  'worklet';
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.label !== y.label || x.hargaMasuk !== y.hargaMasuk || x.naik !== y.naik) return false;
+  }
+  return true;
+}
+
 /**
- * Whether a new frame can differ from the one on screen. Only counts, the live price, the last
- * close, the spacing and the newest visible candle are compared: a heartbeat that brings nothing
- * new costs no drawing, a countdown alone waits for the next change, and a pan within the same
- * whole candle draws nothing since the painter would draw the same pixels. A change of the canvas
- * size is the caller's to add.
+ * Whether a new frame can differ from the one on screen. Counts, the live price, the last close,
+ * the spacing, the newest visible candle and the entry lines as drawn are compared: a heartbeat
+ * that brings nothing new costs no drawing, a countdown whose text moved is drawn, and a pan within
+ * the same whole candle draws nothing since the painter would draw the same pixels. A change of
+ * the canvas size is the caller's to add.
  */
 export function perluLukisUlang(lama: MasukanGrafik, baru: MasukanGrafik): boolean {
   'worklet';
@@ -116,6 +131,6 @@ export function perluLukisUlang(lama: MasukanGrafik, baru: MasukanGrafik): boole
     (nBaru > 0 &&
       indeksTerbaru(nLama, lama.jarak, lama.geser) !==
         indeksTerbaru(nBaru, baru.jarak, baru.geser)) ||
-    lama.garis.length !== baru.garis.length
+    !samaGarisMasuk(lama.garis, baru.garis)
   );
 }

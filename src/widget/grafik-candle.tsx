@@ -27,6 +27,7 @@ import { kalimatLilin, langkahBaca } from './bacaan';
 import type * as ModulKanvas from './kanvas';
 import { samaGaris, type GarisPosisi, type Lilin } from './lilin';
 import { MenuGrafik } from './menu-grafik';
+import { TombolTerbaru } from './tombol-terbaru';
 import { useSetelanGrafik } from './pakai-setelan';
 import {
   adaIndikator,
@@ -357,6 +358,7 @@ export const GrafikCandle = memo(function GrafikCandle({
         <Sentuhan gestur={gestur} />
       </IsiDiSentuh.Provider>
       {/* Apart from the gestures, so that a tap on the menu is not one on the chart. */}
+      <TombolTerbaru tampilan={tampilan} />
       <MenuGrafik setelan={setelan} ubah={ubahSetelan} />
     </View>
   );

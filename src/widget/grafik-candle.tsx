@@ -38,6 +38,7 @@ import {
   lilinDiX,
   lilinTampak,
   rincianGrafik,
+  selangKemasan,
   zonaKemasan,
   type KemasanDari,
   type NilaiIndikator,
@@ -165,7 +166,11 @@ export const GrafikCandle = memo(function GrafikCandle({
   const { sejarah } = lilin;
   const waktuAkhir = lilin.hidup.length > 1 ? lilin.hidup[1] : undefined;
   const zona = useMemo(() => zonaKemasan(sejarah, waktuAkhir), [sejarah, waktuAkhir]);
-  const rincian = useMemo(() => rincianGrafik(harga, posisi, zona), [harga, posisi, zona]);
+  const selang = useMemo(() => selangKemasan(sejarah, waktuAkhir), [sejarah, waktuAkhir]);
+  const rincian = useMemo(
+    () => ({ ...rincianGrafik(harga, posisi, zona), selang }),
+    [harga, posisi, zona, selang],
+  );
 
   // The pan limit needs the candle count at the time of the gesture, not at its creation.
   const jumlahLilin = useSharedValue(candle.length);

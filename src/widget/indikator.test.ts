@@ -9,6 +9,7 @@ import {
   deretLilin,
   lukisGrafik,
   lukisSilang,
+  type OpBulat,
   type OpGambar,
   type OpJalur,
   type OpLegenda,
@@ -306,6 +307,25 @@ describe('on the plot', () => {
     const ops = lukis(candle, { rata: [{ jenis: 'sma', periode: 9 }], pita: null });
     expect(jalur(ops)).toHaveLength(2);
   });
+
+  it.each<['garis' | 'area']>([['garis'], ['area']])(
+    'the %s view breaks at a missing candle only, and draws a candle alone between gaps',
+    (gaya) => {
+      // One candle stamped 10 s after its neighbour, then a gap of nine candles, one candle, a gap.
+      const waktu = (i: number) =>
+        i < 30 ? i * 60_000 + (i === 20 ? 10_000 : 0) : i === 30 ? 40 * 60_000 : (i + 20) * 60_000;
+      const candle = jalan(45).map((c, i) => new Lilin(waktu(i), c, c + 1, c - 1, c));
+      const ops = lukis(candle, null, gaya);
+      const garis = jalur(ops).filter((o) => o.warna === palet.utama);
+      // The early stamp breaks nothing: the runs before and after the lone candle.
+      expect(garis).toHaveLength(2);
+      const titik = ops.filter((o): o is OpBulat => o.jenis === 'bulat' && o.warna === palet.utama);
+      expect(titik).toHaveLength(1);
+      const lilin = lukis(candle, null).filter((o): o is OpLilin => o.jenis === 'lilin');
+      // At the lone candle's centre, at its close.
+      expect(titik[0].x).toBe(lilin[14].x);
+    },
+  );
 
   it('fills the band between its outer lines, and keeps the band on the plot', () => {
     const ops = lukis(lilinDari(jalan(80)), { rata: [], pita: { periode: 20, kali: 2 } });

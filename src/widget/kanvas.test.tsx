@@ -171,10 +171,11 @@ it('leaves out the grid label the live-price pill would cut, where its top would
   const tinggi = 200;
   const P = lebar - 68;
   const Q = tinggi - 22;
-  // One candle from 90 to 110: the range is 87.6 to 112.4; the third grid line stands at y 106.8
-  // with its label from y 100.8, and the pill, 10 px lower, starts at 107.8.
+  // One candle from 90 to 110: the range is 87.6 to 112.4 and the grid steps by 10; the line at
+  // 100 stands at y 89 with its label from y 83, and the pill, 10 px lower, starts at 90.
   const candle = [new Lilin(0, 90, 110, 90, 110)];
-  const e = Q - (Q * 2) / 5 + 10;
+  const yGaris = Q - ((100 - 87.6) * Q) / 24.8;
+  const e = yGaris + 10;
   const harga = 87.6 + ((Q - e) * 24.8) / Q;
   const lukis = (h: number) =>
     gambar(
@@ -186,7 +187,7 @@ it('leaves out the grid label the live-price pill would cut, where its top would
   // Pixels of the price column above the pill that differ from the background.
   const bedaLatar = (citra: SkImage) => {
     let n = 0;
-    for (let y = 101; y <= 106; y++) {
+    for (let y = Math.ceil(yGaris - 6); y <= Math.floor(yGaris); y++) {
       const a = citra.readPixels(0, y, { width: lebar, height: 1, colorType: 4, alphaType: 2 });
       const b = latar.readPixels(0, y, { width: lebar, height: 1, colorType: 4, alphaType: 2 });
       if (!a || !b) throw new Error('no pixels');

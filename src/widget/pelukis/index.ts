@@ -22,13 +22,14 @@ import {
   type UkuranKanvas,
   type UkurTeks,
 } from './jenis';
-import { garisKisi, labelKisi } from './kisi';
+import { garisKisi, hargaGaris, labelKisi } from './kisi';
 import { butirLegenda, gambarLegenda } from './legenda';
 import { garisMasuk, kotakPilMasuk, pilMasuk } from './masuk';
 import { gambarSilang, titikDari } from './silang';
 import { sumbuWaktu } from './waktu';
 
 export { hargaKisi } from './format';
+export { langkahKisi } from './kisi';
 export { GAYA_MASUK, TOMBOL_ALAT, WARNA_GARIS_PITA, warnaRata } from './gaya';
 export { indeksTerbaru, lilinDiX, lilinTampak, type Pandang } from './geometri';
 export * from './jenis';
@@ -59,14 +60,15 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
     });
     return ops;
   }
-  garisKisi(ops, g);
+  const kisi = hargaGaris(g);
+  garisKisi(ops, g, kisi);
   // Values of another list than the candles drawn are not drawn.
   const v = m.indikator && m.indikator.n === m.n ? m.indikator : null;
   const gaya = m.gaya ?? 'candle';
   if (gaya === 'candle' && !v) {
     gambarCandle(ops, g, m.lilin);
   } else {
-    const sumber = sumberJalur(g, m.lilin);
+    const sumber = sumberJalur(g, m.lilin, m.selang);
     if (v) gambarIndikator(ops, sumber, v);
     if (gaya === 'candle') gambarCandle(ops, g, m.lilin);
     else gambarTutup(ops, sumber, gaya === 'area');
@@ -79,7 +81,7 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
   const pil: number[] = [];
   kotakPilMasuk(pil, masuk, g.P);
   kotakPilHidup(pil, g);
-  labelKisi(ops, g, pil);
+  labelKisi(ops, g, kisi, pil);
   sumbuWaktu(ops, g, m);
   // The indicators' values at the newest candle; a crosshair shows its candle's in their place.
   if (v) gambarLegenda(ops, g, { butir: butirLegenda(v, v.n - 1), y: 4 }, ukur);

@@ -16,7 +16,9 @@ export function gambarIndikator(ops: OpGambar[], s: SumberJalur, v: NilaiIndikat
       { nilai: pita.bawah, langkah: 1, geser },
     );
     for (let k = 0; k < atas.length; k++) {
-      ops.push({ jenis: 'pita', atas: atas[k], bawah: bawah[k], warna: WARNA_ISI_PITA });
+      if (atas[k].length >= 4) {
+        ops.push({ jenis: 'pita', atas: atas[k], bawah: bawah[k], warna: WARNA_ISI_PITA });
+      }
     }
     garisRun(ops, atas, WARNA_GARIS_PITA);
     garisRun(ops, bawah, WARNA_GARIS_PITA);

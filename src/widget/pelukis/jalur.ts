@@ -1,5 +1,7 @@
 // Lines through one value a candle (an indicator, or the closes in the line and area views),
-// broken where a value is missing or the candle list has a gap: nothing is drawn across either.
+// broken where a value is missing or the candle list has a gap: nothing is drawn across either. A
+// gap is a step half again longer than the usual one, so a missing candle breaks the line and a
+// stamp a few seconds off does not.
 import type { GeometriBingkai } from './geometri';
 import type { OpGambar } from './jenis';
 
@@ -11,9 +13,10 @@ export interface SumberJalur {
   readonly selang: number;
 }
 
-/** The shortest time between neighbouring candles of the window. */
-export function sumberJalur(g: GeometriBingkai, L: Float64Array): SumberJalur {
+/** The usual time between candles: the list's (`selang`), else the window's shortest step. */
+export function sumberJalur(g: GeometriBingkai, L: Float64Array, selangData?: number): SumberJalur {
   'worklet';
+  if (selangData !== undefined && selangData > 0) return { g, L, selang: selangData };
   let selang = Infinity;
   for (let i = g.awal + 1; i <= g.akhir; i++) {
     const d = L[i * 5] - L[(i - 1) * 5];
@@ -55,10 +58,8 @@ export function runJalur(
     const v = atas.nilai[i * atas.langkah + atas.geser];
     const putus = i > mulai && L[i * 5] - L[(i - 1) * 5] > batas;
     if ((putus || Number.isNaN(v)) && a.length > 0) {
-      if (a.length >= 4) {
-        hasilAtas.push(a);
-        hasilBawah.push(b);
-      }
+      hasilAtas.push(a);
+      hasilBawah.push(b);
       a = [];
       b = [];
     }
@@ -68,17 +69,19 @@ export function runJalur(
     a.push(x, Q - (v - dasar) * skala);
     if (bawah) b.push(x, Q - (bawah.nilai[i * bawah.langkah + bawah.geser] - dasar) * skala);
   }
-  if (a.length >= 4) {
+  if (a.length > 0) {
     hasilAtas.push(a);
     hasilBawah.push(b);
   }
   return { atas: hasilAtas, bawah: hasilBawah };
 }
 
-/** A polyline for each run. */
+/** A polyline for each run; a run of one point, a candle alone between gaps, is a dot. */
 export function garisRun(ops: OpGambar[], run: readonly number[][], warna: string): void {
   'worklet';
   for (let k = 0; k < run.length; k++) {
-    ops.push({ jenis: 'jalur', titik: run[k], lebarGaris: 1.25, warna });
+    const titik = run[k];
+    if (titik.length >= 4) ops.push({ jenis: 'jalur', titik, lebarGaris: 1.25, warna });
+    else ops.push({ jenis: 'bulat', x: titik[0], y: titik[1], jari: 1.5, warna });
   }
 }

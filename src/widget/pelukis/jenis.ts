@@ -21,6 +21,11 @@ export interface DataGrafik {
    * may fall inside it; the time axis then reads the offset itself.
    */
   readonly zona: number;
+  /**
+   * The usual time between neighbouring candles (`selangKemasan`), the timeframe as the candles
+   * show it; when absent, the shortest step of the window drawn.
+   */
+  readonly selang?: number;
 }
 
 /** One entry line with its pill text made beforehand. */

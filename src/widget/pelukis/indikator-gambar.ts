@@ -3,30 +3,28 @@
 import { WARNA_GARIS_PITA, WARNA_ISI_PITA, WARNA_TENGAH_PITA, warnaRata } from './gaya';
 import type { NilaiIndikator } from './indikator';
 import type { OpGambar } from './jenis';
-import { garisRun, runJalur, type SumberJalur } from './jalur';
+import { garisRun, runBanyak, type SumberJalur } from './jalur';
 
 export function gambarIndikator(ops: OpGambar[], s: SumberJalur, v: NilaiIndikator): void {
   'worklet';
   const pita = v.pita;
-  const geser = v.awal;
+  // Every line's points in one pass over the window: the bands' three, then the averages.
+  const nilai = pita !== null ? [pita.atas, pita.bawah, pita.tengah, ...v.rata] : v.rata;
+  const run = runBanyak(s, nilai, v.awal);
+  let k = 0;
   if (pita !== null) {
-    const { atas, bawah } = runJalur(
-      s,
-      { nilai: pita.atas, langkah: 1, geser },
-      { nilai: pita.bawah, langkah: 1, geser },
-    );
-    for (let k = 0; k < atas.length; k++) {
-      if (atas[k].length >= 4) {
-        ops.push({ jenis: 'pita', atas: atas[k], bawah: bawah[k], warna: WARNA_ISI_PITA });
+    // The bands' lines have their values at the same candles, so their runs pair up.
+    const [atas, bawah, tengah] = run;
+    for (let r = 0; r < atas.length; r++) {
+      if (atas[r].length >= 4) {
+        ops.push({ jenis: 'pita', atas: atas[r], bawah: bawah[r], warna: WARNA_ISI_PITA });
       }
     }
     garisRun(ops, atas, WARNA_GARIS_PITA);
     garisRun(ops, bawah, WARNA_GARIS_PITA);
-    garisRun(ops, runJalur(s, { nilai: pita.tengah, langkah: 1, geser }).atas, WARNA_TENGAH_PITA);
+    garisRun(ops, tengah, WARNA_TENGAH_PITA);
+    k = 3;
   }
   const rata = v.setelan.rata;
-  for (let k = 0; k < v.rata.length; k++) {
-    const { atas } = runJalur(s, { nilai: v.rata[k], langkah: 1, geser });
-    garisRun(ops, atas, warnaRata(rata[k], k));
-  }
+  for (let i = 0; i < rata.length; i++) garisRun(ops, run[k + i], warnaRata(rata[i], i));
 }

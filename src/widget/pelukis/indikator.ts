@@ -4,6 +4,8 @@
 // from the one held only at its end (the live candle moving, a candle appended) recomputes only
 // the values from the first changed candle on.
 
+import { butirLegenda, type ButirLegenda } from './legenda';
+
 export type JenisRata = 'sma' | 'ema';
 
 export interface SetelanRata {
@@ -50,6 +52,8 @@ export interface NilaiIndikator {
     readonly atas: Float64Array;
     readonly bawah: Float64Array;
   } | null;
+  /** The legend at the newest candle, written once per list rather than once per frame. */
+  readonly terbaru: readonly ButirLegenda[];
 }
 
 export function adaIndikator(s: SetelanIndikator): boolean {
@@ -197,7 +201,7 @@ function periodeMaks(s: SetelanIndikator): number {
 }
 
 /** Every line's values from index `dari` on. */
-function isiSemua(v: NilaiIndikator, dari: number): void {
+function isiSemua(v: Omit<NilaiIndikator, 'terbaru'>, dari: number): void {
   'worklet';
   const { rata, pita } = v.setelan;
   for (let k = 0; k < rata.length; k++) {
@@ -234,7 +238,7 @@ export function hitungIndikator(
     const j = lalu.awal + n - 1;
     lalu.tutup[j] = L[n * 5 - 1];
     isiSemua(lalu, j);
-    return lalu;
+    return { ...lalu, terbaru: butirLegenda(lalu, n - 1) };
   }
   const letak = sama ? letakAwal(lalu, L) : -1;
   // Held: the candles before the list, up to `depan` of them, then those of the list that are
@@ -257,7 +261,7 @@ export function hitungIndikator(
   const simpan = Math.min(dari, tersedia);
   const ambil = (a: Float64Array | undefined) =>
     salinGeser(letak < 0 ? undefined : a, panjang, buang, simpan);
-  const v: NilaiIndikator = {
+  const v: Omit<NilaiIndikator, 'terbaru'> = {
     setelan,
     n,
     awal,
@@ -275,5 +279,5 @@ export function hitungIndikator(
           },
   };
   isiSemua(v, letak < 0 ? 0 : dari);
-  return v;
+  return { ...v, terbaru: butirLegenda(v, n - 1) };
 }

@@ -76,6 +76,52 @@ export function runJalur(
   return { atas: hasilAtas, bawah: hasilBawah };
 }
 
+/**
+ * The runs of points of every line of `nilai` (candle i's value at index i + `geser`) over the
+ * window, each as x, y pairs, in one pass: each candle's place and whether a gap comes before it
+ * are worked out once for all of them.
+ */
+export function runBanyak(
+  s: SumberJalur,
+  nilai: readonly Float64Array[],
+  geser: number,
+): number[][][] {
+  'worklet';
+  const { g, L } = s;
+  const { Q, bawah: dasar, skala, x0, h } = g;
+  const mulai = Math.max(g.awal, h - Math.floor((x0 + g.s) / g.s));
+  const akhir = g.akhir;
+  const batas = 1.5 * s.selang;
+  // Where each candle stands, and the candles a gap comes before (NaN breaks a run as a gap does).
+  const xs: number[] = [];
+  const putus: boolean[] = [];
+  for (let i = mulai; i <= akhir; i++) {
+    xs.push(x0 - (h - i) * g.s);
+    putus.push(i > mulai && L[i * 5] - L[(i - 1) * 5] > batas);
+  }
+  const hasil: number[][][] = [];
+  for (let k = 0; k < nilai.length; k++) {
+    const deret = nilai[k];
+    const runs: number[][] = [];
+    let a: number[] = [];
+    for (let i = mulai, t = 0; i <= akhir; i++, t++) {
+      const v = deret[i + geser];
+      // v !== v is NaN, without a call per point.
+      if (v !== v || putus[t]) {
+        if (a.length > 0) {
+          runs.push(a);
+          a = [];
+        }
+        if (v !== v) continue;
+      }
+      a.push(xs[t], Q - (v - dasar) * skala);
+    }
+    if (a.length > 0) runs.push(a);
+    hasil.push(runs);
+  }
+  return hasil;
+}
+
 /** A polyline for each run; a run of one point, a candle alone between gaps, is a dot. */
 export function garisRun(ops: OpGambar[], run: readonly number[][], warna: string): void {
   'worklet';

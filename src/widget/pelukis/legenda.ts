@@ -36,7 +36,10 @@ export function namaPita(p: SetelanPita): string {
 }
 
 /** The entries at candle i of the list, in the order the lines were turned on, the bands last. */
-export function butirLegenda(v: NilaiIndikator, i: number): ButirLegenda[] {
+export function butirLegenda(
+  v: Pick<NilaiIndikator, 'awal' | 'setelan' | 'rata' | 'pita'>,
+  i: number,
+): ButirLegenda[] {
   'worklet';
   const hasil: ButirLegenda[] = [];
   const j = v.awal + i;

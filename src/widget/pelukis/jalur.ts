@@ -92,29 +92,31 @@ export function runBanyak(
   const mulai = Math.max(g.awal, h - Math.floor((x0 + g.s) / g.s));
   const akhir = g.akhir;
   const batas = 1.5 * s.selang;
-  // Where each candle stands, and the candles a gap comes before (NaN breaks a run as a gap does).
-  const xs: number[] = [];
-  const putus: boolean[] = [];
-  for (let i = mulai; i <= akhir; i++) {
-    xs.push(x0 - (h - i) * g.s);
-    putus.push(i > mulai && L[i * 5] - L[(i - 1) * 5] > batas);
+  // The candles a gap comes before, if any: most windows have none, and their lines then test none.
+  let putus: boolean[] | null = null;
+  for (let i = mulai + 1; i <= akhir; i++) {
+    if (L[i * 5] - L[(i - 1) * 5] > batas) {
+      putus ??= new Array<boolean>(akhir - mulai + 1).fill(false);
+      putus[i - mulai] = true;
+    }
   }
   const hasil: number[][][] = [];
   for (let k = 0; k < nilai.length; k++) {
     const deret = nilai[k];
     const runs: number[][] = [];
     let a: number[] = [];
-    for (let i = mulai, t = 0; i <= akhir; i++, t++) {
+    for (let i = mulai; i <= akhir; i++) {
       const v = deret[i + geser];
       // v !== v is NaN, without a call per point.
-      if (v !== v || putus[t]) {
+      if (v !== v || (putus !== null && putus[i - mulai])) {
         if (a.length > 0) {
           runs.push(a);
           a = [];
         }
         if (v !== v) continue;
       }
-      a.push(xs[t], Q - (v - dasar) * skala);
+      // At the candle's centre as the candles compute it, to the last bit.
+      a.push(x0 - (h - i) * g.s, Q - (v - dasar) * skala);
     }
     if (a.length > 0) runs.push(a);
     hasil.push(runs);

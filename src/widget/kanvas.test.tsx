@@ -62,6 +62,7 @@ it.each([
   'Menunggu harga pasar...',
   '~ {|} `',
   'Naïk — ¼ 💹',
+  'BB 20 · 2σ 64,260.00 / 64,200.25 / 64,140.50',
 ])('measures "%s" as the sum of its glyph advances in every font', (teks) => {
   for (const [f, ukuran, tebal] of [
     [huruf.kecil, 9.5, false],

@@ -60,7 +60,10 @@ export interface HurufGrafik {
   readonly naikKecil: number;
   readonly naikKecilTebal: number;
   readonly naikSedang: number;
-  /** The advance of each printable ASCII character, space to tilde, in each of the three fonts. */
+  /**
+   * The advance of each printable ASCII character, space to tilde, then of the legend's "·" and
+   * "σ", in each of the three fonts.
+   */
   readonly lebarKecil: Float64Array;
   readonly lebarKecilTebal: Float64Array;
   readonly lebarSedang: Float64Array;
@@ -83,10 +86,11 @@ function lebarGlyph(f: SkFont, teks: string): number {
   return jumlah;
 }
 
-const ASCII = String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i));
+// Printable ASCII, then the two other characters the chart writes (the bands' "BB 20 · 2σ").
+const HURUF_TABEL = String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i)) + '\u00b7\u03c3';
 
 function lebarAscii(f: SkFont): Float64Array {
-  return Float64Array.from(f.getGlyphWidths(f.getGlyphIDs(ASCII)));
+  return Float64Array.from(f.getGlyphWidths(f.getGlyphIDs(HURUF_TABEL)));
 }
 
 export function buatHurufGrafik(biasa: SkTypeface, tebal: SkTypeface): HurufGrafik {
@@ -118,15 +122,17 @@ export function naikGrafik(h: HurufGrafik, ukuran: number, tebal: boolean): numb
 
 /**
  * Width of a text as drawn; measureText is missing on web, glyph advances work everywhere. The
- * chart's texts are ASCII, whose advances are read once per font, so a frame asks Skia nothing.
+ * chart's texts are ASCII but for the legend's "·" and "σ", whose advances are read once per font,
+ * so a frame asks Skia nothing.
  */
 export function ukurTeks(h: HurufGrafik, teks: string, ukuran: number, tebal: boolean): number {
   'worklet';
   const tabel = ukuran >= 11 ? h.lebarSedang : tebal ? h.lebarKecilTebal : h.lebarKecil;
   let jumlah = 0;
   for (let i = 0; i < teks.length; i++) {
-    const k = teks.charCodeAt(i) - 32;
-    if (k < 0 || k > 94) return lebarGlyph(fontGrafik(h, ukuran, tebal), teks);
+    const c = teks.charCodeAt(i);
+    const k = c === 0xb7 ? 95 : c === 0x3c3 ? 96 : c - 32;
+    if (k < 0 || k > 96) return lebarGlyph(fontGrafik(h, ukuran, tebal), teks);
     jumlah += tabel[k];
   }
   return jumlah;

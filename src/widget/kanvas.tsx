@@ -87,7 +87,8 @@ function lebarGlyph(f: SkFont, teks: string): number {
 }
 
 // Printable ASCII, then the two other characters the chart writes (the bands' "BB 20 · 2σ").
-const HURUF_TABEL = String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i)) + '\u00b7\u03c3';
+const HURUF_TABEL =
+  String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i)) + '\u00b7\u03c3';
 
 function lebarAscii(f: SkFont): Float64Array {
   return Float64Array.from(f.getGlyphWidths(f.getGlyphIDs(HURUF_TABEL)));

@@ -1,8 +1,9 @@
 // Moving averages and Bollinger bands over the closes of a packed candle list (five numbers a
 // candle, the close fifth). Worklet code: the chart computes them where it draws, from the list
 // already there, so turning them on sends nothing more across threads. A new list that differs
-// from the one held only at its end (the live candle moving, a candle appended) recomputes only
-// the values from the first changed candle on.
+// from the one held only at its end (the live candle moving, a candle appended, the window moved
+// on) recomputes only the values from the first changed candle on, and the values before it are
+// those the member has read.
 
 import { butirLegenda, type ButirLegenda } from './legenda';
 

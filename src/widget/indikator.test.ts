@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 
 import { palet } from '../inti/palet';
-import { WARNA_GARIS_PITA } from './pelukis/gaya';
 import { Lilin } from './lilin';
 import { hargaKisi } from './pelukis/format';
 import {
@@ -382,7 +381,7 @@ describe('on the plot', () => {
       'MA 20 140.5000',
       `BB 20 · 2σ ${a} / 140.5000 / ${b}`,
     ]);
-    expect(nilai.flatMap((o) => o.warnaTeks)).toEqual([palet.teks, WARNA_GARIS_PITA]);
+    expect(nilai.flatMap((o) => o.warnaTeks)).toEqual([palet.teks, palet.redup]);
     expect(nilai[0].y).toBeGreaterThanOrEqual(ohlc.y + ohlc.tinggi);
     // Without indicators the crosshair has only its own pieces.
     const tanpa = lukisSilang({ ...data, jarak: 9, geser: 0, silang }, ukuran, ukur);
@@ -425,7 +424,7 @@ describe('the legend', () => {
       `BB 20 · 2σ ${nilai(v.pita!.atas)} / ${nilai(v.pita!.tengah)} / ${nilai(v.pita!.bawah)}`,
     ]);
     // Each in the colour its line is drawn in, which is the line's own, not its place.
-    expect(baris.warnaTeks).toEqual([palet.aksen, palet.kuning, palet.teks, WARNA_GARIS_PITA]);
+    expect(baris.warnaTeks).toEqual([palet.aksen, palet.kuning, palet.teks, palet.redup]);
     expect(
       jalur(ops)
         .slice(-3)

@@ -5,7 +5,8 @@
 // bands' three values wrap apart. The crosshair's
 // candle prices come first in the same rows while it shows.
 import { hargaKisi } from './format';
-import { LEBAR_TOMBOL_ALAT, WARNA_ALAS_OHLC, WARNA_GARIS_PITA, warnaRata } from './gaya';
+import { palet } from '../../inti/palet';
+import { LEBAR_TOMBOL_ALAT, WARNA_ALAS_OHLC, warnaRata } from './gaya';
 import type { GeometriBingkai } from './geometri';
 import type { NilaiIndikator, SetelanPita, SetelanRata } from './indikator';
 import type { OpGambar, UkurTeks } from './jenis';
@@ -63,7 +64,8 @@ export function butirLegenda(
     hasil.push({
       teks: ada ? nama + ' ' + a + ' / ' + t + ' / ' + b : nama,
       pendek: ada ? ['BB' + pita.periode + ' ' + a, '/' + t, '/' + b] : ['BB' + pita.periode],
-      warna: WARNA_GARIS_PITA,
+      // The bands' grey at full strength: their line's own is too faint for a text.
+      warna: palet.redup,
     });
   }
   return hasil;

@@ -259,6 +259,11 @@ function ukurIndikator(jam: () => number, putaran: number): HasilKasus[] {
       { nama: `ind/${n}/mati`, fn: () => void (simpan = lukisGrafik(mati, UKURAN, ukur)) },
       { nama: `ind/${n}/nyala`, fn: () => void (simpan = lukisGrafik(nyala, UKURAN, ukur)) },
       { nama: `ind/${n}/semua`, fn: () => void (simpan = lukisGrafik(semua, UKURAN, ukur)) },
+      // The same after a change of data: a measure of its own each time lays the legend out anew.
+      {
+        nama: `ind/${n}/semua/baru`,
+        fn: () => void (simpan = lukisGrafik(semua, UKURAN, (t: string) => ukur(t))),
+      },
       {
         nama: `ind/${n}/hidup`,
         fn: () => {

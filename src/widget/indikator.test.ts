@@ -459,6 +459,27 @@ describe('the legend', () => {
     }
   });
 
+  it('lays its rows out once for the same values and plot, again for another size or values', () => {
+    const { m, ops } = lukisDi(412);
+    const baris = legenda(ops);
+    // A pan or a countdown draws the frame again from the same values: the same rows.
+    const lagi = legenda(lukisGrafik({ ...m, geser: 30 }, { lebar: 412, tinggi: 320 }, ukur));
+    expect(lagi).toHaveLength(baris.length);
+    lagi.forEach((b, i) => expect(b).toBe(baris[i]));
+    // Another width lays them out for it.
+    const lebar = legenda(lukisGrafik(m, { lebar: 700, tinggi: 320 }, ukur));
+    expect(lebar[0]).not.toBe(baris[0]);
+    expect(lebar.length).toBeLessThan(baris.length);
+    // New values, new texts.
+    const L = Float64Array.from(m.lilin);
+    L[L.length - 1] += 500;
+    const baru = hitungIndikator(L, SEMUA, m.indikator, true);
+    const teks = legenda(
+      lukisGrafik({ ...m, lilin: L, indikator: baru }, { lebar: 412, tinggi: 320 }, ukur),
+    ).flatMap((b) => b.teks);
+    expect(teks).not.toEqual(baris.flatMap((b) => b.teks));
+  });
+
   it("draws Bollinger's middle line between its outer ones", () => {
     const { ops } = lukisDi(700, { rata: [], pita: { periode: 20, kali: 2 } });
     const [atas, bawah, tengah] = jalur(ops);

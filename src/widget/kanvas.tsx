@@ -44,6 +44,7 @@ import {
   type SilangGrafik,
   type TitikSilang,
   type UkuranKanvas,
+  type UkurTeks,
 } from './pelukis';
 import { gambarDi, lepasRekaman, perluRekam, simpan, type Rekaman } from './rekaman';
 import type { SetelanGrafik } from './setelan';
@@ -137,6 +138,17 @@ export function ukurTeks(h: HurufGrafik, teks: string, ukuran: number, tebal: bo
     jumlah += tabel[k];
   }
   return jumlah;
+}
+
+/**
+ * The measure of the chart's texts in these fonts, made once per set of fonts: a frame that finds
+ * the same measure and plot size keeps the legend it laid out before.
+ */
+export function ukurDengan(h: HurufGrafik): UkurTeks {
+  return (teks: string, ukuran: number, tebal: boolean) => {
+    'worklet';
+    return ukurTeks(h, teks, ukuran, tebal);
+  };
 }
 
 /** The bundled Inter faces; null until both have loaded. */
@@ -534,6 +546,7 @@ export function KanvasGrafik({
   tinggi,
 }: PropsKanvasGrafik) {
   const huruf = useHurufGrafik();
+  const ukur = useMemo(() => (huruf ? ukurDengan(huruf) : null), [huruf]);
   // Skia's web canvas cannot draw a missing picture: start from an empty one.
   const kosong = useMemo(gambarKosong, []);
   const bingkai = useSharedValue<Rekaman<BingkaiDari> | null>(null);
@@ -568,7 +581,7 @@ export function KanvasGrafik({
   // the next frame, where it finds nothing to draw.
   const gambar = useDerivedValue((): SkPicture => {
     const lalu = bingkai.value;
-    if (!huruf || !diLihat.value) return gambarDi(lalu, kosong);
+    if (!huruf || !ukur || !diLihat.value) return gambarDi(lalu, kosong);
     const ukuran = { lebar, tinggi };
     const data = {
       sejarah: sejarah.value,
@@ -579,11 +592,10 @@ export function KanvasGrafik({
     };
     const asal = asalBingkai(lalu && lalu.dari, data, huruf, ukuran);
     if (asal === null || !perluRekam(lalu, samaBingkai, asal)) return gambarDi(lalu, kosong);
-    const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
     const ops = lukisGrafik(asal.masukan, ukuran, ukur);
     const baru = rekamGambar(ops, ukuran, huruf);
     return simpan(bingkai, { gambar: baru, dari: { ...asal, ops }, milik: [baru] }, WEB);
-  }, [huruf, lebar, tinggi]);
+  }, [huruf, ukur, lebar, tinggi]);
 
   // The crosshair over the frame: a move of the finger records its few operations over the
   // frame's picture, by reference, and repaints nothing of the frame. A move within one candle at
@@ -605,8 +617,7 @@ export function KanvasGrafik({
     // The frame alone is what was on screen before the crosshair, or after it.
     let baru = dasar;
     let lapisan = lalu && lalu.dari.dasar === dasar ? lalu.dari.lapisan : null;
-    if (titik && masukan && huruf && b) {
-      const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
+    if (titik && masukan && huruf && ukur && b) {
       if (lapisan === null) {
         const l = lapisanBingkai(b.dari.ops);
         lapisan = {
@@ -622,7 +633,7 @@ export function KanvasGrafik({
     const milik = lapisan ? [lapisan.garis, lapisan.pil] : [];
     if (baru !== dasar) milik.push(baru);
     return simpan(atas, { gambar: baru, dari: { dasar, titik, lapisan }, milik }, WEB);
-  }, [huruf, lebar, tinggi]);
+  }, [huruf, ukur, lebar, tinggi]);
 
   useEffect(
     () => () => {

@@ -23,7 +23,7 @@ import {
   type UkurTeks,
 } from './jenis';
 import { garisKisi, hargaGaris, labelKisi } from './kisi';
-import { gambarLegenda } from './legenda';
+import { legendaTerbaru } from './legenda';
 import { garisMasuk, kotakPilMasuk, pilMasuk } from './masuk';
 import { gambarSilang, titikDari } from './silang';
 import { sumbuWaktu } from './waktu';
@@ -84,7 +84,7 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
   labelKisi(ops, g, kisi, pil);
   sumbuWaktu(ops, g, m);
   // The indicators' values at the newest candle; a crosshair shows its candle's in their place.
-  if (v) gambarLegenda(ops, g, { butir: v.terbaru, y: 4 }, ukur);
+  if (v) legendaTerbaru(ops, g, v, ukur);
   return ops;
 }
 

@@ -5,7 +5,7 @@
 // on) recomputes only the values from the first changed candle on, and the values before it are
 // those the member has read.
 
-import { butirLegenda, type ButirLegenda } from './legenda';
+import { butirLegenda, tataKosong, type ButirLegenda, type TataLegenda } from './legenda';
 
 export type JenisRata = 'sma' | 'ema';
 
@@ -55,6 +55,8 @@ export interface NilaiIndikator {
   } | null;
   /** The legend at the newest candle, written once per list rather than once per frame. */
   readonly terbaru: readonly ButirLegenda[];
+  /** Its rows as last laid out, for the frames drawn from these values at one plot size. */
+  readonly tataTerbaru: TataLegenda;
 }
 
 export function adaIndikator(s: SetelanIndikator): boolean {
@@ -202,7 +204,7 @@ function periodeMaks(s: SetelanIndikator): number {
 }
 
 /** Every line's values from index `dari` on. */
-function isiSemua(v: Omit<NilaiIndikator, 'terbaru'>, dari: number): void {
+function isiSemua(v: Omit<NilaiIndikator, 'terbaru' | 'tataTerbaru'>, dari: number): void {
   'worklet';
   const { rata, pita } = v.setelan;
   for (let k = 0; k < rata.length; k++) {
@@ -239,7 +241,7 @@ export function hitungIndikator(
     const j = lalu.awal + n - 1;
     lalu.tutup[j] = L[n * 5 - 1];
     isiSemua(lalu, j);
-    return { ...lalu, terbaru: butirLegenda(lalu, n - 1) };
+    return { ...lalu, terbaru: butirLegenda(lalu, n - 1), tataTerbaru: tataKosong() };
   }
   const letak = sama ? letakAwal(lalu, L) : -1;
   // Held: the candles before the list, up to `depan` of them, then those of the list that are
@@ -262,7 +264,7 @@ export function hitungIndikator(
   const simpan = Math.min(dari, tersedia);
   const ambil = (a: Float64Array | undefined) =>
     salinGeser(letak < 0 ? undefined : a, panjang, buang, simpan);
-  const v: Omit<NilaiIndikator, 'terbaru'> = {
+  const v: Omit<NilaiIndikator, 'terbaru' | 'tataTerbaru'> = {
     setelan,
     n,
     awal,
@@ -280,5 +282,5 @@ export function hitungIndikator(
           },
   };
   isiSemua(v, letak < 0 ? 0 : dari);
-  return { ...v, terbaru: butirLegenda(v, n - 1) };
+  return { ...v, terbaru: butirLegenda(v, n - 1), tataTerbaru: tataKosong() };
 }

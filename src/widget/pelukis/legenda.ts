@@ -9,7 +9,7 @@ import { palet } from '../../inti/palet';
 import { LEBAR_TOMBOL_ALAT, WARNA_ALAS_OHLC, warnaRata } from './gaya';
 import type { GeometriBingkai } from './geometri';
 import type { NilaiIndikator, SetelanPita, SetelanRata } from './indikator';
-import type { OpGambar, UkurTeks } from './jenis';
+import type { OpGambar, OpLegenda, UkurTeks } from './jenis';
 
 /** One entry: its long text, its short form in parts that may wrap apart, and its colour. */
 export interface ButirLegenda {
@@ -189,4 +189,41 @@ export function namaNilai(v: NilaiIndikator, i: number): string[] {
     );
   }
   return hasil;
+}
+
+/**
+ * The legend's rows at the newest candle as last laid out: the same values at the same plot size,
+ * measured by the same function, lay out the same, so a pan redraws them without measuring.
+ * Written over in place by the frame that lays them out (the object lives where the frame does).
+ */
+export interface TataLegenda {
+  ukur: UkurTeks | null;
+  P: number;
+  Q: number;
+  ops: readonly OpLegenda[];
+}
+
+export function tataKosong(): TataLegenda {
+  'worklet';
+  return { ukur: null, P: NaN, Q: NaN, ops: [] };
+}
+
+/** The legend at the newest candle, laid out again only when the values, size or measure changed. */
+export function legendaTerbaru(
+  ops: OpGambar[],
+  g: GeometriBingkai,
+  v: NilaiIndikator,
+  ukur: UkurTeks,
+): void {
+  'worklet';
+  const tata = v.tataTerbaru;
+  if (tata.ukur !== ukur || tata.P !== g.P || tata.Q !== g.Q) {
+    const baris: OpGambar[] = [];
+    gambarLegenda(baris, g, { butir: v.terbaru, y: 4 }, ukur);
+    tata.ukur = ukur;
+    tata.P = g.P;
+    tata.Q = g.Q;
+    tata.ops = baris.filter((o): o is OpLegenda => o.jenis === 'legenda');
+  }
+  for (let i = 0; i < tata.ops.length; i++) ops.push(tata.ops[i]);
 }

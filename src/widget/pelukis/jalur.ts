@@ -89,6 +89,7 @@ export function runBanyak(
   'worklet';
   const { g, L } = s;
   const { Q, bawah: dasar, skala, x0, h } = g;
+  const sp = g.s;
   const mulai = Math.max(g.awal, h - Math.floor((x0 + g.s) / g.s));
   const akhir = g.akhir;
   const batas = 1.5 * s.selang;
@@ -116,7 +117,7 @@ export function runBanyak(
         if (v !== v) continue;
       }
       // At the candle's centre as the candles compute it, to the last bit.
-      a.push(x0 - (h - i) * g.s, Q - (v - dasar) * skala);
+      a.push(x0 - (h - i) * sp, Q - (v - dasar) * skala);
     }
     if (a.length > 0) runs.push(a);
     hasil.push(runs);

@@ -8,7 +8,14 @@ import { TouchableRipple } from 'react-native-paper';
 import { IkonHiasan, tandaTerpilih } from '../inti/komponen';
 import { useKembaliMenutup } from '../inti/navigasi';
 import { tembus, W } from '../inti/warna';
-import type { GayaGrafik, JenisRata } from './pelukis';
+import { SUMBU_WAKTU } from './pelukis/gaya';
+import {
+  TOMBOL_ALAT,
+  WARNA_GARIS_PITA,
+  warnaRata,
+  type GayaGrafik,
+  type JenisRata,
+} from './pelukis';
 import {
   alihRata,
   aturGaya,
@@ -18,7 +25,7 @@ import {
   PERIODE_RATA,
   PITA_AWAL,
   RATA_MAKS,
-  rataNyala,
+  rataDi,
   type SetelanGrafik,
 } from './setelan';
 
@@ -42,6 +49,7 @@ function Pilihan({
   terpilih,
   mati,
   alasan,
+  warna,
   pilih,
 }: {
   label: string;
@@ -51,6 +59,8 @@ function Pilihan({
   mati?: boolean;
   /** Why it cannot be chosen now, told by a text on screen with this id. */
   alasan?: { teks: string; id: string };
+  /** The colour of the line this choice draws, shown while it is on. */
+  warna?: string;
   pilih: () => void;
 }) {
   return (
@@ -67,7 +77,12 @@ function Pilihan({
         : undefined)}
       {...tandaTerpilih(terpilih)}
     >
-      <Text style={[gaya.teksChip, { color: terpilih ? W.utama : W.teks }]}>{label}</Text>
+      <View style={gaya.isiChip}>
+        {warna ? (
+          <View testID="warna-garis" style={[gaya.titikWarna, { backgroundColor: warna }]} />
+        ) : null}
+        <Text style={[gaya.teksChip, { color: terpilih ? W.utama : W.teks }]}>{label}</Text>
+      </View>
     </TouchableRipple>
   );
 }
@@ -120,13 +135,15 @@ export const MenuGrafik = memo(function MenuGrafik({
                   <Text style={gaya.judul}>{nama}</Text>
                   <View style={gaya.baris}>
                     {PERIODE_RATA.map((periode) => {
-                      const nyala = rataNyala(setelan, { jenis, periode });
+                      const r = rataDi(setelan, { jenis, periode });
+                      const nyala = r !== undefined;
                       return (
                         <Pilihan
                           key={periode}
                           label={String(periode)}
                           nama={`${nama} ${periode}`}
                           terpilih={nyala}
+                          warna={r && warnaRata(r, setelan.indikator.rata.indexOf(r))}
                           // A fourth line waits until one of the three is turned off.
                           mati={!nyala && penuh}
                           alasan={{ teks: ALASAN_PENUH, id: ID_ALASAN_PENUH }}
@@ -148,6 +165,7 @@ export const MenuGrafik = memo(function MenuGrafik({
                   label={pita ? 'Nyala' : 'Mati'}
                   nama="Bollinger"
                   terpilih={pita !== null}
+                  warna={pita ? WARNA_GARIS_PITA : undefined}
                   pilih={() => ubah(aturPita(setelan, pita ? null : PITA_AWAL))}
                 />
                 {pita
@@ -184,14 +202,17 @@ export const MenuGrafik = memo(function MenuGrafik({
   );
 });
 
+// The "Terbaru" button's height, at the plot's bottom-right corner.
+const TINGGI_TERBARU = 32;
+
 const gaya = StyleSheet.create({
   tombol: {
     position: 'absolute',
-    top: 4,
-    // Left of the price column.
-    right: 72,
-    width: 32,
-    height: 32,
+    // Left of the price column, where the chart's legend leaves room for it.
+    top: TOMBOL_ALAT.atas,
+    right: TOMBOL_ALAT.kanan,
+    width: TOMBOL_ALAT.lebar,
+    height: TOMBOL_ALAT.lebar,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -199,7 +220,16 @@ const gaya = StyleSheet.create({
     borderWidth: 1,
     borderColor: W.garis,
   },
-  ruang: { position: 'absolute', top: 40, right: 72, bottom: 4, left: 4, alignItems: 'flex-end' },
+  // Under the button, left of the price column, down to just above "Terbaru" and the time axis,
+  // so that neither is ever under it.
+  ruang: {
+    position: 'absolute',
+    top: TOMBOL_ALAT.atas + TOMBOL_ALAT.lebar + 4,
+    right: TOMBOL_ALAT.kanan,
+    bottom: SUMBU_WAKTU + TINGGI_TERBARU + 10,
+    left: 4,
+    alignItems: 'flex-end',
+  },
   panel: {
     maxHeight: '100%',
     maxWidth: 236,
@@ -218,5 +248,7 @@ const gaya = StyleSheet.create({
   chipTerpilih: { backgroundColor: tembus(W.utama, 0.12), borderColor: W.utama },
   chipLain: { backgroundColor: W.kartu, borderColor: W.garis },
   mati: { opacity: 0.45 },
+  isiChip: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  titikWarna: { width: 8, height: 8, borderRadius: 4 },
   teksChip: { fontSize: 12, fontWeight: '700' },
 });

@@ -158,7 +158,6 @@ describe('small phones and large text', () => {
             );
             assert.deepEqual(await uangTerpotong(page), [], `money, rows or tabs cut on ${tab}`);
           }
-          await page.screenshot({ path: `.tmp/dompet-${nama}.png` });
           assert.deepEqual(s.galat, []);
         } finally {
           await s.tutup();

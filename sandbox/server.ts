@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import type { Anggota } from './akun';
+import type { Anggota } from './catatan';
 import { Dunia, type OpsiDunia } from './dunia';
 import {
   Gangguan,

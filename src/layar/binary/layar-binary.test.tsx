@@ -136,6 +136,8 @@ describe('the bootstrap', () => {
   });
 
   it('loads again by itself less and less often, at once on "Coba lagi" or back in front', async () => {
+    // Each pause is drawn up to its ceiling; the longest draw shows the ceilings.
+    jest.spyOn(Math, 'random').mockReturnValue(0.9999);
     jaringan.pada('/binary/bootstrap', 'gagal');
     await tampilkan(<LayarBinary />, { api });
     await act(async () => {});
@@ -166,6 +168,36 @@ describe('the bootstrap', () => {
     await detik(40);
     expect(alamat('/binary/bootstrap')).toHaveLength(10);
     expect(alamat('/binary/state')).toHaveLength(40);
+  });
+
+  it('spreads its tries at random below each ceiling', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    jaringan.pada('/binary/bootstrap', 'gagal');
+    await tampilkan(<LayarBinary />, { api });
+    await act(async () => {});
+    const saat: number[] = [];
+    for (let t = 1; t <= 16; t++) {
+      const sebelum = alamat('/binary/bootstrap').length;
+      await detik();
+      if (alamat('/binary/bootstrap').length > sebelum) saat.push(t);
+    }
+    // Half of each ceiling: pauses of 1, 2, 4 and 8 s.
+    expect(saat).toEqual([1, 3, 7, 15]);
+  });
+
+  it('does not ask by itself again for a trading screen the platform turned off', async () => {
+    jaringan.pada('/binary/bootstrap', { status: 404, json: { message: 'x' } });
+    await tampilkan(<LayarBinary />, { api });
+    await act(async () => {});
+    await detik(120);
+    await act(async () => {
+      mockLatar.ubah(false);
+      mockLatar.ubah(true);
+    });
+    expect(alamat('/binary/bootstrap')).toHaveLength(1);
+    await fireEvent.press(screen.getByLabelText('Coba lagi'));
+    expect(alamat('/binary/bootstrap')).toHaveLength(2);
+    expect(screen.getByText('Binary Options sedang tidak tersedia.')).toBeTruthy();
   });
 });
 

@@ -4,6 +4,7 @@
 // when to draw it.
 import type { Api } from '../../inti/api';
 import type { Getaran } from '../../inti/getar';
+import { jedaAcak, type Acak, type AturanJeda } from '../../inti/jeda';
 import { bacaAwal, bacaCandle, bacaDenyut, bacaPesanan, bacaRiwayat } from './baca';
 import type { Arah, IngatanBinary, Kabar, KeadaanBinary, Pilihan } from './jenis';
 import { BATAS_SEGAR_MS, keadaanAwal, PESAN_NOMINAL, ubah, type Aksi } from './keadaan';
@@ -34,6 +35,8 @@ export type Sambungan = Readonly<{
   getar?: (g: Getaran) => void;
   /** The session's memory of outcomes, kept across screens; absent: this screen's own. */
   ingatan?: IngatanBinary;
+  /** The random source of every retry's jitter; absent: `Math.random`. */
+  acak?: Acak;
 }>;
 
 /** The phone's clock: monotonic, so a change of the phone's time moves no marker. */
@@ -64,8 +67,8 @@ export const POLL_SERENTAK = 3;
  */
 export const BATAS_POLL_MS = BATAS_SEGAR_MS;
 export const DETAK_MS = 1000;
-/** The pauses before each new try of a failed bootstrap; the last one repeats. */
-export const JEDA_MUAT_ULANG_MS = [2000, 4000, 8000, 16_000, 30_000] as const;
+/** The pauses before each new try of a failed bootstrap: up to 2, 4, 8, 16, then 30 s. */
+export const JEDA_MUAT_ULANG_MS: AturanJeda = { dasarMs: 2000, maksMs: 30_000 };
 
 /** Calls `fn` once after `ms` on the loop's clock; the result cancels it. */
 function sekali(jam: Jam, ms: number, fn: () => void): () => void {
@@ -96,6 +99,8 @@ export class PengendaliBinary {
   private _lamaJawab = 0;
   private _memuatAwal = false;
   private _gagalAwal = 0;
+  // The platform said the trading screen is off (404): only the member asks again.
+  private _tidakTersedia = false;
   private _batalMuatUlang: (() => void) | undefined;
 
   constructor(private readonly _s: Sambungan) {
@@ -145,7 +150,7 @@ export class PengendaliBinary {
     if (!diDepan || !this._hidup) return;
     if (this._hentiDenyut !== undefined) this._mulaiDenyut({ segera: true });
     // The line that failed the first load may be back with the member: try at once.
-    else if (this._k.galat !== undefined) this._muatLagi();
+    else if (this._k.galat !== undefined && !this._tidakTersedia) this._muatLagi();
   };
 
   /** "Coba lagi" on a screen whose first load failed. */
@@ -290,8 +295,12 @@ export class PengendaliBinary {
       this._mulaiDenyut();
       return;
     }
+    // A screen the platform has turned off stays off until the member asks: every phone asking
+    // by itself twice a minute is load on a platform that has said no.
+    this._tidakTersedia = j.statusHttp === 404;
+    if (this._tidakTersedia) return;
     // Tried again by itself, less often each time: the member need not close the app.
-    const jeda = JEDA_MUAT_ULANG_MS[Math.min(this._gagalAwal, JEDA_MUAT_ULANG_MS.length - 1)];
+    const jeda = jedaAcak(this._gagalAwal, JEDA_MUAT_ULANG_MS, this._s.acak);
     this._gagalAwal += 1;
     this._batalMuatUlang = sekali(this._s.jam, jeda, () => {
       this._batalMuatUlang = undefined;

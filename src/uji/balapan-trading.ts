@@ -112,7 +112,7 @@ type Catatan = {
 };
 
 type Tampil = { kabar: KabarAntre; dari: number; sampai?: number };
-type Ketuk = { pada: number; harap?: string; dijawab?: number };
+type Ketuk = { pada: number; harap?: readonly string[]; dijawab?: number };
 
 /** One run of a timeline. Throws, naming what broke, when an invariant does not hold. */
 export class Balapan {
@@ -371,10 +371,18 @@ export class Balapan {
       const c = this.catatan[n];
       const j = c?.jawab;
       const jumlah = Number(nominal.replace(',', '.'));
-      if (!c) ketuk.harap = PESAN_NOMINAL;
-      else if (j?.ok)
-        ketuk.harap = `${arah === 'call' ? 'NAIK' : 'TURUN'} dipasang ${uang(jumlah)}`;
-      else ketuk.harap = j?.pesan ?? 'Posisi ditolak.';
+      const nama = `${arah === 'call' ? 'NAIK' : 'TURUN'} ${uang(jumlah)}`;
+      // No readable answer: its fate is in doubt, or already known from a list that showed it.
+      const takTentu =
+        j === undefined ||
+        j.statusHttp === 0 ||
+        [502, 503, 504].includes(j.statusHttp) ||
+        (j.ok && !adalahObjek(j.data?.posisi));
+      if (!c) ketuk.harap = [PESAN_NOMINAL];
+      else if (takTentu) ketuk.harap = [`apakah ${nama} terpasang`, `${nama} ternyata terpasang`];
+      else if (j.ok)
+        ketuk.harap = [`${arah === 'call' ? 'NAIK' : 'TURUN'} dipasang ${uang(jumlah)}`];
+      else ketuk.harap = [j.pesan ?? 'Posisi ditolak.'];
     });
     void selesai;
     await this._reda();
@@ -420,7 +428,7 @@ export class Balapan {
       if (t.dijawab === undefined || t.harap === undefined || kini < t.dijawab + 1000) continue;
       const tampak = this.tampil.find(
         (x) =>
-          x.kabar.pesan.includes(t.harap ?? '') &&
+          (t.harap ?? []).some((h) => x.kabar.pesan.includes(h)) &&
           x.dari >= t.dijawab! &&
           x.dari <= t.dijawab! + 1000,
       );

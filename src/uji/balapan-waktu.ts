@@ -43,8 +43,11 @@ export type Timeline = Readonly<{
   langkah: readonly Langkah[];
 }>;
 
-/** How long the healed line runs at the end: the slowest retry, look-ups and notices in turn. */
-const EKOR_MS = 60_000;
+/**
+ * How long the healed line runs at the end: the slowest retry, the history's backed-off look-ups
+ * (up to a minute apart) for positions and orders in doubt, and notices in turn.
+ */
+const EKOR_MS = 120_000;
 
 /**
  * A line that answers every request, in time (5 s inside the app's 20-s time-out), with the
@@ -224,6 +227,8 @@ export class BalapanWaktu {
           galat: k.galat,
           hasil: k.hasil === true,
           rujukan: k.rujukan,
+          pesanan: k.pesanan,
+          idPesanan: k.idPesanan,
         });
         this.papan.beri(k.pesan, { galat: k.galat, antre: k.hasil });
       },
@@ -268,6 +273,7 @@ export class BalapanWaktu {
       saldoBadan: ok && typeof json?.saldo === 'number' ? json.saldo : undefined,
       ok,
       ukuran: teks.length,
+      dibuka: p.jalur === '/binary/trade' ? ringkasan?.posisi : undefined,
     };
     this.catatan.permintaan.push(r);
     const latensi = this._sembuh && !this.catatan.garis.jujur ? 200 : this.garis.latensiBerikut();
@@ -395,7 +401,8 @@ export class BalapanWaktu {
         const ketuk: Catatan['ketuk'][number] = { pada: Date.now(), kabarSebelum: this._diberi };
         const janji = p.pasang(l.arah);
         const no = this.catatan.permintaan.length > sebelum ? sebelum : undefined;
-        const catat = { ...ketuk, no };
+        const id = no === undefined ? undefined : p.keadaan.pesanan.at(-1)?.id;
+        const catat = { ...ketuk, no, id };
         this.catatan.ketuk.push(catat);
         void janji.then(() => {
           catat.dijawab = Date.now();

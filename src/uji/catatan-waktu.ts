@@ -20,6 +20,8 @@ export type Permintaan = {
   /** An ok status and no "status": "error" in the body. */
   readonly ok: boolean;
   readonly ukuran: number;
+  /** The position the platform opened for it (an order it took), whatever the app was told. */
+  dibuka?: string;
   /** When the whole answer arrived, if it did. */
   sampai?: number;
   /** When the app gave it up, if it did. */
@@ -54,6 +56,9 @@ export type Diberi = Readonly<{
   galat: boolean;
   hasil: boolean;
   rujukan?: string;
+  /** What it tells of an order's fate, and which order (the app's name for it). */
+  pesanan?: string;
+  idPesanan?: number;
 }>;
 
 export type Tampil = {
@@ -68,8 +73,9 @@ export type Ketuk = {
   readonly pada: number;
   /** How many notices had been given before it: its answer is among the later ones. */
   readonly kabarSebelum: number;
-  /** The order request it sent, if it sent one. */
+  /** The order request it sent, if it sent one, and the app's name for the order. */
   readonly no?: number;
+  readonly id?: number;
   dijawab?: number;
 };
 

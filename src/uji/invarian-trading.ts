@@ -4,7 +4,8 @@
 // has healed and everything has landed; the liveness rules only on a line that answers every
 // request in time (`garis.jujur`, and no answer that takes longer than `LAMA_JUJUR_MS` alone).
 // Their bounds are counted from how long an answer takes alone on the line, its body included.
-import type { CatatanBaca, Diberi, Foto, Permintaan } from './catatan-waktu';
+import type { CatatanBaca, Diberi, Foto, Ketuk, Permintaan } from './catatan-waktu';
+import { nasibSah } from './kerusakan';
 import { kodePilihan } from './platform-waktu';
 
 type Aturan = (log: CatatanBaca, kini: Foto) => string | undefined;
@@ -179,34 +180,93 @@ const lamaDepan = (log: CatatanBaca, t: CatatanBaca['tampil'][number], kini: Fot
   (t.sampai ?? kini.saat).depan - t.dari.depan;
 
 /**
- * Every tap is answered on screen within a second of the order's answer: the order placed when
- * the platform took it, an error otherwise. The answer is up for two seconds of foreground time,
- * unless the member's next answer takes its place.
+ * Whether the app could read the order's answer: it landed whole, and said what happened (an ok
+ * answer with its position, or a refusal). A time-out, a cut body, a gateway's page or an ok
+ * answer with mangled keys tells nothing of the order's fate.
+ */
+function jawabanTerbaca(p: Readonly<Permintaan>): boolean {
+  if (!tiba(p) || p.batal !== undefined) return false;
+  if (p.ok) return nasibSah(p.nasib);
+  return p.nasib !== 'gagal' && p.nasib !== 'putus' && p.nasib !== 'html';
+}
+
+/** The notice that answered a tap: its order's first, or the amount's for a tap that sent none. */
+function jawabanKetuk(log: CatatanBaca, k: Readonly<Ketuk>): Diberi | undefined {
+  if (k.id === undefined)
+    return log.diberi.find((x) => !x.hasil && x.pesanan === undefined && x.id > k.kabarSebelum);
+  return log.diberi.find((x) => x.idPesanan === k.id);
+}
+
+/** Notices that answer taps, and follow-ups of orders in doubt: the member's own. */
+const milikMember = (d: Diberi) => !d.hasil;
+
+/**
+ * Every tap is answered on screen within a second of the order's answer: placed when the app
+ * read that the platform took it, refused when it read a refusal, in doubt when it read nothing.
+ * The answer is up for two seconds of foreground time, unless the member's next notice takes its
+ * place.
  */
 export const ketukTerjawabTerbaca: Aturan = (log, f) => {
-  const milikKetuk = (d: Diberi) => !d.hasil;
   for (const k of log.ketuk) {
     if (k.dijawab === undefined || f.saat.dinding < k.dijawab + JAWAB_KETUK_MS) continue;
     // A screen mounted anew meanwhile: the tap's screen is gone, and its answer with it.
     if (log.ulang.some((u) => u >= k.pada && u <= (k.dijawab ?? u))) continue;
-    const d = log.diberi.find((x) => milikKetuk(x) && x.id > k.kabarSebelum);
+    const d = jawabanKetuk(log, k);
     if (!d) return `the tap at ${k.pada} was answered at ${k.dijawab} with no notice`;
     const p = k.no === undefined ? undefined : log.permintaan[k.no];
-    const diterima = p !== undefined && tiba(p) && p.ok;
-    if (diterima && !d.pesan.includes('dipasang'))
-      return `the order of ${k.pada} was taken, the member read "${d.pesan}"`;
-    if (!diterima && !d.galat)
-      return `the tap of ${k.pada} was not taken, the member read "${d.pesan}"`;
+    if (p === undefined) {
+      if (!d.galat) return `the tap of ${k.pada} sent nothing, the member read "${d.pesan}"`;
+    } else if (jawabanTerbaca(p)) {
+      const harap = p.ok ? 'dipasang' : 'ditolak';
+      if (d.pesanan !== harap)
+        return `the order of ${k.pada} was answered "${harap}" (#${p.no}), the member read "${d.pesan}"`;
+    } else if (d.pesanan !== 'takTentu' && d.pesanan !== 'ditemukan') {
+      return `the order of ${k.pada} got no readable answer (#${p.no} ${p.nasib}), the member read "${d.pesan}"`;
+    }
     const tampil = tampilanDari(log, d.id);
     const pertama = tampil[0];
     if (!pertama || pertama.dari.dinding > k.dijawab + JAWAB_KETUK_MS)
       return `the answer to the tap at ${k.pada} ("${d.pesan}") was not up within 1 s`;
     const diganti = log.diberi.some(
       (x) =>
-        milikKetuk(x) && x.id > d.id && pertama.sampai && x.saat.dinding <= pertama.sampai.dinding,
+        milikMember(x) && x.id > d.id && pertama.sampai && x.saat.dinding <= pertama.sampai.dinding,
     );
     if (pertama.sampai && !diganti && lamaDepan(log, pertama, f) < BACA_MIN_MS)
       return `the answer to the tap at ${k.pada} ("${d.pesan}") was up only ${lamaDepan(log, pertama, f)} ms`;
+  }
+  return undefined;
+};
+
+/** What the app told of each order, by the platform's truth: taken or not. */
+function nasibDikabarkan(
+  log: CatatanBaca,
+): { k: Readonly<Ketuk>; p: Readonly<Permintaan>; d: Diberi[] }[] {
+  const hasil = [];
+  for (const k of log.ketuk) {
+    if (k.no === undefined || k.id === undefined) continue;
+    hasil.push({ k, p: log.permintaan[k.no], d: log.diberi.filter((x) => x.idPesanan === k.id) });
+  }
+  return hasil;
+}
+
+/** No order the platform took is told refused or not found. */
+export const pesananDiterimaTakDikabarGagal: Aturan = (log) => {
+  for (const { k, p, d } of nasibDikabarkan(log)) {
+    if (p.dibuka === undefined) continue;
+    const salah = d.find((x) => x.pesanan === 'ditolak' || x.pesanan === 'takDitemukan');
+    if (salah)
+      return `the order of ${k.pada} opened position ${p.dibuka} (#${p.no} ${p.nasib}), the member read "${salah.pesan}"`;
+  }
+  return undefined;
+};
+
+/** No order the platform did not take is told placed or found. */
+export const pesananDitolakTakDikabarDipasang: Aturan = (log) => {
+  for (const { k, p, d } of nasibDikabarkan(log)) {
+    if (p.dibuka !== undefined) continue;
+    const salah = d.find((x) => x.pesanan === 'dipasang' || x.pesanan === 'ditemukan');
+    if (salah)
+      return `the order of ${k.pada} opened nothing (#${p.no} ${p.nasib}), the member read "${salah.pesan}"`;
   }
   return undefined;
 };
@@ -219,6 +279,8 @@ export const ATURAN: Readonly<Record<string, Aturan>> = {
   candleSesuaiPilihan,
   hargaSesuaiPilihan,
   ketukTerjawabTerbaca,
+  pesananDiterimaTakDikabarGagal,
+  pesananDitolakTakDikabarDipasang,
 };
 
 // --- at the end -------------------------------------------------------------------------------
@@ -244,19 +306,32 @@ export const hasilTerbacaDiDepan: AturanAkhir = (log) => {
   return undefined;
 };
 
-/** Every settled position the app heard of is told. */
+/**
+ * Every position the platform opened for an order of the member's is told once settled, whether
+ * or not the app heard of it: an order whose answer was lost is still the member's money. So is
+ * every other settled position the app heard of (one open before the screen started).
+ */
 export const semuaHasilDikabarkan: AturanAkhir = (log) => {
-  const didengar = new Set<string>();
+  const milik = new Set<string>();
   for (const p of log.permintaan) {
+    if (p.dibuka !== undefined) milik.add(p.dibuka);
     if (!tiba(p) || !p.ringkasan) continue;
-    for (const r of [...(p.ringkasan.terbuka ?? []), ...(p.ringkasan.selesai ?? [])])
-      didengar.add(r);
-    if (p.ringkasan.posisi) didengar.add(p.ringkasan.posisi);
+    for (const r of [...(p.ringkasan.terbuka ?? []), ...(p.ringkasan.selesai ?? [])]) milik.add(r);
   }
   const told = new Set(log.diberi.filter((d) => d.hasil).map((d) => d.rujukan));
   for (const k of log.kebenaran()) {
-    if (didengar.has(k.reference) && !told.has(k.reference))
+    if (milik.has(k.reference) && !told.has(k.reference))
       return `position ${k.reference} settled and was never told`;
+  }
+  return undefined;
+};
+
+/** Every order told in doubt is settled in the end: found, or not found. */
+export const nasibPesananDiketahui: AturanAkhir = (log) => {
+  for (const { k, p, d } of nasibDikabarkan(log)) {
+    if (!d.some((x) => x.pesanan === 'takTentu')) continue;
+    if (!d.some((x) => x.pesanan === 'ditemukan' || x.pesanan === 'takDitemukan'))
+      return `the order of ${k.pada} (#${p.no} ${p.nasib}) was left in doubt`;
   }
   return undefined;
 };
@@ -347,4 +422,5 @@ export const ATURAN_AKHIR: Readonly<Record<string, AturanAkhir>> = {
   takAdaYangHilang,
   hasilTerbacaDiDepan,
   semuaHasilDikabarkan,
+  nasibPesananDiketahui,
 };

@@ -2,13 +2,21 @@
 // mounted again tells nothing twice and loses nothing, and a sign-out forgets it all.
 import type { Api } from '../../inti/api';
 import type { IngatanBinary } from './jenis';
+import { PESANAN_KOSONG } from './nasib';
 import { DICARI_KOSONG, PETA_KOSONG } from './selesai';
 
 const simpanan = new WeakMap<Api, { sesi: number; ingatan: IngatanBinary }>();
 const didengar = new WeakSet<Api>();
 
 export function ingatanKosong(): IngatanBinary {
-  return { dikabarkan: new Set<string>(), dikenal: PETA_KOSONG, dicari: DICARI_KOSONG };
+  return {
+    dikabarkan: new Set<string>(),
+    dikenal: PETA_KOSONG,
+    dicari: DICARI_KOSONG,
+    pesanan: PESANAN_KOSONG,
+    cariLagi: 0,
+    cariKe: 0,
+  };
 }
 
 /** The memory of the session `api` has signed in; a new session finds it empty. */

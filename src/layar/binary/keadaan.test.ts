@@ -18,7 +18,7 @@ import {
   type Aksi,
   type KeadaanBinary,
 } from './keadaan';
-import { CARI_MAKS, JEDA_CARI_MS, perluCari } from './selesai';
+import { CARI_MAKS, perluCari } from './selesai';
 import {
   badanPasang,
   durasiTersedia,
@@ -436,7 +436,7 @@ describe('an order', () => {
     );
     expect(keadaan).toMatchObject({ memasang: false, saldo: 237.5 });
     expect(keadaan.posisiTerbuka.map((p) => p.naik)).toEqual([false, true]);
-    expect(kabar).toEqual([{ pesan: 'TURUN dipasang $12.50', galat: false }]);
+    expect(kabar).toEqual([{ pesan: 'TURUN dipasang $12.50', galat: false, pesanan: 'dipasang' }]);
   });
 
   it('keeps the balance when the answer has none', () => {
@@ -470,23 +470,30 @@ describe('an order', () => {
 
   it.each([
     ['a refusal with a message', gagal(422, 'Saldo tidak cukup.'), 'Saldo tidak cukup.'],
-    ['a failure without a message', gagal(0), 'Posisi ditolak.'],
+    ['a failure without a message', gagal(500), 'Posisi ditolak.'],
+    ['a 2xx that says "error"', { ...gagal(200, 'Pasar tutup.') }, 'Pasar tutup.'],
   ])('brings the buttons back after %s', (_, jawab, pesan) => {
     const k = siap();
     const hasil = pasang(k, jawab);
     expect(hasil.keadaan).toEqual({ ...k, memasang: false });
-    expect(hasil.kabar).toEqual([{ pesan, galat: true }]);
+    expect(hasil.kabar).toEqual([{ pesan, galat: true, pesanan: 'ditolak' }]);
   });
 
+  const TAK_TENTU =
+    'Belum diketahui apakah TURUN $12.50 terpasang; bila terpasang, posisinya muncul di daftar posisi dan di riwayat Binary.';
+
   it.each([
-    ['without "posisi"', berhasil({ saldo: 1 })],
-    ['whose "posisi" is not an object', berhasil({ saldo: 1, posisi: [posisiBaru] })],
-  ])('takes an ok answer %s as placed: balance taken, the card left to the next poll', (_, j) => {
+    ['no answer in time or a cut connection', gagal(0, 'Tidak bisa menghubungi server.'), 250],
+    ['a gateway', gagal(503, 'Terjadi galat (503).'), 250],
+    ['an ok answer without "posisi"', berhasil({ saldo: 1 }), 1],
+    ['an ok answer whose "posisi" is not an object', berhasil({ posisi: [posisiBaru] }), 250],
+    ['an ok answer that could not be read', berhasil(), 250],
+  ])('tells %s as neither placed nor refused, and adds no card', (_, j, saldo) => {
     const k = siap();
     const { keadaan, kabar } = pasang(k, j);
-    expect(keadaan).toMatchObject({ memasang: false, saldo: 1 });
+    expect(keadaan).toMatchObject({ memasang: false, saldo });
     expect(keadaan.posisiTerbuka).toBe(k.posisiTerbuka);
-    expect(kabar).toEqual([{ pesan: 'TURUN dipasang $12.50', galat: false }]);
+    expect(kabar).toEqual([{ pesan: TAK_TENTU, galat: false, pesanan: 'takTentu' }]);
   });
 
   it('keeps one card per position when a poll listed it before the answer came', () => {
@@ -913,7 +920,7 @@ describe('a position that leaves the open list untold', () => {
     let k = jawab(buka(), denyut(), 1000).keadaan;
     let kini = 1000;
     const dicoba: number[] = [];
-    for (let i = 0; i < 40 && k.dicari.size > 0; i++) {
+    for (let i = 0; i < 1000 && k.dicari.size > 0; i++) {
       kini += 500;
       if (!perluCari(k, kini)) continue;
       dicoba.push(kini);
@@ -925,9 +932,28 @@ describe('a position that leaves the open list untold', () => {
       k = riwayat(k, data as ObjekJson | undefined, kini).keadaan;
     }
     expect(dicoba).toHaveLength(2 * CARI_MAKS);
-    expect(dicoba[1] - dicoba[0]).toBe(JEDA_CARI_MS);
+    // One failure between whole answers waits no longer than the first pause.
+    expect(dicoba.slice(1, 5).map((t, i) => t - dicoba[i])).toEqual([2000, 2000, 2000, 2000]);
     expect(k.dicari.size).toBe(0);
     expect(perluCari(k, kini + 10_000)).toBe(false);
+  });
+
+  it.each([
+    ['fails', undefined],
+    ['answers without a list', { status: 'ok' }],
+  ])('is asked less and less often while the history %s, then no more', (_, data) => {
+    let k = jawab(buka(), denyut(), 1000).keadaan;
+    let kini = 2000;
+    const dicoba: number[] = [];
+    for (; kini < 3_600_000; kini += 1000) {
+      if (!perluCari(k, kini)) continue;
+      dicoba.push(kini);
+      k = ubah(k, { jenis: 'riwayatDiminta', kini }).keadaan;
+      k = riwayat(k, data as ObjekJson | undefined, kini).keadaan;
+    }
+    const jeda = dicoba.slice(1).map((t, i) => t - dicoba[i]);
+    expect(jeda).toEqual([2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000, 60_000, 60_000]);
+    expect(k.dicari.size).toBe(0);
   });
 
   it('tells nothing from a history row that is not settled, and looks again', () => {

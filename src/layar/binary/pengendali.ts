@@ -8,6 +8,7 @@ import { jedaAcak, type Acak, type AturanJeda } from '../../inti/jeda';
 import { bacaAwal, bacaCandle, bacaDenyut, bacaPesanan, bacaRiwayat } from './baca';
 import type { Arah, IngatanBinary, Kabar, KeadaanBinary, Pilihan } from './jenis';
 import { BATAS_SEGAR_MS, keadaanAwal, PESAN_NOMINAL, ubah, type Aksi } from './keadaan';
+import { nasibJawaban } from './nasib';
 import { perluCari } from './selesai';
 import { badanPasang, jumlahPasang } from './turunan';
 
@@ -79,6 +80,9 @@ function sekali(jam: Jam, ms: number, fn: () => void): () => void {
   });
   return henti;
 }
+
+// Orders are named across every screen of the process, so a remounted screen's never meet.
+let nomorPesanan = 0;
 
 type Poll = { dikirim: number; urut: number; pembatal: AbortController; menjawab: boolean };
 
@@ -175,13 +179,26 @@ export class PengendaliBinary {
       return;
     }
     const badan = badanPasang(awal, arah, jumlah);
-    this._kirim({ jenis: 'pasangDikirim' });
+    const id = ++nomorPesanan;
+    this._kirim({
+      jenis: 'pasangDikirim',
+      pesanan: {
+        id,
+        ticker: awal.ticker,
+        naik: arah === 'call',
+        jumlah,
+        durasi: awal.durasi,
+        dikirim: this._s.jam.kini(),
+      },
+    });
     const urut = ++this._urut;
     const j = await this._s.api.kirim('/binary/trade', badan);
+    const isi = bacaPesanan(j.data);
     const aksi: Aksi = {
       jenis: 'pasangDijawab',
+      id,
       jawab: j,
-      isi: bacaPesanan(j.data),
+      isi,
       arah,
       jumlah,
       kini: this._s.jam.kini(),
@@ -191,7 +208,9 @@ export class PengendaliBinary {
       this._wariskan(aksi);
       return;
     }
-    this._s.getar?.(j.ok ? 'diterima' : 'ditolak');
+    // An order whose fate is not known is felt as neither.
+    const nasib = nasibJawaban(j, isi);
+    if (nasib !== 'takTentu') this._s.getar?.(nasib === 'dipasang' ? 'diterima' : 'ditolak');
     this._kirim(aksi);
   };
 
@@ -218,6 +237,9 @@ export class PengendaliBinary {
     if (ingatan && this._hidup && ingatan.dikenal !== this._k.dikenal) {
       this._k = { ...this._k, dikenal: ingatan.dikenal };
     }
+    if (ingatan && this._hidup && ingatan.pesanan !== this._k.pesanan) {
+      this._k = { ...this._k, pesanan: ingatan.pesanan };
+    }
     const hasil = ubah(this._k, aksi);
     if (hasil.keadaan !== this._k) {
       this._k = hasil.keadaan;
@@ -234,6 +256,9 @@ export class PengendaliBinary {
     ingatan.dikabarkan = k.sudahDikabarkan;
     ingatan.dikenal = k.dikenal;
     ingatan.dicari = k.dicari;
+    ingatan.pesanan = k.pesanan;
+    ingatan.cariLagi = k.cariLagi;
+    ingatan.cariKe = k.cariKe;
   }
 
   /**
@@ -245,6 +270,15 @@ export class PengendaliBinary {
     const ingatan = this._s.ingatan;
     if (!ingatan) return;
     const { dikenal: kini } = ubah(this._k, aksi).keadaan;
+    // The orders' fates, as far as this answer tells them, for the next screen to settle: the
+    // orders as the session holds them now, which a later screen may have found in a list.
+    // An order in doubt stays so here: its settling is told, and this screen tells nothing.
+    const basis = { ...this._k, pesanan: ingatan.pesanan, dikenal: ingatan.dikenal };
+    const hasil = ubah(basis, aksi).keadaan.pesanan;
+    const ragu = ingatan.pesanan.filter(
+      (p) => p.takTentu !== undefined && !hasil.some((x) => x.id === p.id),
+    );
+    ingatan.pesanan = ragu.length > 0 ? [...hasil, ...ragu] : hasil;
     let dikenal: Map<string, number> | undefined;
     for (const [rujukan, sejak] of kini) {
       if (
@@ -401,6 +435,7 @@ export class PengendaliBinary {
       jenis: 'riwayatDijawab',
       isi: j.ok ? bacaRiwayat(j.data) : undefined,
       kini: this._s.jam.kini(),
+      acak: (this._s.acak ?? Math.random)(),
     });
   }
 

@@ -1,23 +1,34 @@
 // Settled positions: each told once, by its reference, and those that left the open list untold
 // looked up in the history a bounded number of times. Pure, like the rest of the screen's state.
+import { jedaAcak, type AturanJeda } from '../../inti/jeda';
 import type { Posisi, Riwayat } from './baca';
 import type { Hasil, Kabar, KeadaanBinary } from './jenis';
+import { cocokkanRiwayat, perluCariPesanan } from './nasib';
 import { kabarSelesai } from './turunan';
 
 /**
  * History look-ups for positions that left untold: this many answered look-ups that do not list
- * them settled, this far apart, then silence. A look-up that got no answer, or one without a
- * readable list, is not counted: a line that is down or mangled for a while would otherwise cost
- * the member an outcome.
+ * them settled, then silence. A look-up that got no answer, or one without a readable list, is
+ * not counted there: a line that is down or mangled for a while would otherwise cost the member
+ * an outcome. It counts against `CARI_COBA_MAKS`, all look-ups sent for a position, so a history
+ * that keeps failing is not asked for ever.
  */
 export const CARI_MAKS = 4;
-export const JEDA_CARI_MS = 2000;
+export const CARI_COBA_MAKS = 10;
+/**
+ * The pause after each look-up, doubling after each one that failed or could not be read, to
+ * about a minute (with jitter): ten failing tries span about five minutes at their ceilings.
+ */
+export const JEDA_CARI_MS: AturanJeda = { dasarMs: 2000, maksMs: 60_000 };
 
 export const TANPA_KABAR: readonly Kabar[] = Object.freeze([]) as readonly Kabar[];
 export const PETA_KOSONG: ReadonlyMap<string, number> = new Map();
 
-/** A position looked for in the history: the look-ups counted, and since when it is looked for. */
-export type Dicari = Readonly<{ kali: number; sejak: number }>;
+/**
+ * A position looked for in the history: the whole answers without it, every look-up sent for it
+ * (`coba`), and since when it is looked for.
+ */
+export type Dicari = Readonly<{ kali: number; sejak: number; coba?: number }>;
 export const DICARI_KOSONG: ReadonlyMap<string, Dicari> = new Map();
 
 /**
@@ -106,7 +117,7 @@ export function catatKepergian(
 
 /** A history look-up is due: something left untold, none under way, the pause over. */
 export function perluCari(k: KeadaanBinary, kini: number): boolean {
-  return k.dicari.size > 0 && !k.mencari && kini >= k.cariLagi;
+  return (k.dicari.size > 0 || perluCariPesanan(k)) && !k.mencari && kini >= k.cariLagi;
 }
 
 /**
@@ -118,9 +129,20 @@ export function terapkanRiwayat(
   k: KeadaanBinary,
   riwayat: Riwayat | undefined,
   kini: number,
+  acak = 1,
 ): Hasil {
   const pengabar = new Pengabar(k.sudahDikabarkan);
   const dicari = new Map(k.dicari);
+  const cocokan = cocokkanRiwayat(k, riwayat?.posisi ?? [], {
+    utuh: riwayat?.utuh === true,
+    dikirim: k.cariDikirim,
+  });
+  // An order's position found settled is told now; one still open is followed as any other.
+  let dikenal = k.dikenal;
+  for (const baris of cocokan.baris) {
+    if (selesaiDiRiwayat(baris)) pengabar.kabarkan(baris);
+    else if (baris.rujukan !== undefined) dikenal = new Map(dikenal).set(baris.rujukan, kini);
+  }
   for (const rekaman of riwayat?.posisi ?? []) {
     const rujukan = rekaman.rujukan;
     if (rujukan === undefined || !dicari.has(rujukan) || !selesaiDiRiwayat(rekaman)) continue;
@@ -128,20 +150,31 @@ export function terapkanRiwayat(
     dicari.delete(rujukan);
   }
   for (const [rujukan, d] of dicari) {
-    if (pengabar.sudah(rujukan)) dicari.delete(rujukan);
-    else if (riwayat?.utuh === true && d.sejak <= k.cariDikirim) {
-      if (d.kali + 1 >= CARI_MAKS) dicari.delete(rujukan);
-      else dicari.set(rujukan, { ...d, kali: d.kali + 1 });
+    if (pengabar.sudah(rujukan)) {
+      dicari.delete(rujukan);
+      continue;
     }
+    if (d.sejak > k.cariDikirim) continue;
+    const coba = (d.coba ?? 0) + 1;
+    const kali = d.kali + (riwayat?.utuh === true ? 1 : 0);
+    if (kali >= CARI_MAKS || coba >= CARI_COBA_MAKS) dicari.delete(rujukan);
+    else dicari.set(rujukan, { ...d, kali, coba });
   }
+  const kabar = [...cocokan.kabar, ...pengabar.kabar];
+  // A history that fails or cannot be read is asked less and less often; one that answers whole
+  // is working, and the next look-up waits the first pause again.
+  const ke = riwayat?.utuh === true ? 0 : k.cariKe + 1;
   return {
     keadaan: {
       ...k,
       sudahDikabarkan: pengabar.dikabarkan,
       dicari: dicari,
+      dikenal,
+      pesanan: cocokan.pesanan,
       mencari: false,
-      cariLagi: kini + JEDA_CARI_MS,
+      cariKe: ke,
+      cariLagi: kini + jedaAcak(Math.max(0, ke - 1), JEDA_CARI_MS, () => acak),
     },
-    kabar: pengabar.kabar,
+    kabar: kabar.length > 0 ? kabar : TANPA_KABAR,
   };
 }

@@ -192,9 +192,18 @@ function jawabanTerbaca(p: Readonly<Permintaan>): boolean {
 
 /** The notice that answered a tap: its order's first, or the amount's for a tap that sent none. */
 function jawabanKetuk(log: CatatanBaca, k: Readonly<Ketuk>): Diberi | undefined {
-  if (k.id === undefined)
-    return log.diberi.find((x) => !x.hasil && x.pesanan === undefined && x.id > k.kabarSebelum);
-  return log.diberi.find((x) => x.idPesanan === k.id);
+  const milik = k.id === undefined ? undefined : log.diberi.find((x) => x.idPesanan === k.id);
+  return milik ?? log.diberi.find((x) => !x.hasil && x.id > k.kabarSebelum);
+}
+
+/**
+ * What a notice tells of an order, as the app marks it; a notice unmarked (an app that tells no
+ * fate) is read by its text: placed, or refused when it is an error.
+ */
+function jenisPesanan(d: Diberi): string | undefined {
+  if (d.pesanan !== undefined) return d.pesanan;
+  if (d.pesan.includes(' dipasang ')) return 'dipasang';
+  return d.galat ? 'ditolak' : undefined;
 }
 
 /** Notices that answer taps, and follow-ups of orders in doubt: the member's own. */
@@ -218,9 +227,9 @@ export const ketukTerjawabTerbaca: Aturan = (log, f) => {
       if (!d.galat) return `the tap of ${k.pada} sent nothing, the member read "${d.pesan}"`;
     } else if (jawabanTerbaca(p)) {
       const harap = p.ok ? 'dipasang' : 'ditolak';
-      if (d.pesanan !== harap)
+      if (jenisPesanan(d) !== harap)
         return `the order of ${k.pada} was answered "${harap}" (#${p.no}), the member read "${d.pesan}"`;
-    } else if (d.pesanan !== 'takTentu' && d.pesanan !== 'ditemukan') {
+    } else if (jenisPesanan(d) !== 'takTentu' && jenisPesanan(d) !== 'ditemukan') {
       return `the order of ${k.pada} got no readable answer (#${p.no} ${p.nasib}), the member read "${d.pesan}"`;
     }
     const tampil = tampilanDari(log, d.id);
@@ -244,7 +253,11 @@ function nasibDikabarkan(
   const hasil = [];
   for (const k of log.ketuk) {
     if (k.no === undefined || k.id === undefined) continue;
-    hasil.push({ k, p: log.permintaan[k.no], d: log.diberi.filter((x) => x.idPesanan === k.id) });
+    const d = log.diberi.filter((x) => x.idPesanan === k.id);
+    const jawab = jawabanKetuk(log, k);
+    // Its answer, also when the app does not name its orders.
+    if (jawab && !d.includes(jawab)) d.unshift(jawab);
+    hasil.push({ k, p: log.permintaan[k.no], d });
   }
   return hasil;
 }
@@ -253,7 +266,7 @@ function nasibDikabarkan(
 export const pesananDiterimaTakDikabarGagal: Aturan = (log) => {
   for (const { k, p, d } of nasibDikabarkan(log)) {
     if (p.dibuka === undefined) continue;
-    const salah = d.find((x) => x.pesanan === 'ditolak' || x.pesanan === 'takDitemukan');
+    const salah = d.find((x) => ['ditolak', 'takDitemukan'].includes(jenisPesanan(x) ?? ''));
     if (salah)
       return `the order of ${k.pada} opened position ${p.dibuka} (#${p.no} ${p.nasib}), the member read "${salah.pesan}"`;
   }
@@ -264,7 +277,7 @@ export const pesananDiterimaTakDikabarGagal: Aturan = (log) => {
 export const pesananDitolakTakDikabarDipasang: Aturan = (log) => {
   for (const { k, p, d } of nasibDikabarkan(log)) {
     if (p.dibuka !== undefined) continue;
-    const salah = d.find((x) => x.pesanan === 'dipasang' || x.pesanan === 'ditemukan');
+    const salah = d.find((x) => ['dipasang', 'ditemukan'].includes(jenisPesanan(x) ?? ''));
     if (salah)
       return `the order of ${k.pada} opened nothing (#${p.no} ${p.nasib}), the member read "${salah.pesan}"`;
   }

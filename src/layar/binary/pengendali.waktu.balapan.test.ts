@@ -229,6 +229,32 @@ const DULU: [string, Timeline][] = [
       ],
     }),
   ],
+  // An order whose answer never came was told as failed though the platform took it, and its
+  // outcome was never told.
+  [
+    'an order sent into a silent line is settled once the line is back',
+    tl({
+      garis: { latensi: [300], diam: [[6000, 51_000]] },
+      langkah: [detik(6), pasang, detik(50)],
+    }),
+  ],
+  [
+    'an order whose answer is lost while the heartbeat works is found by the heartbeat',
+    tl({ nasib: ['baik', 'baik', 'putus', 'baik'], langkah: [detik(1), pasang, detik(8)] }),
+  ],
+  [
+    'an order refused by a gateway after the platform took it is found',
+    tl({ nasib: ['baik', 'baik', 'html', 'baik'], langkah: [detik(1), pasang, detik(8)] }),
+  ],
+  // An ok order answer that could not be read was told as placed.
+  [
+    'an ok order answer that cannot be read is not told as placed',
+    tl({ nasib: ['baik', 'baik', 'tipe', 'baik'], langkah: [detik(1), pasang, detik(8)] }),
+  ],
+  [
+    'an order that never reached the platform is told not found in the end',
+    tl({ nasib: ['baik', 'baik', 'gagal', 'baik'], langkah: [detik(1), pasang, detik(8)] }),
+  ],
   // A late "/binary/candles" answer replaced newer heartbeat candles.
   [
     'a late candle load does not replace newer candles',

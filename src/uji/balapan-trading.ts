@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import type { Api, Jawab } from '../inti/api';
 import { uang } from '../inti/bantu';
 import { adalahObjek, type ObjekJson } from '../inti/json';
+import { acakTetap } from './acak-tetap';
 import { PapanKabar, type KabarAntre } from '../inti/antrean-kabar';
 import type { Arah, Kabar } from '../layar/binary/jenis';
 import { BATAS_SEGAR_MS, PESAN_NOMINAL, tampakSegar } from '../layar/binary/keadaan';
@@ -169,6 +170,7 @@ export class Balapan {
     this.pengendali = new PengendaliBinary({
       api,
       jam,
+      acak: acakTetap(),
       kabar: (kabar) => {
         const id = this.diberi.length;
         this.diberi.push({ kabar, pada: Date.now(), id });

@@ -12,6 +12,7 @@ import { JamDepan } from '../inti/jam-depan';
 import { ingatanSesi } from '../layar/binary/ingatan';
 import type { Arah } from '../layar/binary/jenis';
 import { jamSistem, PengendaliBinary } from '../layar/binary/pengendali';
+import { acakTetap } from './acak-tetap';
 import { buatApiUji } from './api-uji';
 import type { Catatan, CatatanBaca, Foto, Permintaan } from './catatan-waktu';
 import { kabarBenar, type Hasil } from './dunia-trading';
@@ -167,6 +168,8 @@ export class BalapanWaktu {
   private _sembuh = false;
   private _diberi = 0;
   private readonly _mulai = Date.now();
+  // The retries' jitter, the same on every run of a timeline.
+  private readonly _acak = acakTetap();
 
   constructor(private readonly _t: Timeline) {
     this.api.token = 'tok';
@@ -217,6 +220,7 @@ export class BalapanWaktu {
     this.pengendali = new PengendaliBinary({
       api: this.api,
       jam: jamSistem,
+      acak: this._acak,
       ingatan: ingatanSesi(this.api),
       kabar: (k) => {
         const id = ++this._diberi;

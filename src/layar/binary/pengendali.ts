@@ -240,6 +240,10 @@ export class PengendaliBinary {
     if (ingatan && this._hidup && ingatan.pesanan !== this._k.pesanan) {
       this._k = { ...this._k, pesanan: ingatan.pesanan };
     }
+    // The member's id came meanwhile, with what that member was told before.
+    if (ingatan && this._hidup && ingatan.dikabarkan !== this._k.sudahDikabarkan) {
+      this._k = { ...this._k, sudahDikabarkan: ingatan.dikabarkan };
+    }
     const hasil = ubah(this._k, aksi);
     if (hasil.keadaan !== this._k) {
       this._k = hasil.keadaan;

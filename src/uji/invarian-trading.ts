@@ -192,8 +192,9 @@ function jawabanTerbaca(p: Readonly<Permintaan>): boolean {
 
 /** The notice that answered a tap: its order's first, or the amount's for a tap that sent none. */
 function jawabanKetuk(log: CatatanBaca, k: Readonly<Ketuk>): Diberi | undefined {
-  const milik = k.id === undefined ? undefined : log.diberi.find((x) => x.idPesanan === k.id);
-  return milik ?? log.diberi.find((x) => !x.hasil && x.id > k.kabarSebelum);
+  // An app that names its orders is held to its name: a gone screen's order has no answer.
+  if (k.id !== undefined) return log.diberi.find((x) => x.idPesanan === k.id);
+  return log.diberi.find((x) => !x.hasil && x.id > k.kabarSebelum);
 }
 
 /**

@@ -350,6 +350,18 @@ export const nasibPesananDiketahui: AturanAkhir = (log) => {
   return undefined;
 };
 
+/** Back from the background, one poll goes, not two that split the line. */
+export const satuPollSaatKembali: AturanAkhir = (log) => {
+  for (const [, b] of log.latar) {
+    if (b === undefined) continue;
+    const poll = log.permintaan.filter(
+      (p) => p.jalur === '/binary/state' && p.dikirim >= b && p.dikirim < b + 100,
+    );
+    if (poll.length > 1) return `${poll.length} polls sent on the return at ${b}`;
+  }
+  return undefined;
+};
+
 /** A failed first load recovers once the line answers. */
 export const muatAwalPulih: AturanAkhir = (log) => {
   const akhir = log.foto[log.foto.length - 1];
@@ -437,4 +449,5 @@ export const ATURAN_AKHIR: Readonly<Record<string, AturanAkhir>> = {
   hasilTerbacaDiDepan,
   semuaHasilDikabarkan,
   nasibPesananDiketahui,
+  satuPollSaatKembali,
 };

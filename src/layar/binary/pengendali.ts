@@ -357,7 +357,10 @@ export class PengendaliBinary {
     if (!this._hidup) return;
     const saat = this._s.jam.kini();
     this._kirim({ jenis: 'detikBerlalu', kini: saat });
-    void this._denyutSekali();
+    // Back from the background the overdue tick and the return's own come together: a poll sent
+    // moments ago has the line, and a second would only split it.
+    const baruSaja = [...this._poll].some((p) => saat - p.dikirim < DETAK_MS / 2);
+    if (!baruSaja) void this._denyutSekali();
     if (perluCari(this._k, saat)) void this._cariRiwayat();
   };
 

@@ -255,6 +255,11 @@ const DULU: [string, Timeline][] = [
     'an order that never reached the platform is told not found in the end',
     tl({ nasib: ['baik', 'baik', 'gagal', 'baik'], langkah: [detik(1), pasang, detik(8)] }),
   ],
+  // The overdue tick and the return's own each sent a poll on every return from Home.
+  [
+    'one poll on the return from the background',
+    tl({ garis: { latensi: [300] }, langkah: [detik(2), { l: 'latar', detik: 3 }, detik(2)] }),
+  ],
   // A late "/binary/candles" answer replaced newer heartbeat candles.
   [
     'a late candle load does not replace newer candles',

@@ -60,8 +60,10 @@ export type KeadaanBinary = Readonly<{
   dipasang: readonly Readonly<{ urut: number; posisi: Posisi }>[];
   /** The next history look-up may go from this time on. */
   cariLagi: number;
-  /** Look-ups in a row that told nothing: each waits longer for the next. */
+  /** Look-ups in a row that failed: each waits longer for the next. */
   cariKe: number;
+  /** The records without a reference in the last just-settled list, by what they say. */
+  tanpaRujukan: ReadonlyMap<string, number>;
   /** Orders under way, and those whose answer could not be read, until their fate is known. */
   pesanan: readonly PesananTerbuka[];
 }>;

@@ -394,7 +394,8 @@ describe('settlement notices', () => {
       ['MENANG BTCUSDT  +$8.00', 'SERI X - uang kembali'],
       [],
       ['SERI Y - uang kembali', 'SERI Z - uang kembali'],
-      [],
+      // Without a reference it is still told, by what it says.
+      ['MENANG TANPA  +$1.00'],
     ]);
     expect([...k.sudahDikabarkan]).toEqual(['A1', '17', 'B', 'C']);
   });
@@ -973,16 +974,34 @@ describe('a position that leaves the open list untold', () => {
     ]);
   });
 
-  it('tells a position whose settled record lacks its reference from the history, once', () => {
-    const tanpaRujukan = { ticker: 'BTCUSDT', status: 'won', pnl: 4 };
-    const h = jawab(buka(), denyut({ baru_selesai: [tanpaRujukan] }), 1000);
-    // Without a reference the record cannot be told once only: the look-up tells the position.
-    expect(h.kabar).toEqual([]);
-    expect([...h.keadaan.dicari.keys()]).toEqual(['P1']);
-    const k = ubah(h.keadaan, { jenis: 'riwayatDiminta', kini: 1100 }).keadaan;
-    expect(pesan(riwayat(k, { data: [settled('P1', 'won', 4)] }, 1200))).toEqual([
-      'MENANG BTCUSDT  +$4.00',
-    ]);
+  it('tells a settled record without a reference once while it is listed, as its position', () => {
+    const tanpaRujukan = { ticker: 'BTCUSDT', direction: 'call', amount: 5, status: 'won', pnl: 4 };
+    let h = jawab(buka(), denyut({ baru_selesai: [tanpaRujukan] }), 1000);
+    expect(pesan(h)).toEqual(['MENANG BTCUSDT  +$4.00']);
+    // It is P1's outcome: P1 is not looked up and told again.
+    expect(h.keadaan.dicari.size).toBe(0);
+    for (const t of [2000, 3000]) {
+      h = jawab(h.keadaan, denyut({ baru_selesai: [tanpaRujukan] }), t);
+      expect(h.kabar).toEqual([]);
+    }
+    // Listed beside another one alike, that one is new; gone from the list and back, it is new.
+    h = jawab(h.keadaan, denyut({ baru_selesai: [tanpaRujukan, tanpaRujukan] }), 4000);
+    expect(pesan(h)).toEqual(['MENANG BTCUSDT  +$4.00']);
+    h = jawab(h.keadaan, denyut(), 5000);
+    h = jawab(h.keadaan, denyut({ baru_selesai: [tanpaRujukan] }), 6000);
+    expect(pesan(h)).toEqual(['MENANG BTCUSDT  +$4.00']);
+  });
+
+  it('looks up the position of a record without a reference that two positions could be', () => {
+    const P2 = terbuka('P2');
+    const tanpaRujukan = { ticker: 'BTCUSDT', direction: 'call', amount: 5, status: 'won', pnl: 4 };
+    const h = jawab(
+      siap({ posisi_terbuka: [P1, P2] }),
+      denyut({ baru_selesai: [tanpaRujukan] }),
+      1000,
+    );
+    expect(pesan(h)).toEqual(['MENANG BTCUSDT  +$4.00']);
+    expect([...h.keadaan.dicari.keys()]).toEqual(['P1', 'P2']);
   });
 
   it('counts a look-up only for the positions it was sent for', () => {

@@ -34,6 +34,8 @@ import {
 import {
   catatKepergian,
   DICARI_KOSONG,
+  kabarkanTanpaRujukan,
+  tandaiTanpaRujukan,
   PETA_KOSONG,
   Pengabar,
   TANPA_KABAR,
@@ -128,6 +130,7 @@ export function keadaanAwal(ingatan?: IngatanBinary): KeadaanBinary {
     mencari: false,
     cariLagi: ingatan?.cariLagi ?? 0,
     cariKe: ingatan?.cariKe ?? 0,
+    tanpaRujukan: PETA_KOSONG,
     cariDikirim: 0,
     urutTerapan: -1,
     urutSaldo: -1,
@@ -328,8 +331,11 @@ export function terapkanDenyut(
 
   const pengabar = new Pengabar(k.sudahDikabarkan);
   for (const rekaman of selesai) pengabar.kabarkan(rekaman);
+  const tanpa = kabarkanTanpaRujukan(pengabar, k.tanpaRujukan, selesai);
 
-  const { dikenal, dicari } = catatKepergian(k, posisi, pengabar, { dikirim, kini });
+  const pergi = catatKepergian(k, posisi, pengabar, { dikirim, kini });
+  const { dikenal } = pergi;
+  const dicari = tandaiTanpaRujukan(pengabar, tanpa.baru, pergi.dicari, k.posisiTerbuka);
   const { daftar: posisiTerbuka, dipasang } = denganPesanan(k.dipasang, posisi, pengabar, urut);
   const saldoBaru = urut > k.urutSaldo;
   const cocokan = cocokkanDaftar(k, [...posisi, ...selesai], { dikirim });
@@ -353,6 +359,7 @@ export function terapkanDenyut(
       dicari: dicari,
       urutTerapan: urut,
       pesanan: cocokan.pesanan,
+      tanpaRujukan: tanpa.daftar,
     },
     kabar: gabung(cocokan.kabar, pengabar.kabar),
   };
@@ -394,6 +401,7 @@ function denganPesanan(
 function kabarkanSaja(k: KeadaanBinary, selesai: readonly Posisi[]): Hasil {
   const pengabar = new Pengabar(k.sudahDikabarkan);
   for (const rekaman of selesai) pengabar.kabarkan(rekaman);
+  const tanpa = kabarkanTanpaRujukan(pengabar, k.tanpaRujukan, selesai, true);
   // An outcome told here may be an order's in doubt; its lists are older news for the rest.
   const cocokan = cocokkanDaftar(k, selesai, { dikirim: -Infinity });
   if (pengabar.kabar.length === 0 && cocokan.pesanan === k.pesanan) return tetap(k);
@@ -402,7 +410,13 @@ function kabarkanSaja(k: KeadaanBinary, selesai: readonly Posisi[]): Hasil {
     dicari = new Map([...dicari].filter(([r]) => !pengabar.sudah(r)));
   }
   return {
-    keadaan: { ...k, sudahDikabarkan: pengabar.dikabarkan, dicari, pesanan: cocokan.pesanan },
+    keadaan: {
+      ...k,
+      sudahDikabarkan: pengabar.dikabarkan,
+      dicari,
+      pesanan: cocokan.pesanan,
+      tanpaRujukan: tanpa.daftar,
+    },
     kabar: gabung(cocokan.kabar, pengabar.kabar),
   };
 }

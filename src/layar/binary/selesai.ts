@@ -69,9 +69,22 @@ export class Pengabar {
     return this.dikabarkan.has(rujukan);
   }
 
+  /** Tells a record that has no reference; the caller judges that it is new (`tandaiTanpaRujukan`). */
+  kabarkanTanpaRujukan(rekaman: Posisi): void {
+    const { pesan, galat } = kabarSelesai(rekaman);
+    this._kabar.push({ pesan, galat, hasil: true });
+  }
+
+  /** Marks a reference told without telling it: its outcome was told by a record without one. */
+  tandai(rujukan: string): void {
+    if (this.sudah(rujukan)) return;
+    this._dikabarkan ??= new Set(this._awal);
+    this._dikabarkan.add(rujukan);
+  }
+
   /** Tells the record unless told before; false when it has no reference to be told by. */
   kabarkan(rekaman: Posisi): boolean {
-    // Without a reference a settlement cannot be told once only, so it is not told.
+    // A settlement without a reference is told by what it says (`kabarkanTanpaRujukan`).
     const rujukan = rekaman.rujukan;
     if (rujukan === undefined) return false;
     if (this.sudah(rujukan)) return true;
@@ -86,6 +99,75 @@ export class Pengabar {
   get kabar(): readonly Kabar[] {
     return this._kabar.length > 0 ? this._kabar : TANPA_KABAR;
   }
+}
+
+/**
+ * How a settled record without a reference is known from one listing to the next: by everything
+ * it says. A just-settled list shows each settlement for a few seconds, so a record is new when
+ * the previous list held fewer records like it. Two settlements alike in every field, listed
+ * together, are told as many times as the list holds them; one alike to a record the previous
+ * list still held is taken for that one.
+ */
+export const kunciTanpaRujukan = (p: Posisi): string =>
+  JSON.stringify([p.ticker, p.naik, p.jumlah, p.status, p.pnl, p.durasiDetik]);
+
+/** The records without a reference in a list, counted by `kunciTanpaRujukan`. */
+export type TanpaRujukan = ReadonlyMap<string, number>;
+
+/**
+ * Tells each record without a reference that the previous list did not hold, and returns the
+ * count of this list's. `tetap`: an older answer's list, which adds to the previous one.
+ */
+export function kabarkanTanpaRujukan(
+  pengabar: Pengabar,
+  sebelum: TanpaRujukan,
+  selesai: readonly Posisi[],
+  tetap = false,
+): { daftar: TanpaRujukan; baru: Posisi[] } {
+  const kini = new Map<string, number>();
+  const baru: Posisi[] = [];
+  for (const r of selesai) {
+    if (r.rujukan !== undefined) continue;
+    const kunci = kunciTanpaRujukan(r);
+    const n = (kini.get(kunci) ?? 0) + 1;
+    kini.set(kunci, n);
+    if (n > (sebelum.get(kunci) ?? 0)) {
+      pengabar.kabarkanTanpaRujukan(r);
+      baru.push(r);
+    }
+  }
+  if (kini.size === 0 && sebelum.size === 0) return { daftar: sebelum, baru };
+  if (tetap) for (const [kunci, n] of sebelum) kini.set(kunci, Math.max(n, kini.get(kunci) ?? 0));
+  return { daftar: kini, baru };
+}
+
+/**
+ * An outcome told by a record without a reference belongs to the position that left the open
+ * list with its market, direction and amount, when exactly one did: it is not looked up again.
+ */
+export function tandaiTanpaRujukan(
+  pengabar: Pengabar,
+  baru: readonly Posisi[],
+  dicari: ReadonlyMap<string, Dicari>,
+  sebelum: readonly Posisi[],
+): ReadonlyMap<string, Dicari> {
+  let hasil = dicari;
+  for (const r of baru) {
+    const sama = sebelum.filter(
+      (p) =>
+        p.rujukan !== undefined &&
+        hasil.has(p.rujukan) &&
+        p.ticker === r.ticker &&
+        p.naik === r.naik &&
+        p.jumlah === r.jumlah,
+    );
+    const rujukan = sama.length === 1 ? sama[0].rujukan : undefined;
+    if (rujukan === undefined) continue;
+    pengabar.tandai(rujukan);
+    hasil = new Map(hasil);
+    (hasil as Map<string, Dicari>).delete(rujukan);
+  }
+  return hasil;
 }
 
 /**

@@ -136,7 +136,10 @@ export function cocokkanDaftar(
     const p = daftar[i];
     if (p.takTentu === undefined) daftar[i] = { ...p, rujukan: r };
     else {
-      daftar = daftar.filter((_, j) => j !== i);
+      daftar = milikOrang(
+        daftar.filter((_, j) => j !== i),
+        r,
+      );
       hasil.kabar.push(kabarDitemukan(p));
     }
   }
@@ -151,13 +154,18 @@ export function cocokkanDaftar(
   return hasil;
 }
 
+/** A position found to be one order's is no other's. */
+function milikOrang(daftar: PesananTerbuka[], rujukan: string): PesananTerbuka[] {
+  return daftar.map((p) => ({ ...p, baru: [...p.baru, rujukan], bukan: [...p.bukan, rujukan] }));
+}
+
 /** An order's answer brought its position: orders sent before it have seen it after them. */
 export function kenalDariPesanan(
   pesanan: readonly PesananTerbuka[],
   rujukan: string | undefined,
 ): readonly PesananTerbuka[] {
   if (rujukan === undefined || pesanan.length === 0) return pesanan;
-  return pesanan.map((p) => ({ ...p, baru: [...p.baru, rujukan], bukan: [...p.bukan, rujukan] }));
+  return milikOrang([...pesanan], rujukan);
 }
 
 /**
@@ -220,7 +228,10 @@ export function cocokkanRiwayat(
       hasil.ditemukan.add(r);
       hasil.kabar.push(kabarDitemukan(p));
       hasil.baris.push(row);
-      daftar = daftar.filter((x) => x !== p);
+      daftar = milikOrang(
+        daftar.filter((x) => x !== p),
+        r,
+      );
       i -= 1;
       break;
     }

@@ -255,6 +255,23 @@ const DULU: [string, Timeline][] = [
     'an order that never reached the platform is told not found in the end',
     tl({ nasib: ['baik', 'baik', 'gagal', 'baik'], langkah: [detik(1), pasang, detik(8)] }),
   ],
+  // Found by a random seed: two identical orders in doubt, one taken, and the one position was
+  // found for both.
+  [
+    'two identical orders in doubt, one taken: its position is found for one of them only',
+    tl({
+      garis: { latensi: [50, 3500] },
+      nasib: ['gagal', 'baik', 'putus', 'baik'],
+      langkah: [
+        detik(3),
+        detik(1),
+        { l: 'pasang', arah: 'put', nominal: '1,7' },
+        detik(1),
+        { l: 'pasang', arah: 'put', nominal: '1,7' },
+        { l: 'rentang', tf: 5 },
+      ],
+    }),
+  ],
   // The overdue tick and the return's own each sent a poll on every return from Home.
   [
     'one poll on the return from the background',

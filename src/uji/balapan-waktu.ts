@@ -58,7 +58,10 @@ export function garisJujur(t: Timeline): boolean {
   return (
     (t.garis.diam ?? []).length === 0 &&
     t.garis.latensi.every((l) => l <= LAMA_JUJUR_MS) &&
-    t.nasib.every(nasibSah) &&
+    // One dead connection now and then (a hand-over) answers nothing, and the loop must carry
+    // on around it; more often than that, the line is not answering.
+    t.nasib.every((n) => nasibSah(n) || n === 'macet') &&
+    t.nasib.filter((n) => n === 'macet').length * 8 <= t.nasib.length &&
     t.langkah.every((l) => l.l !== 'latar')
   );
 }
@@ -315,6 +318,7 @@ export class BalapanWaktu {
       this.garis.kirim({
         ukuran: r.ukuran,
         latensi,
+        macet: nasib === 'macet',
         sinyal: init.signal,
         kepala: () => {
           berkepala = true;

@@ -24,6 +24,8 @@ export type Kiriman = Readonly<{
   tiba: () => void;
   /** The app gave the request up before its answer arrived. */
   batal: () => void;
+  /** After its head nothing more comes: a dead connection, until the app gives it up. */
+  macet?: boolean;
 }>;
 
 type Transfer = { k: Kiriman; tunggu: number; sisa: number; lepas: () => void };
@@ -88,7 +90,7 @@ export class Garis {
   private _maju(): void {
     if (!this.diam()) {
       const dt = LANGKAH_GARIS_MS;
-      const mengalir = this._jalan.filter((t) => t.tunggu <= 0).length;
+      const mengalir = this._jalan.filter((t) => t.tunggu <= 0 && !t.k.macet).length;
       const bagian =
         this.profil.lebarPita === undefined
           ? Number.POSITIVE_INFINITY
@@ -100,8 +102,8 @@ export class Garis {
           t.tunggu -= dt;
           if (t.tunggu > 0) continue;
           kepala.push(t);
-          if (this.profil.lebarPita === undefined) tiba.push(t);
-        } else {
+          if (this.profil.lebarPita === undefined && !t.k.macet) tiba.push(t);
+        } else if (!t.k.macet) {
           t.sisa -= bagian;
           if (t.sisa <= 0) tiba.push(t);
         }

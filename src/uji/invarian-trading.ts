@@ -357,7 +357,11 @@ export const satuPollSaatKembali: AturanAkhir = (log) => {
     const poll = log.permintaan.filter(
       (p) => p.jalur === '/binary/state' && p.dikirim >= b && p.dikirim < b + 100,
     );
-    if (poll.length > 1) return `${poll.length} polls sent on the return at ${b}`;
+    // A second one sent once the first has ended is the next poll, not a split line.
+    const berhimpit = poll.filter(
+      (p, i) => i > 0 && !((poll[0].sampai ?? poll[0].batal ?? Infinity) <= p.dikirim),
+    );
+    if (berhimpit.length > 0) return `${poll.length} polls sent together on the return at ${b}`;
   }
   return undefined;
 };

@@ -84,7 +84,14 @@ function sekali(jam: Jam, ms: number, fn: () => void): () => void {
 // Orders are named across every screen of the process, so a remounted screen's never meet.
 let nomorPesanan = 0;
 
-type Poll = { dikirim: number; urut: number; pembatal: AbortController; menjawab: boolean };
+type Poll = {
+  dikirim: number;
+  urut: number;
+  pembatal: AbortController;
+  menjawab: boolean;
+  /** When its head came. */
+  sejakJawab: number;
+};
 
 const tanyaPilihan = ({ ticker, tf }: Pilihan) => ({ ticker, tf: String(tf) });
 
@@ -357,10 +364,7 @@ export class PengendaliBinary {
     if (!this._hidup) return;
     const saat = this._s.jam.kini();
     this._kirim({ jenis: 'detikBerlalu', kini: saat });
-    // Back from the background the overdue tick and the return's own come together: a poll sent
-    // moments ago has the line, and a second would only split it.
-    const baruSaja = [...this._poll].some((p) => saat - p.dikirim < DETAK_MS / 2);
-    if (!baruSaja) void this._denyutSekali();
+    void this._denyutSekali();
     if (perluCari(this._k, saat)) void this._cariRiwayat();
   };
 
@@ -371,17 +375,23 @@ export class PengendaliBinary {
     // since the last tick (to catch up on a skipped one) has not had its chance to answer yet.
     const baruSaja = this._susulan;
     this._susulan = undefined;
+    // Back from the background the overdue tick and the return's own come together, and a
+    // catch-up may meet a tick: a poll sent moments ago has the line, a second would split it.
+    if ([...this._poll].some((p) => saat - p.dikirim < DETAK_MS / 2)) return;
+    const sabar = Math.max(BATAS_POLL_MS, 2 * this._lamaJawab);
+    // An answering poll holds the line only within its patience: a body that stopped flowing (a
+    // dead connection at a hand-over) would otherwise hold every tick to its time-out. It is not
+    // cut: a slow body may still come.
     for (const p of this._poll) {
-      if (p.menjawab || p === baruSaja) {
+      if ((p.menjawab && saat - p.sejakJawab < sabar) || p === baruSaja) {
         this._terlewat = true;
         return;
       }
     }
-    const sabar = Math.max(BATAS_POLL_MS, 2 * this._lamaJawab);
     let tertua: Poll | undefined;
     for (const p of this._poll) if (!tertua || p.urut < tertua.urut) tertua = p;
     for (const lama of this._poll) {
-      if (lama !== tertua && saat - lama.dikirim >= sabar) this._lepas(lama);
+      if (lama !== tertua && !lama.menjawab && saat - lama.dikirim >= sabar) this._lepas(lama);
     }
     if (this._poll.size >= POLL_SERENTAK) {
       this._terlewat = true;
@@ -393,6 +403,7 @@ export class PengendaliBinary {
       urut: ++this._urut,
       pembatal: new AbortController(),
       menjawab: false,
+      sejakJawab: saat,
     };
     this._poll.add(poll);
     if (susulan) this._susulan = poll;
@@ -401,6 +412,7 @@ export class PengendaliBinary {
       sinyal: poll.pembatal.signal,
       mulaiDijawab: () => {
         poll.menjawab = this._poll.has(poll);
+        poll.sejakJawab = this._s.jam.kini();
       },
     });
     const ada = this._poll.delete(poll);

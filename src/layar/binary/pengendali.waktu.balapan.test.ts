@@ -272,6 +272,16 @@ const DULU: [string, Timeline][] = [
       ],
     }),
   ],
+  // A poll whose head came and then nothing held every tick back until its 20-s time-out.
+  [
+    'a dead connection does not freeze the heartbeat',
+    tl({
+      garis: { latensi: [100] },
+      nasib: ['baik', 'baik', 'macet', ...Array<'baik'>(40).fill('baik')],
+      awal: [8],
+      langkah: [detik(4), detik(4), detik(4), detik(4), detik(4)],
+    }),
+  ],
   // The overdue tick and the return's own each sent a poll on every return from Home.
   [
     'one poll on the return from the background',

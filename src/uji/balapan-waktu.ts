@@ -11,6 +11,7 @@ import { papanDiDepan, type KabarTampil, type PapanKabar } from '../inti/antrean
 import { JamDepan } from '../inti/jam-depan';
 import { ingatanSesi } from '../layar/binary/ingatan';
 import type { Arah } from '../layar/binary/jenis';
+import { tampakSegar } from '../layar/binary/keadaan';
 import { jamSistem, PengendaliBinary } from '../layar/binary/pengendali';
 import { acakTetap } from './acak-tetap';
 import { buatApiUji } from './api-uji';
@@ -32,7 +33,9 @@ export type Langkah =
   /** Home pressed for this long: the app's timers stop, the line and the platform go on. */
   | { l: 'latar'; detik: number }
   /** The trading screen mounted anew, as a remount, "Coba lagi" or a new frame does. */
-  | { l: 'ulang' };
+  | { l: 'ulang' }
+  /** Home pressed and the phone in deep sleep this long: its steady clock stops too. */
+  | { l: 'tidur'; detik: number };
 
 export type Timeline = Readonly<{
   garis: ProfilGaris;
@@ -62,7 +65,7 @@ export function garisJujur(t: Timeline): boolean {
     // on around it; more often than that, the line is not answering.
     t.nasib.every((n) => nasibSah(n) || n === 'macet') &&
     t.nasib.filter((n) => n === 'macet').length * 8 <= t.nasib.length &&
-    t.langkah.every((l) => l.l !== 'latar')
+    t.langkah.every((l) => l.l !== 'latar' && l.l !== 'tidur')
   );
 }
 
@@ -98,6 +101,13 @@ const langkahArb: fc.Arbitrary<Langkah> = fc.oneof(
     }),
   },
   { weight: 1, arbitrary: fc.constant<Langkah>({ l: 'ulang' }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      l: fc.constant('tidur' as const),
+      detik: fc.constantFrom(20, 600, 3600),
+    }),
+  },
 );
 
 export const garisArb: fc.Arbitrary<ProfilGaris> = fc.record(
@@ -147,7 +157,7 @@ export const timelineJujurArb: fc.Arbitrary<Timeline> = fc.record({
   hasil: fc.array(fc.constantFrom<Hasil>('won', 'lost', 'draw'), { minLength: 1, maxLength: 4 }),
   awal: fc.array(fc.integer({ min: 1, max: 8 }), { maxLength: 2 }),
   langkah: fc.array(
-    langkahArb.filter((l) => l.l !== 'latar'),
+    langkahArb.filter((l) => l.l !== 'latar' && l.l !== 'tidur'),
     { minLength: 1, maxLength: 25 },
   ),
 });
@@ -358,6 +368,7 @@ export class BalapanWaktu {
       ticker: k.ticker,
       tf: k.tf,
       harga: k.harga,
+      segar: tampakSegar(k),
       candleKode: [...kode],
       candleVersi: akhir === undefined ? undefined : Math.floor(akhir.waktu / VERSI_KALI),
       kartu: k.posisiTerbuka.map((p) => p.rujukan),
@@ -426,13 +437,15 @@ export class BalapanWaktu {
         void p.gantiRentang(l.tf);
         await this._maju(100);
         return;
-      case 'latar': {
+      case 'latar':
+      case 'tidur': {
         const masa: [number, number | undefined] = [Date.now(), undefined];
         this.catatan.latar.push(masa);
         this.jam.keLatar();
         this.jamDepan.ubah(false);
         p.latarDepan(false);
-        await this._maju(l.detik * 1000);
+        if (l.l === 'tidur') this.jam.tidur(l.detik * 1000);
+        else await this._maju(l.detik * 1000);
         masa[1] = Date.now();
         // The overdue timers fire before the move is told: the harder order for the board.
         this.jam.keDepan();

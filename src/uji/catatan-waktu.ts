@@ -41,6 +41,8 @@ export type Foto = Readonly<{
   ticker: string;
   tf: number;
   harga: number;
+  /** The top bar says "live". */
+  segar: boolean;
   /** The chart's candles: the selection code of each and the answer number of the newest. */
   candleKode: readonly number[];
   candleVersi: number | undefined;

@@ -5,6 +5,7 @@
 // request in time (`garis.jujur`, and no answer that takes longer than `LAMA_JUJUR_MS` alone).
 // Their bounds are counted from how long an answer takes alone on the line, its body included.
 import type { CatatanBaca, Diberi, Foto, Ketuk, Permintaan } from './catatan-waktu';
+import { BATAS_SEGAR_MS } from '../layar/binary/keadaan';
 import { nasibSah } from './kerusakan';
 import { kodePilihan } from './platform-waktu';
 
@@ -285,6 +286,19 @@ export const pesananDitolakTakDikabarDipasang: Aturan = (log) => {
   return undefined;
 };
 
+/**
+ * "live" only while an answer came within the marker's 3 s, by the wall clock, plus the tick that
+ * judges it: a phone woken from deep sleep, whose steady clock stood still, is not fooled.
+ */
+export const segarHanyaJikaBaru: Aturan = (log, f) => {
+  if (!f.siap || !f.segar || f.diLatar) return undefined;
+  const n = terbaru(log, (p) => p.zaman === f.zaman && tiba(p) && p.ringkasan?.harga !== undefined);
+  if (!n) return undefined;
+  const umur = f.saat.dinding - (n.sampai ?? 0);
+  if (umur > BATAS_SEGAR_MS + 1200) return `"live" shown on an answer ${umur} ms old (#${n.no})`;
+  return undefined;
+};
+
 export const ATURAN: Readonly<Record<string, Aturan>> = {
   hasilSekaliDanBenar,
   kartuSesuaiJawabanTerbaru,
@@ -295,6 +309,7 @@ export const ATURAN: Readonly<Record<string, Aturan>> = {
   ketukTerjawabTerbaca,
   pesananDiterimaTakDikabarGagal,
   pesananDitolakTakDikabarDipasang,
+  segarHanyaJikaBaru,
 };
 
 // --- at the end -------------------------------------------------------------------------------

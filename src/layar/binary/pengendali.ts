@@ -40,9 +40,35 @@ export type Sambungan = Readonly<{
   acak?: Acak;
 }>;
 
-/** The phone's clock: monotonic, so a change of the phone's time moves no marker. */
+/**
+ * A clock that never goes back and counts deep sleep. `performance.now()` on Android is a steady
+ * clock that stops while the phone sleeps (React Native's timing primitives read it), so an answer
+ * an hour old would look a second old on waking. The wall clock goes on in sleep but can be set
+ * back or forward by hand: only the time it gained over the steady clock is added, so setting it
+ * back moves nothing and setting it forward at most turns the marker "tertunda" early.
+ */
+export function jamTidur(
+  mantap: () => number = () => performance.now(),
+  dinding: () => number = () => Date.now(),
+): () => number {
+  let mantapLalu = mantap();
+  let dindingLalu = dinding();
+  let tambah = 0;
+  return () => {
+    const m = mantap();
+    const d = dinding();
+    tambah += Math.max(0, d - dindingLalu - (m - mantapLalu));
+    mantapLalu = m;
+    dindingLalu = d;
+    return m + tambah;
+  };
+}
+
+const kiniSistem = jamTidur();
+
+/** The phone's clock: steady, and counting deep sleep (`jamTidur`). */
 export const jamSistem: Jam = {
-  kini: () => performance.now(),
+  kini: () => kiniSistem(),
   setiap: (ms, fn) => {
     const id = setInterval(fn, ms);
     return () => clearInterval(id);

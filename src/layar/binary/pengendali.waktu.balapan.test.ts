@@ -282,6 +282,15 @@ const DULU: [string, Timeline][] = [
       langkah: [detik(4), detik(4), detik(4), detik(4), detik(4)],
     }),
   ],
+  // The loop's clock stopped in deep sleep: on waking, an hour-old price showed "live".
+  [
+    'an hour of deep sleep shows no old price as live',
+    tl({
+      garis: { latensi: [50], diam: [[3000, 3_610_000]] },
+      awal: [30],
+      langkah: [detik(3), { l: 'tidur', detik: 3600 }, detik(10)],
+    }),
+  ],
   // The overdue tick and the return's own each sent a poll on every return from Home.
   [
     'one poll on the return from the background',

@@ -472,12 +472,19 @@ export class Balapan {
         }
       }
     }
-    // A poll is cut off only by a newer answer that was applied.
+    // A poll is cut off only by a newer answer that was applied, or to make room for the
+    // member's own order or candle load sent at that moment.
     for (const c of this.catatan) {
       if (c.jalur !== '/binary/state' || c.dibatalkan === undefined || c.jawab === undefined)
         continue;
       // The time-out, or a heartbeat poll older than the marker allows, may go unanswered.
       if (c.dibatalkan - c.dikirim >= BATAS_SEGAR_MS) continue;
+      const milikMember = this.catatan.some(
+        (d) =>
+          (d.jalur === '/binary/trade' || d.jalur === '/binary/candles') &&
+          d.dikirim === c.dibatalkan,
+      );
+      if (milikMember) continue;
       const lebihBaru = this.catatan.some(
         (d) =>
           d.jalur === '/binary/state' && d.urut > c.urut && d.jawab?.ok && d.saldo !== undefined,

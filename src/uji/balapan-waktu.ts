@@ -12,6 +12,7 @@ import { JamDepan } from '../inti/jam-depan';
 import { ingatanSesi } from '../layar/binary/ingatan';
 import type { Arah } from '../layar/binary/jenis';
 import { tampakSegar } from '../layar/binary/keadaan';
+import { jumlahPasang } from '../layar/binary/turunan';
 import { jamSistem, PengendaliBinary } from '../layar/binary/pengendali';
 import { acakTetap } from './acak-tetap';
 import { buatApiUji } from './api-uji';
@@ -329,6 +330,9 @@ export class BalapanWaktu {
         ukuran: r.ukuran,
         latensi,
         macet: nasib === 'macet',
+        mulai: () => {
+          r.mulai = Date.now();
+        },
         sinyal: init.signal,
         kepala: () => {
           berkepala = true;
@@ -421,7 +425,8 @@ export class BalapanWaktu {
         const janji = p.pasang(l.arah);
         const no = this.catatan.permintaan.length > sebelum ? sebelum : undefined;
         const id = no === undefined ? undefined : p.keadaan.pesanan.at(-1)?.id;
-        const catat = { ...ketuk, no, id };
+        const kunci = `${k.ticker} ${l.arah} ${jumlahPasang(l.nominal) ?? '-'}`;
+        const catat = { ...ketuk, no, id, kunci };
         this.catatan.ketuk.push(catat);
         void janji.then(() => {
           catat.dijawab = Date.now();

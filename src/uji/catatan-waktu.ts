@@ -22,6 +22,8 @@ export type Permintaan = {
   readonly ukuran: number;
   /** The position the platform opened for it (an order it took), whatever the app was told. */
   dibuka?: string;
+  /** When it left the phone's HTTP client queue for the line (5 requests per host at once). */
+  mulai?: number;
   /** When the whole answer arrived, if it did. */
   sampai?: number;
   /** When the app gave it up, if it did. */
@@ -78,6 +80,8 @@ export type Ketuk = {
   /** The order request it sent, if it sent one, and the app's name for the order. */
   readonly no?: number;
   readonly id?: number;
+  /** What it asked for (market, direction, amount): orders alike cannot be told apart. */
+  readonly kunci?: string;
   dijawab?: number;
 };
 

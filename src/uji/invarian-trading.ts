@@ -264,10 +264,42 @@ function nasibDikabarkan(
   return hasil;
 }
 
+type NasibOrder = ReturnType<typeof nasibDikabarkan>[number];
+
+/** From its notice of doubt to its last notice (or now): while it was in doubt. */
+function masaRagu(o: NasibOrder): [number, number] | undefined {
+  const ragu = o.d.find((x) => x.pesanan === 'takTentu');
+  if (!ragu) return undefined;
+  const akhir = o.d.find((x) => x.pesanan === 'ditemukan' || x.pesanan === 'takDitemukan');
+  return [ragu.saat.dinding, akhir?.saat.dinding ?? Infinity];
+}
+
+/**
+ * Orders alike in doubt at the same time, some taken and some not, cannot be told apart (the
+ * trade body carries nothing of the app's own): outcomes swapped between them are no fault, as
+ * long as the group is told no more of a kind than it holds (`jenis`: "ditemukan" for taken).
+ */
+function tertukar(semua: readonly NasibOrder[], o: NasibOrder, jenis: string): boolean {
+  const masa = masaRagu(o);
+  if (!masa || o.k.kunci === undefined) return false;
+  const kelompok = semua.filter((x) => {
+    const lain = masaRagu(x);
+    return (
+      lain !== undefined && x.k.kunci === o.k.kunci && lain[0] <= masa[1] && masa[0] <= lain[1]
+    );
+  });
+  const diterima = jenis === 'ditemukan';
+  const punya = kelompok.filter((x) => (x.p.dibuka !== undefined) === diterima).length;
+  const dikabarkan = kelompok.filter((x) => x.d.some((y) => y.pesanan === jenis)).length;
+  return punya > 0 && dikabarkan <= punya;
+}
+
 /** No order the platform took is told refused or not found. */
 export const pesananDiterimaTakDikabarGagal: Aturan = (log) => {
-  for (const { k, p, d } of nasibDikabarkan(log)) {
-    if (p.dibuka === undefined) continue;
+  const semua = nasibDikabarkan(log);
+  for (const o of semua) {
+    const { k, p, d } = o;
+    if (p.dibuka === undefined || tertukar(semua, o, 'takDitemukan')) continue;
     const salah = d.find((x) => ['ditolak', 'takDitemukan'].includes(jenisPesanan(x) ?? ''));
     if (salah)
       return `the order of ${k.pada} opened position ${p.dibuka} (#${p.no} ${p.nasib}), the member read "${salah.pesan}"`;
@@ -277,8 +309,10 @@ export const pesananDiterimaTakDikabarGagal: Aturan = (log) => {
 
 /** No order the platform did not take is told placed or found. */
 export const pesananDitolakTakDikabarDipasang: Aturan = (log) => {
-  for (const { k, p, d } of nasibDikabarkan(log)) {
-    if (p.dibuka !== undefined) continue;
+  const semua = nasibDikabarkan(log);
+  for (const o of semua) {
+    const { k, p, d } = o;
+    if (p.dibuka !== undefined || tertukar(semua, o, 'ditemukan')) continue;
     const salah = d.find((x) => ['dipasang', 'ditemukan'].includes(jenisPesanan(x) ?? ''));
     if (salah)
       return `the order of ${k.pada} opened nothing (#${p.no} ${p.nasib}), the member read "${salah.pesan}"`;
@@ -299,6 +333,20 @@ export const segarHanyaJikaBaru: Aturan = (log, f) => {
   return undefined;
 };
 
+/**
+ * The member's order goes on the line when it is sent: the loop's own requests never fill the
+ * phone's client so that it queues (at a later price than the member saw).
+ */
+export const pesananTakAntre: Aturan = (log) => {
+  for (const p of log.permintaan) {
+    if (p.jalur !== '/binary/trade') continue;
+    const mulai = p.mulai ?? (p.batal === undefined ? Date.now() : p.batal);
+    if (mulai - p.dikirim > 100)
+      return `the order #${p.no} waited ${mulai - p.dikirim} ms for a slot`;
+  }
+  return undefined;
+};
+
 export const ATURAN: Readonly<Record<string, Aturan>> = {
   hasilSekaliDanBenar,
   kartuSesuaiJawabanTerbaru,
@@ -310,6 +358,7 @@ export const ATURAN: Readonly<Record<string, Aturan>> = {
   pesananDiterimaTakDikabarGagal,
   pesananDitolakTakDikabarDipasang,
   segarHanyaJikaBaru,
+  pesananTakAntre,
 };
 
 // --- at the end -------------------------------------------------------------------------------

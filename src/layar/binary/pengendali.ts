@@ -82,10 +82,21 @@ export const jamSistem: Jam = {
  * longer than the line's patience. So a slow line's answers all land, one line's bandwidth is
  * never split between polls, and a line that went silent is asked afresh within a second or two
  * of coming back. Whether the price is live is judged apart, by the time since the last answer.
- * A bound, because each poll under way holds a connection (a browser keeps 6 per host, Android's
- * HTTP client 5) and orders and candles must not queue behind them.
  */
 export const POLL_SERENTAK = 3;
+/**
+ * The loop's requests waiting for their answer's head (polls, history look-ups, candle loads)
+ * are at most this many, so the member's order never queues behind them. On the phone every
+ * request goes through one OkHttp client (Expo's fetch takes React Native's
+ * `OkHttpClientProvider.createClient`, `expo/android/.../fetch/ExpoFetchModule.kt`), whose
+ * `Dispatcher` runs at most `maxRequestsPerHost` = 5 calls to one host at once (its default, set
+ * in the constructor; React Native sets no dispatcher of its own) and queues the rest. A call
+ * leaves the dispatcher when its callback's `onResponse` returns, and Expo's `NativeResponse`
+ * returns from it as soon as the head has come, pumping the body in a coroutine
+ * (`NativeResponse.kt`): a slot is held from sending until the head, not through the body. A
+ * browser keeps 6 per host.
+ */
+export const BATAS_MENUNGGU = 4;
 /**
  * The line's patience: twice the time the latest answer took, never below the time after which
  * the marker turns "tertunda". A poll unanswered that long on a line that answers in a fraction
@@ -127,6 +138,8 @@ export class PengendaliBinary {
   private _aktif = true;
   private _hentiDenyut: (() => void) | undefined;
   private readonly _poll = new Set<Poll>();
+  // The loop's other requests, history look-ups and candle loads, until their head comes.
+  private readonly _lain = new Set<object>();
   // A tick found every slot taken: the poll it skipped goes as soon as one frees up.
   private _terlewat = false;
   private _susulan: Poll | undefined;
@@ -225,6 +238,8 @@ export class PengendaliBinary {
       },
     });
     const urut = ++this._urut;
+    // The loop leaves the order a slot and one more, for whatever another screen asks meanwhile.
+    this._beriJalan(1);
     const j = await this._s.api.kirim('/binary/trade', badan);
     const isi = bacaPesanan(j.data);
     const aksi: Aksi = {
@@ -391,7 +406,8 @@ export class PengendaliBinary {
     const saat = this._s.jam.kini();
     this._kirim({ jenis: 'detikBerlalu', kini: saat });
     void this._denyutSekali();
-    if (perluCari(this._k, saat)) void this._cariRiwayat();
+    // A look-up waits for a free slot: it is never worth the order's.
+    if (perluCari(this._k, saat) && this._menunggu() < BATAS_MENUNGGU) void this._cariRiwayat();
   };
 
   private async _denyutSekali({ susulan = false }: { susulan?: boolean } = {}): Promise<void> {
@@ -419,7 +435,7 @@ export class PengendaliBinary {
     for (const lama of this._poll) {
       if (lama !== tertua && !lama.menjawab && saat - lama.dikirim >= sabar) this._lepas(lama);
     }
-    if (this._poll.size >= POLL_SERENTAK) {
+    if (this._poll.size >= POLL_SERENTAK || this._menunggu() >= BATAS_MENUNGGU) {
       this._terlewat = true;
       return;
     }
@@ -470,11 +486,47 @@ export class PengendaliBinary {
     poll.pembatal.abort();
   }
 
+  /** The loop's requests that hold a slot of the phone's HTTP client: no head yet. */
+  private _menunggu(): number {
+    let n = this._lain.size;
+    for (const p of this._poll) if (!p.menjawab) n += 1;
+    return n;
+  }
+
+  /**
+   * The member's own request is to go now: while the loop holds at least `sisa` fewer slots
+   * than its bound, the newest poll with no head yet is given up, and the tick that finds a slot
+   * free sends another.
+   */
+  private _beriJalan(sisa: number): void {
+    if (this._menunggu() < BATAS_MENUNGGU - sisa) return;
+    let baru: Poll | undefined;
+    for (const p of this._poll) if (!p.menjawab && (!baru || p.urut > baru.urut)) baru = p;
+    if (baru) this._lepas(baru);
+  }
+
+  /** Runs one of the loop's other requests, counted against the bound until its head comes. */
+  private async _ambilLain(
+    jalur: string,
+    tanya?: Record<string, string>,
+  ): ReturnType<PintuApi['ambil']> {
+    const tanda = {};
+    this._lain.add(tanda);
+    try {
+      return await this._s.api.ambil(jalur, {
+        tanya,
+        mulaiDijawab: () => this._lain.delete(tanda),
+      });
+    } finally {
+      this._lain.delete(tanda);
+    }
+  }
+
   // One request for every position that left the open list untold; it runs beside the
   // heartbeat and never holds it up.
   private async _cariRiwayat(): Promise<void> {
     this._kirim({ jenis: 'riwayatDiminta', kini: this._s.jam.kini() });
-    const j = await this._s.api.ambil('/binary/history');
+    const j = await this._ambilLain('/binary/history');
     if (!this._hidup) return;
     this._kirim({
       jenis: 'riwayatDijawab',
@@ -487,7 +539,9 @@ export class PengendaliBinary {
   private async _muatCandle(): Promise<void> {
     const diminta = this._pilihan();
     const urut = ++this._urut;
-    const j = await this._s.api.ambil('/binary/candles', { tanya: tanyaPilihan(diminta) });
+    // The member's switch goes now, in the slot of a poll not answering yet if it must.
+    this._beriJalan(0);
+    const j = await this._ambilLain('/binary/candles', tanyaPilihan(diminta));
     if (!this._hidup || !j.ok) return;
     this._kirim({ jenis: 'candleDijawab', candle: bacaCandle(j.data), diminta, urut });
   }

@@ -291,6 +291,25 @@ const DULU: [string, Timeline][] = [
       langkah: [detik(3), { l: 'tidur', detik: 3600 }, detik(10)],
     }),
   ],
+  // History look-ups and candle loads were not counted against the polls' bound: on an 8-s line
+  // the order queued behind the loop's own requests in the phone's client.
+  [
+    "an order on a slow line does not queue behind the loop's requests",
+    tl({
+      garis: { latensi: [8000] },
+      awal: [10],
+      langkah: [
+        detik(4),
+        detik(4),
+        detik(4),
+        detik(4),
+        detik(4),
+        { l: 'pasar', ticker: 'ETHUSDT' },
+        pasang,
+        detik(10),
+      ],
+    }),
+  ],
   // The overdue tick and the return's own each sent a poll on every return from Home.
   [
     'one poll on the return from the background',

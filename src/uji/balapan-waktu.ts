@@ -19,7 +19,7 @@ import { buatApiUji } from './api-uji';
 import type { Catatan, CatatanBaca, Foto, Permintaan } from './catatan-waktu';
 import { kabarBenar, type Hasil } from './dunia-trading';
 import { bacaPermintaan, buatResponse, type JawabanPalsu } from './fetch-palsu';
-import { Garis, type ProfilGaris } from './garis';
+import { Garis, LANGKAH_GARIS_MS, type ProfilGaris } from './garis';
 import { ATURAN, ATURAN_AKHIR, LAMA_JUJUR_MS } from './invarian-trading';
 import { nasibSah, rusakkan, SEMUA_NASIB, type Nasib } from './kerusakan';
 import { JamAndroid } from './latar';
@@ -61,6 +61,7 @@ const EKOR_MS = 120_000;
 export function garisJujur(t: Timeline): boolean {
   return (
     (t.garis.diam ?? []).length === 0 &&
+    (t.garis.tunda ?? []).every((x) => x === 0) &&
     t.garis.latensi.every((l) => l <= LAMA_JUJUR_MS) &&
     // One dead connection now and then (a hand-over) answers nothing, and the loop must carry
     // on around it; more often than that, the line is not answering.
@@ -124,6 +125,7 @@ export const garisArb: fc.Arbitrary<ProfilGaris> = fc.record(
         .map(([a, n]) => [a, a + n] as const),
       { maxLength: 2 },
     ),
+    tunda: fc.array(fc.constantFrom(0, 0, 900, 8000), { minLength: 1, maxLength: 3 }),
   },
   { requiredKeys: ['latensi'] },
 );
@@ -211,6 +213,7 @@ export class BalapanWaktu {
         })),
       garis: {
         latensiMaks: Math.max(..._t.garis.latensi),
+        latensi: _t.garis.latensi,
         jujur: garisJujur(_t),
         lebarPita: _t.garis.lebarPita,
       },
@@ -265,21 +268,6 @@ export class BalapanWaktu {
     const no = this.catatan.permintaan.length;
     const nasib: Nasib = this._sembuh ? 'baik' : this._t.nasib[no % this._t.nasib.length];
     const tanya = new URL(p.alamat, 'http://x').searchParams;
-    let jawaban: JawabanPalsu = 'gagal';
-    let ringkasan;
-    if (nasib !== 'gagal') {
-      const dari = this.platform.jawab(p);
-      ringkasan = dari.ringkasan;
-      jawaban = rusakkan(nasib, p.jalur, dari.jawaban);
-    }
-    const json =
-      typeof jawaban === 'string'
-        ? undefined
-        : (jawaban.json as Record<string, unknown> | undefined);
-    const status = typeof jawaban === 'string' ? 0 : (jawaban.status ?? 200);
-    const ok = status >= 200 && status <= 299 && json?.status !== 'error' && nasib !== 'putus';
-    const teks =
-      typeof jawaban === 'string' ? '' : (jawaban.teks ?? (json ? JSON.stringify(json) : ''));
     const r: Permintaan = {
       no,
       jalur: p.jalur,
@@ -287,16 +275,44 @@ export class BalapanWaktu {
       zaman: this._zaman,
       dikirim: Date.now(),
       nasib,
-      ringkasan: ok && nasibSah(nasib) ? ringkasan : undefined,
-      saldoBadan: ok && typeof json?.saldo === 'number' ? json.saldo : undefined,
-      ok,
-      ukuran: teks.length,
-      dibuka: p.jalur === '/binary/trade' ? ringkasan?.posisi : undefined,
+      ok: false,
+      ukuran: 0,
     };
     this.catatan.permintaan.push(r);
-    const latensi = this._sembuh && !this.catatan.garis.jujur ? 200 : this.garis.latensiBerikut();
+    let jawaban: JawabanPalsu = 'gagal';
+    // The platform answers when the request reaches it: a poll may be held on its way.
+    let ditangani = false;
+    const tangani = () => {
+      if (ditangani) return;
+      ditangani = true;
+      let ringkasan;
+      if (nasib !== 'gagal') {
+        const dari = this.platform.jawab(p);
+        ringkasan = dari.ringkasan;
+        jawaban = rusakkan(nasib, p.jalur, dari.jawaban);
+      }
+      const json =
+        typeof jawaban === 'string'
+          ? undefined
+          : (jawaban.json as Record<string, unknown> | undefined);
+      const status = typeof jawaban === 'string' ? 0 : (jawaban.status ?? 200);
+      const ok = status >= 200 && status <= 299 && json?.status !== 'error' && nasib !== 'putus';
+      const teks =
+        typeof jawaban === 'string' ? '' : (jawaban.teks ?? (json ? JSON.stringify(json) : ''));
+      r.ringkasan = ok && nasibSah(nasib) ? ringkasan : undefined;
+      r.saldoBadan = ok && typeof json?.saldo === 'number' ? json.saldo : undefined;
+      r.ok = ok;
+      r.ukuran = teks.length;
+      r.dibuka = p.jalur === '/binary/trade' ? ringkasan?.posisi : undefined;
+    };
+    const tunda = p.jalur === '/binary/state' && !this._sembuh ? this.garis.tundaBerikut() : 0;
+    if (tunda > 0) this.jam.setTimeoutDunia(tangani, tunda);
+    else tangani();
+    const latensiGaris =
+      this._sembuh && !this.catatan.garis.jujur ? 200 : this.garis.latensiBerikut();
+    const latensi = Math.max(latensiGaris, tunda > 0 ? tunda + LANGKAH_GARIS_MS : 0);
     this._catat(
-      `#${no} ${p.jalur}${p.alamat.includes('?') ? p.alamat.slice(p.alamat.indexOf('?')) : ''} ${nasib} ${latensi} ms ${r.ukuran} B`,
+      `#${no} ${p.jalur}${p.alamat.includes('?') ? p.alamat.slice(p.alamat.indexOf('?')) : ''} ${nasib} ${latensi} ms${tunda > 0 ? ` (reaches the platform after ${tunda} ms)` : ` ${r.ukuran} B`}`,
     );
     // As the phone's fetch: it resolves with the answer's head, and its body is read once the
     // line has brought all of it.
@@ -327,7 +343,9 @@ export class BalapanWaktu {
     return new Promise<Response>((selesai, gagal) => {
       let berkepala = false;
       this.garis.kirim({
-        ukuran: r.ukuran,
+        get ukuran() {
+          return r.ukuran;
+        },
         latensi,
         macet: nasib === 'macet',
         mulai: () => {
@@ -335,7 +353,10 @@ export class BalapanWaktu {
         },
         sinyal: init.signal,
         kepala: () => {
+          // The line's steps may bring the head a step before the poll reached the platform.
+          tangani();
           berkepala = true;
+          r.kepala = Date.now();
           if (jawaban === 'gagal') gagal(new TypeError('Network request failed'));
           else buatResponse(jawaban, init.signal).then((j) => selesai(sesudahBadan(j)), gagal);
         },

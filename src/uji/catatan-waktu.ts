@@ -13,17 +13,22 @@ export type Permintaan = {
   readonly zaman: number;
   readonly dikirim: number;
   readonly nasib: Nasib;
-  /** The truth the answer tells, when it lands as an ok answer the app can read. */
-  readonly ringkasan?: Ringkasan;
+  /**
+   * The truth the answer tells, when it lands as an ok answer the app can read. This and the
+   * three below are known once the platform has handled the request (a poll may reach it late).
+   */
+  ringkasan?: Ringkasan;
   /** The balance its body carries as a number at the top, whatever its shape. */
-  readonly saldoBadan?: number;
+  saldoBadan?: number;
   /** An ok status and no "status": "error" in the body. */
-  readonly ok: boolean;
-  readonly ukuran: number;
+  ok: boolean;
+  ukuran: number;
   /** The position the platform opened for it (an order it took), whatever the app was told. */
   dibuka?: string;
   /** When it left the phone's HTTP client queue for the line (5 requests per host at once). */
   mulai?: number;
+  /** When its head came (a failed connection fails then). */
+  kepala?: number;
   /** When the whole answer arrived, if it did. */
   sampai?: number;
   /** When the app gave it up, if it did. */
@@ -104,7 +109,12 @@ export type Catatan = {
   /** The platform's settled positions, as it settled them. */
   kebenaran: () => readonly Kebenaran[];
   /** The longest latency of the line and whether the line answers everything in time. */
-  readonly garis: Readonly<{ latensiMaks: number; jujur: boolean; lebarPita?: number }>;
+  readonly garis: Readonly<{
+    latensiMaks: number;
+    jujur: boolean;
+    lebarPita?: number;
+    latensi?: readonly number[];
+  }>;
 };
 
 export type CatatanBaca = Readonly<{

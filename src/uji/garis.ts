@@ -15,6 +15,11 @@ export type ProfilGaris = Readonly<{
   lebarPita?: number;
   /** Windows [from, to) in milliseconds since the start in which the line is silent. */
   diam?: readonly (readonly [number, number])[];
+  /**
+   * How long each poll takes to reach the platform, taken in turn: a poll held that long on its
+   * way is handled after an order sent later. Its head comes no earlier than that.
+   */
+  tunda?: readonly number[];
 }>;
 
 /** OkHttp's `Dispatcher.maxRequestsPerHost`, the phone's default. */
@@ -75,6 +80,14 @@ export class Garis {
     }
   }
 
+  private _nomorTunda = 0;
+
+  /** How long the next poll takes to reach the platform, in turn. */
+  tundaBerikut(): number {
+    const t = this.profil.tunda ?? [];
+    return t.length === 0 ? 0 : t[this._nomorTunda++ % t.length];
+  }
+
   /** The latency of the next request, in turn. */
   latensiBerikut(): number {
     const l = this.profil.latensi;
@@ -131,6 +144,8 @@ export class Garis {
         if (t.tunggu > 0) {
           t.tunggu -= dt;
           if (t.tunggu > 0) continue;
+          // The body's size is known once the platform has answered.
+          t.sisa = t.k.ukuran;
           kepala.push(t);
           if (this.profil.lebarPita === undefined && !t.k.macet) tiba.push(t);
         } else if (!t.k.macet) {

@@ -100,9 +100,15 @@ export const kartuSesuaiJawabanTerbaru: Aturan = (log, f) => {
   );
   if (!daftar) return undefined;
   const harap = new Set(daftar.ringkasan?.terbuka);
+  // An order's position that an answer already told settled (a poll the platform handled after
+  // the order, sent before it) has no card beside the list.
+  const selesai = new Set(
+    log.permintaan.flatMap((p) => (p.zaman === f.zaman && tiba(p) && p.ringkasan?.selesai) || []),
+  );
   for (const p of log.permintaan) {
-    if (p.no > daftar.no && p.zaman === f.zaman && tiba(p) && p.ringkasan?.posisi !== undefined)
-      harap.add(p.ringkasan.posisi);
+    const r = p.ringkasan?.posisi;
+    if (p.no > daftar.no && p.zaman === f.zaman && tiba(p) && r !== undefined && !selesai.has(r))
+      harap.add(r);
   }
   for (const r of harap) {
     if (!kartu.includes(r))
@@ -422,9 +428,10 @@ export const satuPollSaatKembali: AturanAkhir = (log) => {
       (p) => p.jalur === '/binary/state' && p.dikirim >= b && p.dikirim < b + 100,
     );
     // A second one sent once the first has ended is the next poll, not a split line.
-    const berhimpit = poll.filter(
-      (p, i) => i > 0 && !((poll[0].sampai ?? poll[0].batal ?? Infinity) <= p.dikirim),
-    );
+    const [awal] = poll;
+    // A poll that failed at once (no connection) ended with its head.
+    const akhir = (awal?.nasib === 'gagal' ? awal.kepala : awal?.sampai) ?? awal?.batal ?? Infinity;
+    const berhimpit = poll.filter((p, i) => i > 0 && !(akhir <= p.dikirim));
     if (berhimpit.length > 0) return `${poll.length} polls sent together on the return at ${b}`;
   }
   return undefined;
@@ -508,10 +515,49 @@ export const hasilTepatWaktu: AturanAkhir = (log) => {
   return undefined;
 };
 
+/**
+ * Polls the app gave up while waiting (its patience): not cut as older news by a newer answer
+ * that landed first, not at its own time-out, not for the member's order or candle load, not by
+ * a screen that went.
+ */
+function dilepasSabar(log: CatatanBaca): Readonly<Permintaan>[] {
+  return log.permintaan.filter((p) => {
+    const b = p.batal;
+    if (p.jalur !== '/binary/state' || b === undefined || b - p.dikirim >= 20_000) return false;
+    if (log.ulang.includes(b)) return false;
+    const milikMember = log.permintaan.some(
+      (d) => (d.jalur === '/binary/trade' || d.jalur === '/binary/candles') && d.dikirim === b,
+    );
+    const lebihBaru = log.permintaan.some(
+      (d) => d.jalur === '/binary/state' && d.no > p.no && d.sampai !== undefined && d.sampai <= b,
+    );
+    return !milikMember && !lebihBaru;
+  });
+}
+
+/**
+ * On a line whose every answer takes the same time, within the time-out, no poll is given up
+ * for having waited: the line's patience is its own answers' time, not a fixed one. On any line
+ * that answers in time, polls given up so are fewer than half of those that landed: the loop
+ * does not send more when the line slows.
+ */
+export const pollTakDilepasPercuma: AturanAkhir = (log) => {
+  if (!garisMenjawab(log)) return undefined;
+  const dilepas = dilepasSabar(log);
+  const tiba = log.permintaan.filter((p) => p.jalur === '/binary/state' && p.sampai !== undefined);
+  const satuLatensi = new Set(log.garis.latensi ?? [log.garis.latensiMaks]).size === 1;
+  if (satuLatensi && dilepas.length > 0)
+    return `${dilepas.length} polls given up on a line whose every answer takes ${log.garis.latensiMaks} ms (the first #${dilepas[0].no})`;
+  if (dilepas.length > tiba.length / 2 + 2)
+    return `${dilepas.length} polls given up for waiting, ${tiba.length} landed`;
+  return undefined;
+};
+
 // Liveness first: on a line that answers, "nothing arrives" is the fault, not what follows it.
 export const ATURAN_AKHIR: Readonly<Record<string, AturanAkhir>> = {
   muatAwalPulih,
   jawabanMengalir,
+  pollTakDilepasPercuma,
   hasilTepatWaktu,
   takAdaYangHilang,
   hasilTerbacaDiDepan,

@@ -589,6 +589,46 @@ describe('an order', () => {
     expect(lama.kabar.map((x) => x.pesan)).toEqual(['MENANG BTCUSDT  +$3.00']);
   });
 
+  // A poll the platform handled after an order sent later, once the order's position settled:
+  // its list lacks the position and its settled list tells it.
+  it('keeps no card of its position beside a poll sent before it that tells it settled', () => {
+    const urutPoll = urutan();
+    const k = pasang(siap(), berhasil({ posisi: terbuka('N1') })).keadaan;
+    const h = ubah(k, {
+      jenis: 'denyutDijawab',
+      urut: urutPoll,
+      dikirim: 0,
+      kini: 9,
+      diminta: BTC15,
+      data: denyut({ posisi_terbuka: [], baru_selesai: [settled('N1', 'won', 4)] }),
+    });
+    expect(h.kabar.map((x) => x.pesan)).toEqual(['MENANG BTCUSDT  +$4.00']);
+    expect(h.keadaan.posisiTerbuka.map((p) => p.rujukan)).toStrictEqual([]);
+  });
+
+  it('adds no card when a poll sent before it, answered first, told its position settled', () => {
+    const urutPoll = urutan();
+    let k = ubah(siap(), { jenis: 'pasangDikirim' }).keadaan;
+    const urutPasang = urutan();
+    k = ubah(k, {
+      jenis: 'denyutDijawab',
+      urut: urutPoll,
+      dikirim: 0,
+      kini: 9,
+      diminta: BTC15,
+      data: denyut({ posisi_terbuka: [], baru_selesai: [settled('N1', 'won', 4)] }),
+    }).keadaan;
+    const h = ubah(k, {
+      jenis: 'pasangDijawab',
+      urut: urutPasang,
+      kini: 10,
+      jawab: berhasil({ posisi: terbuka('N1') }),
+      arah: 'call',
+      jumlah: 1,
+    });
+    expect(h.keadaan.posisiTerbuka.map((p) => p.rujukan)).toStrictEqual([]);
+  });
+
   it("keeps the cards that only a poll sent before it lists, beside the order's own", () => {
     const urutPoll = urutan();
     const k = pasang(siap(), berhasil({ saldo: 240, posisi: terbuka('N1') })).keadaan;

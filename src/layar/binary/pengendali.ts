@@ -139,7 +139,7 @@ export class PengendaliBinary {
   private _hentiDenyut: (() => void) | undefined;
   private readonly _poll = new Set<Poll>();
   // The loop's other requests, history look-ups and candle loads, until their head comes.
-  private readonly _lain = new Set<object>();
+  private readonly _lain = new Set<{ dikirim: number; pembatal: AbortController }>();
   // A tick found every slot taken: the poll it skipped goes as soon as one frees up.
   private _terlewat = false;
   private _susulan: Poll | undefined;
@@ -435,6 +435,15 @@ export class PengendaliBinary {
     for (const lama of this._poll) {
       if (lama !== tertua && !lama.menjawab && saat - lama.dikirim >= sabar) this._lepas(lama);
     }
+    // A look-up or candle load unanswered past the line's patience gives its slot to the poll
+    // when the loop is full: a line back from silence is asked afresh at once, and the history
+    // is asked again, the candles come with the heartbeat.
+    for (const lain of this._lain) {
+      if (this._menunggu() < BATAS_MENUNGGU) break;
+      if (saat - lain.dikirim < sabar) continue;
+      this._lain.delete(lain);
+      lain.pembatal.abort();
+    }
     if (this._poll.size >= POLL_SERENTAK || this._menunggu() >= BATAS_MENUNGGU) {
       this._terlewat = true;
       return;
@@ -510,11 +519,12 @@ export class PengendaliBinary {
     jalur: string,
     tanya?: Record<string, string>,
   ): ReturnType<PintuApi['ambil']> {
-    const tanda = {};
+    const tanda = { dikirim: this._s.jam.kini(), pembatal: new AbortController() };
     this._lain.add(tanda);
     try {
       return await this._s.api.ambil(jalur, {
         tanya,
+        sinyal: tanda.pembatal.signal,
         mulaiDijawab: () => this._lain.delete(tanda),
       });
     } finally {

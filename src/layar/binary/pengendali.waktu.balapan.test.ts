@@ -310,6 +310,25 @@ const DULU: [string, Timeline][] = [
       ],
     }),
   ],
+  // A poll held on its way reaches the platform after an order sent later, once the order's
+  // position has settled: its list lacks the position and tells it settled. Each guard against
+  // the card showing again (the told check beside the list, the order's answer after the told
+  // list) once let it through unseen.
+  [
+    'a poll handled after an order sent later, told settled, brings no card back',
+    tl({
+      garis: { latensi: [50], tunda: [8000] },
+      langkah: [detik(1), detik(1), pasang, detik(4), detik(4), detik(4)],
+    }),
+  ],
+  [
+    'an order answered after a poll sent before it told its position settled brings no card',
+    tl({
+      // Every poll reaches the platform 8 s late; the order's answer takes 12 s.
+      garis: { latensi: [50, 50, 50, 12_000, ...Array<number>(40).fill(50)], tunda: [8000] },
+      langkah: [detik(1), detik(1), pasang, detik(4), detik(4), detik(4), detik(4)],
+    }),
+  ],
   // The overdue tick and the return's own each sent a poll on every return from Home.
   [
     'one poll on the return from the background',

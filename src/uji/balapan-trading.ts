@@ -512,15 +512,17 @@ export class Balapan {
    * tick when the last of them, sent a second before the return, has waited that long.
    */
   private _batasKembali(): number {
-    let akhir: Catatan | undefined;
+    const tiba: Catatan[] = [];
     for (const c of this.catatan) {
       if (c.jalur !== '/binary/state' && c.jalur !== '/binary/bootstrap') continue;
       // Only an ok answer that was still the loop's tells it how long the line takes.
       if (c.tiba === undefined || !c.jawab?.ok) continue;
       if (c.dibatalkan !== undefined && c.dibatalkan <= c.tiba) continue;
-      if (!akhir || c.tiba > (akhir.tiba ?? 0)) akhir = c;
+      tiba.push(c);
     }
-    const lama = akhir ? (akhir.tiba ?? 0) - akhir.dikirim : 0;
+    // The loop weighs the slowest of its eight latest answers.
+    tiba.sort((a, b) => (a.tiba ?? 0) - (b.tiba ?? 0));
+    const lama = Math.max(0, ...tiba.slice(-8).map((c) => (c.tiba ?? 0) - c.dikirim));
     const sabar = Math.max(BATAS_SEGAR_MS, 2 * lama);
     return Math.max(2000, Math.ceil(sabar / 1000) * 1000 - 1000);
   }

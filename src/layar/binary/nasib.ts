@@ -67,12 +67,19 @@ export const kabarTakDitemukan = (p: PesananTerbuka): Kabar => ({
 
 const sen = (x: number | undefined) => (x === undefined ? NaN : Math.round(x * 100));
 
-/** Whether the position could be the order's, by what the order asked for. */
-function cocok(p: PesananTerbuka, posisi: Posisi, riwayat: boolean): boolean {
+/**
+ * Whether the position could be the order's, by what the order asked for. An open one must have
+ * opened after the order was sent: as of the list's poll (`dikirim`, the earliest the platform
+ * can have answered it), no more of its seconds left than the order's duration less the time
+ * since, give or take the second its count drops.
+ */
+function cocok(p: PesananTerbuka, posisi: Posisi, dikirim: number | undefined): boolean {
   if (posisi.ticker !== p.ticker || posisi.naik !== p.naik) return false;
   if (sen(posisi.jumlah) !== sen(p.jumlah)) return false;
-  if (!riwayat && posisi.sisaDetik !== undefined && posisi.sisaDetik > p.durasi) return false;
-  return !(riwayat && posisi.durasiDetik !== undefined && posisi.durasiDetik !== p.durasi);
+  if (dikirim === undefined)
+    return posisi.durasiDetik === undefined || posisi.durasiDetik === p.durasi;
+  const paling = p.durasi - Math.max(0, dikirim - p.dikirim) / 1000 + 1;
+  return posisi.sisaDetik === undefined || posisi.sisaDetik <= paling;
 }
 
 /** References the session has seen: a position among them is no order in doubt. */
@@ -97,8 +104,8 @@ export type Cocokan = {
  * The order a new position is taken for: one under way first (its answer will confirm it or
  * not), then the oldest in doubt that no open list since its verdict has failed to show.
  */
-function pilihPesanan(daftar: readonly PesananTerbuka[], pos: Posisi): number {
-  const bebas = (p: PesananTerbuka) => p.rujukan === undefined && cocok(p, pos, false);
+function pilihPesanan(daftar: readonly PesananTerbuka[], pos: Posisi, dikirim: number): number {
+  const bebas = (p: PesananTerbuka) => p.rujukan === undefined && cocok(p, pos, dikirim);
   const i = daftar.findIndex((p) => p.takTentu === undefined && bebas(p));
   return i >= 0 ? i : daftar.findIndex((p) => p.cari !== true && bebas(p));
 }
@@ -127,7 +134,7 @@ export function cocokkanDaftar(
   for (const pos of posisi) {
     const r = pos.rujukan;
     if (r === undefined || sudah(r) || hasil.ditemukan.has(r) || baru.includes(r)) continue;
-    const i = pilihPesanan(daftar, pos);
+    const i = pilihPesanan(daftar, pos, dikirim);
     if (i < 0) {
       baru.push(r);
       continue;
@@ -224,7 +231,7 @@ export function cocokkanRiwayat(
       const sesudah = p.baru.includes(r) || (k.dikenal.get(r) ?? -Infinity) >= p.dikirim;
       if (sudah(r) && !sesudah) break;
       const lain = p.bukan.includes(r) || daftar.some((x) => x.rujukan === r);
-      if (lain || !cocok(p, row, true)) continue;
+      if (lain || !cocok(p, row, undefined)) continue;
       hasil.ditemukan.add(r);
       hasil.kabar.push(kabarDitemukan(p));
       hasil.baris.push(row);

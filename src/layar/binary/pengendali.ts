@@ -98,12 +98,14 @@ export const POLL_SERENTAK = 3;
  */
 export const BATAS_MENUNGGU = 4;
 /**
- * The line's patience: twice the time the latest answer took, never below the time after which
- * the marker turns "tertunda". A poll unanswered that long on a line that answers in a fraction
- * of a second is a lost one: a line that drops for a few seconds at a cell handover then costs a
- * second or two, not the 20-second time-out.
+ * The line's patience: twice the time the slowest of its latest answers took, never below the
+ * time after which the marker turns "tertunda". A poll unanswered that long on a line that
+ * answers in a fraction of a second is a lost one: a line that drops for a few seconds at a cell
+ * handover then costs a second or two, not the 20-second time-out.
  */
 export const BATAS_POLL_MS = BATAS_SEGAR_MS;
+/** The answers whose time the patience weighs: the slowest of these. */
+const LAMA_DIINGAT = 8;
 export const DETAK_MS = 1000;
 /** The pauses before each new try of a failed bootstrap: up to 2, 4, 8, 16, then 30 s. */
 export const JEDA_MUAT_ULANG_MS: AturanJeda = { dasarMs: 2000, maksMs: 30_000 };
@@ -145,8 +147,8 @@ export class PengendaliBinary {
   private _susulan: Poll | undefined;
   // Sending order of polls, orders and candle loads; the bootstrap is 0.
   private _urut = 0;
-  // How long the latest answer (or the bootstrap) took to land.
-  private _lamaJawab = 0;
+  // How long the latest answers (or the bootstrap) took to land, newest last.
+  private readonly _lamaJawab: number[] = [];
   private _memuatAwal = false;
   private _gagalAwal = 0;
   // The platform said the trading screen is off (404): only the member asks again.
@@ -375,7 +377,7 @@ export class PengendaliBinary {
       this._wariskan(aksi);
       return;
     }
-    this._lamaJawab = this._s.jam.kini() - dikirim;
+    this._catatLama(this._s.jam.kini() - dikirim);
     this._kirim(aksi);
     if (this._k.galat === undefined) {
       this._mulaiDenyut();
@@ -420,7 +422,7 @@ export class PengendaliBinary {
     // Back from the background the overdue tick and the return's own come together, and a
     // catch-up may meet a tick: a poll sent moments ago has the line, a second would split it.
     if ([...this._poll].some((p) => saat - p.dikirim < DETAK_MS / 2)) return;
-    const sabar = Math.max(BATAS_POLL_MS, 2 * this._lamaJawab);
+    const sabar = Math.max(BATAS_POLL_MS, 2 * Math.max(0, ...this._lamaJawab));
     // An answering poll holds the line only within its patience: a body that stopped flowing (a
     // dead connection at a hand-over) would otherwise hold every tick to its time-out. It is not
     // cut: a slow body may still come.
@@ -435,12 +437,12 @@ export class PengendaliBinary {
     for (const lama of this._poll) {
       if (lama !== tertua && !lama.menjawab && saat - lama.dikirim >= sabar) this._lepas(lama);
     }
-    // A look-up or candle load unanswered past the line's patience gives its slot to the poll
+    // A look-up or candle load unanswered twice the line's patience gives its slot to the poll
     // when the loop is full: a line back from silence is asked afresh at once, and the history
     // is asked again, the candles come with the heartbeat.
     for (const lain of this._lain) {
       if (this._menunggu() < BATAS_MENUNGGU) break;
-      if (saat - lain.dikirim < sabar) continue;
+      if (saat - lain.dikirim < 2 * sabar) continue;
       this._lain.delete(lain);
       lain.pembatal.abort();
     }
@@ -475,7 +477,7 @@ export class PengendaliBinary {
     }
     if (!j.ok) return;
     const kini = this._s.jam.kini();
-    if (ada) this._lamaJawab = kini - poll.dikirim;
+    if (ada) this._catatLama(kini - poll.dikirim);
     this._kirim({
       jenis: 'denyutDijawab',
       isi: bacaDenyut(j.data, this._k.candle),
@@ -488,6 +490,13 @@ export class PengendaliBinary {
     // their connections at once. An answer that was not applied ends nothing.
     if (this._k.urutTerapan !== poll.urut) return;
     for (const lama of this._poll) if (lama.urut < poll.urut) this._lepas(lama);
+  }
+
+  // A line whose answers vary is judged by its slowest of late: an answer that takes twice the
+  // one before it is not lost.
+  private _catatLama(ms: number): void {
+    this._lamaJawab.push(ms);
+    if (this._lamaJawab.length > LAMA_DIINGAT) this._lamaJawab.shift();
   }
 
   private _lepas(poll: Poll): void {

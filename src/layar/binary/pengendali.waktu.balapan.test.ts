@@ -329,6 +329,26 @@ const DULU: [string, Timeline][] = [
       langkah: [detik(1), detik(1), pasang, detik(4), detik(4), detik(4), detik(4)],
     }),
   ],
+  // Found by a random seed: three orders alike, two in doubt; the newer one's position was taken
+  // for the older one (it had more seconds left than the older order could have), and the older
+  // one's own position, below a row seen before the newer was sent, was never found.
+  [
+    'an open position is taken only for an order it could have opened after',
+    tl({
+      garis: { latensi: [300, 50], lebarPita: 20_000, tunda: [8000, 0, 0] },
+      nasib: ['baik', 'tipe', 'putus', 'putus'],
+      langkah: [
+        { l: 'tidur', detik: 20 },
+        detik(1),
+        detik(1),
+        pasang,
+        detik(1),
+        pasang,
+        detik(3),
+        pasang,
+      ],
+    }),
+  ],
   // The overdue tick and the return's own each sent a poll on every return from Home.
   [
     'one poll on the return from the background',

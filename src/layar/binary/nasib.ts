@@ -5,11 +5,12 @@
 //
 // The matching rule: the trade body carries no key of the client's own, so an order is known
 // only by what it asked for. A position belongs to an order still open to doubt when it has the
-// order's market, direction and amount (to the cent), could have opened when the order was sent
-// (its seconds left no more than the order's duration; a history row's duration, when it gives
-// one, the order's), and the session had not seen its reference before: it is new in an open or
-// just-settled list, or a history row above every row the session has seen (the history lists
-// the newest first). Orders are matched oldest first, each position to one order.
+// order's market, direction and amount (to the cent), could have opened after the order was
+// sent (its seconds left no more than the order's duration less the time since; a history row's
+// duration, when it gives one, the order's), and the session had not seen its reference before:
+// it is new in an open or just-settled list, or a history row above every row the session saw
+// before the order went (the history lists the newest first). A new position goes to an order
+// still under way first, then to the oldest in doubt; each position to one order.
 // Its limits: two identical orders left in doubt together are told apart by nothing, so each
 // learns one of the two outcomes; a position with the same market, direction and amount opened
 // elsewhere (the web, another phone) while an order is in doubt is taken for it; with nothing

@@ -328,10 +328,13 @@ export class PengendaliBinary {
     // orders as the session holds them now, which a later screen may have found in a list.
     // An order in doubt stays so here: its settling is told, and this screen tells nothing.
     const basis = { ...this._k, pesanan: ingatan.pesanan, dikenal: ingatan.dikenal };
-    const hasil = ubah(basis, aksi).keadaan.pesanan;
-    const ragu = ingatan.pesanan.filter(
-      (p) => p.takTentu !== undefined && !hasil.some((x) => x.id === p.id),
-    );
+    const sesudah = ubah(basis, aksi).keadaan;
+    const hasil = sesudah.pesanan;
+    // Kept in doubt, it notes the positions this answer showed first, for the history to match.
+    const baru = [...sesudah.dikenal.keys()].filter((r) => !basis.dikenal.has(r));
+    const ragu = ingatan.pesanan
+      .filter((p) => p.takTentu !== undefined && !hasil.some((x) => x.id === p.id))
+      .map((p) => ({ ...p, baru: [...p.baru, ...baru] }));
     ingatan.pesanan = ragu.length > 0 ? [...hasil, ...ragu] : hasil;
     let dikenal: Map<string, number> | undefined;
     for (const [rujukan, sejak] of kini) {

@@ -349,6 +349,16 @@ const DULU: [string, Timeline][] = [
       ],
     }),
   ],
+  // Found by a random seed: a gone screen's first load showed the position of an order in doubt;
+  // the next screen could not find it in the history once it had left the open list.
+  [
+    "an order in doubt found by a gone screen's first load is found again in the history",
+    tl({
+      garis: { latensi: [3500] },
+      nasib: ['baik', 'html', 'baik'],
+      langkah: [detik(4), pasang, { l: 'ulang' }, { l: 'ulang' }],
+    }),
+  ],
   // The overdue tick and the return's own each sent a poll on every return from Home.
   [
     'one poll on the return from the background',

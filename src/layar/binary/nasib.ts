@@ -70,15 +70,14 @@ const sen = (x: number | undefined) => (x === undefined ? NaN : Math.round(x * 1
 
 /**
  * Whether the position could be the order's, by what the order asked for. An open one must have
- * opened after the order was sent: as of the list's poll (`dikirim`, the earliest the platform
- * can have answered it), no more of its seconds left than the order's duration less the time
- * since, give or take the second its count drops.
+ * opened after the order was sent: as of the request that listed it (`dikirim`, the earliest the
+ * platform can have answered it), no more of its seconds left than the order's duration less the
+ * time since, give or take the second its count drops.
  */
-function cocok(p: PesananTerbuka, posisi: Posisi, dikirim: number | undefined): boolean {
+function cocok(p: PesananTerbuka, posisi: Posisi, dikirim: number): boolean {
   if (posisi.ticker !== p.ticker || posisi.naik !== p.naik) return false;
   if (sen(posisi.jumlah) !== sen(p.jumlah)) return false;
-  if (dikirim === undefined)
-    return posisi.durasiDetik === undefined || posisi.durasiDetik === p.durasi;
+  if (posisi.durasiDetik !== undefined && posisi.durasiDetik !== p.durasi) return false;
   const paling = p.durasi - Math.max(0, dikirim - p.dikirim) / 1000 + 1;
   return posisi.sisaDetik === undefined || posisi.sisaDetik <= paling;
 }
@@ -232,7 +231,7 @@ export function cocokkanRiwayat(
       const sesudah = p.baru.includes(r) || (k.dikenal.get(r) ?? -Infinity) >= p.dikirim;
       if (sudah(r) && !sesudah) break;
       const lain = p.bukan.includes(r) || daftar.some((x) => x.rujukan === r);
-      if (lain || !cocok(p, row, undefined)) continue;
+      if (lain || !cocok(p, row, dikirim)) continue;
       hasil.ditemukan.add(r);
       hasil.kabar.push(kabarDitemukan(p));
       hasil.baris.push(row);

@@ -359,6 +359,26 @@ const DULU: [string, Timeline][] = [
       langkah: [detik(4), pasang, { l: 'ulang' }, { l: 'ulang' }],
     }),
   ],
+  // Found by a random seed: the history's open row of a newer order alike was taken for an older
+  // one in doubt, whose own position, settled in deep sleep, was then never told.
+  [
+    'a history row is taken only for an order it could have opened after',
+    tl({
+      garis: { latensi: [50, 50, 3500, 50], lebarPita: 20_000 },
+      nasib: ['baik', 'baik', 'baik', 'tipe', 'baik'],
+      langkah: [
+        detik(2),
+        { l: 'latar', detik: 1 },
+        { l: 'pasang', arah: 'put', nominal: '2.5' },
+        { l: 'tidur', detik: 20 },
+        detik(1),
+        pasang,
+        { l: 'ulang' },
+        detik(1),
+        { l: 'pasang', arah: 'put', nominal: '2.5' },
+      ],
+    }),
+  ],
   // The overdue tick and the return's own each sent a poll on every return from Home.
   [
     'one poll on the return from the background',

@@ -258,6 +258,7 @@ function awalDijawab(k: KeadaanBinary, aksi: Extract<Aksi, { jenis: 'awalDijawab
   if (keadaan.galat !== undefined || aksi.isi === undefined) return tetap(keadaan);
   const cocokan = cocokkanDaftar(k, satuPerRujukan(aksi.isi.posisiTerbuka), {
     dikirim: aksi.dikirim ?? aksi.kini,
+    kini: aksi.kini,
   });
   if (cocokan.pesanan === k.pesanan && cocokan.kabar.length === 0) return tetap(keadaan);
   return { keadaan: { ...keadaan, pesanan: cocokan.pesanan }, kabar: cocokan.kabar };
@@ -338,7 +339,7 @@ export function terapkanDenyut(
   const dicari = tandaiTanpaRujukan(pengabar, tanpa.baru, pergi.dicari, k.posisiTerbuka);
   const { daftar: posisiTerbuka, dipasang } = denganPesanan(k.dipasang, posisi, pengabar, urut);
   const saldoBaru = urut > k.urutSaldo;
-  const cocokan = cocokkanDaftar(k, [...posisi, ...selesai], { dikirim });
+  const cocokan = cocokkanDaftar(k, [...posisi, ...selesai], { dikirim, kini });
 
   return {
     keadaan: {
@@ -403,7 +404,7 @@ function kabarkanSaja(k: KeadaanBinary, selesai: readonly Posisi[]): Hasil {
   for (const rekaman of selesai) pengabar.kabarkan(rekaman);
   const tanpa = kabarkanTanpaRujukan(pengabar, k.tanpaRujukan, selesai, true);
   // An outcome told here may be an order's in doubt; its lists are older news for the rest.
-  const cocokan = cocokkanDaftar(k, selesai, { dikirim: -Infinity });
+  const cocokan = cocokkanDaftar(k, selesai, { dikirim: -Infinity, kini: Infinity });
   if (pengabar.kabar.length === 0 && cocokan.pesanan === k.pesanan) return tetap(k);
   let dicari = k.dicari;
   if ([...dicari.keys()].some((r) => pengabar.sudah(r))) {

@@ -450,9 +450,9 @@ describe('an order', () => {
       expect(screen.queryByText('Posisi ditolak.')).toBeNull();
       expect(getar).not.toHaveBeenCalled();
       expect(mati('NAIK')).toBe(false);
-      jaringan.pada('/binary/state', {
-        json: keadaan({ saldo: 249, posisi_terbuka: [terbuka('N1', { amount: 1 })] }),
-      });
+      // Opened a second ago for the minute the order asked.
+      const baru = terbuka('N1', { amount: 1, remaining_seconds: 59 });
+      jaringan.pada('/binary/state', { json: keadaan({ saldo: 249, posisi_terbuka: [baru] }) });
       await detik();
       expect(screen.getByText('NAIK $1.00 ternyata terpasang.')).toBeTruthy();
       expect(screen.getByText('$1.00')).toBeTruthy();

@@ -72,15 +72,22 @@ const sen = (x: number | undefined) => (x === undefined ? NaN : Math.round(x * 1
  * Whether the position could be the order's, by what the order asked for. An open one must have
  * opened after the order was sent: as of the request that listed it (`dikirim`, the earliest the
  * platform can have answered it), no more of its seconds left than the order's duration less the
- * time since, give or take the second its count drops.
+ * time since, give or take the second its count drops; and, as of the answer's arrival (`kini`),
+ * no fewer than the duration less the time since the order went.
  */
-function cocok(p: PesananTerbuka, posisi: Posisi, dikirim: number): boolean {
+function cocok(p: PesananTerbuka, posisi: Posisi, [dikirim, kini]: Saat): boolean {
   if (posisi.ticker !== p.ticker || posisi.naik !== p.naik) return false;
   if (sen(posisi.jumlah) !== sen(p.jumlah)) return false;
   if (posisi.durasiDetik !== undefined && posisi.durasiDetik !== p.durasi) return false;
+  const sisa = posisi.sisaDetik;
+  if (sisa === undefined) return true;
   const paling = p.durasi - Math.max(0, dikirim - p.dikirim) / 1000 + 1;
-  return posisi.sisaDetik === undefined || posisi.sisaDetik <= paling;
+  const sedikit = p.durasi - Math.max(0, kini - p.dikirim) / 1000 - 1;
+  return sisa <= paling && sisa >= sedikit;
 }
+
+/** When the request that listed a position was sent, and when its answer came. */
+type Saat = readonly [number, number];
 
 /** References the session has seen: a position among them is no order in doubt. */
 export function dilihat(k: KeadaanBinary): (r: string) => boolean {
@@ -104,8 +111,8 @@ export type Cocokan = {
  * The order a new position is taken for: one under way first (its answer will confirm it or
  * not), then the oldest in doubt that no open list since its verdict has failed to show.
  */
-function pilihPesanan(daftar: readonly PesananTerbuka[], pos: Posisi, dikirim: number): number {
-  const bebas = (p: PesananTerbuka) => p.rujukan === undefined && cocok(p, pos, dikirim);
+function pilihPesanan(daftar: readonly PesananTerbuka[], pos: Posisi, saat: Saat): number {
+  const bebas = (p: PesananTerbuka) => p.rujukan === undefined && cocok(p, pos, saat);
   const i = daftar.findIndex((p) => p.takTentu === undefined && bebas(p));
   return i >= 0 ? i : daftar.findIndex((p) => p.cari !== true && bebas(p));
 }
@@ -124,7 +131,7 @@ function catatBaru(daftar: PesananTerbuka[], baru: readonly string[]): PesananTe
 export function cocokkanDaftar(
   k: KeadaanBinary,
   posisi: readonly Posisi[],
-  { dikirim }: { dikirim: number },
+  { dikirim, kini }: { dikirim: number; kini: number },
 ): Cocokan {
   const hasil: Cocokan = { pesanan: k.pesanan, kabar: [], ditemukan: new Set() };
   if (k.pesanan.length === 0) return hasil;
@@ -134,7 +141,7 @@ export function cocokkanDaftar(
   for (const pos of posisi) {
     const r = pos.rujukan;
     if (r === undefined || sudah(r) || hasil.ditemukan.has(r) || baru.includes(r)) continue;
-    const i = pilihPesanan(daftar, pos, dikirim);
+    const i = pilihPesanan(daftar, pos, [dikirim, kini]);
     if (i < 0) {
       baru.push(r);
       continue;
@@ -209,7 +216,7 @@ export const perluCariPesanan = (k: KeadaanBinary): boolean =>
 export function cocokkanRiwayat(
   k: KeadaanBinary,
   baris: readonly Posisi[],
-  { utuh, dikirim }: { utuh: boolean; dikirim: number },
+  { utuh, dikirim, kini }: { utuh: boolean; dikirim: number; kini: number },
 ): Cocokan & { baris: Posisi[] } {
   const hasil = {
     pesanan: k.pesanan,
@@ -231,7 +238,7 @@ export function cocokkanRiwayat(
       const sesudah = p.baru.includes(r) || (k.dikenal.get(r) ?? -Infinity) >= p.dikirim;
       if (sudah(r) && !sesudah) break;
       const lain = p.bukan.includes(r) || daftar.some((x) => x.rujukan === r);
-      if (lain || !cocok(p, row, dikirim)) continue;
+      if (lain || !cocok(p, row, [dikirim, kini])) continue;
       hasil.ditemukan.add(r);
       hasil.kabar.push(kabarDitemukan(p));
       hasil.baris.push(row);

@@ -379,6 +379,25 @@ const DULU: [string, Timeline][] = [
       ],
     }),
   ],
+  // Found by a random seed: an older order's open position, too far into its time to be a newer
+  // order's, was taken for the newer one still under way.
+  [
+    'an open position is not taken for an order sent after it opened',
+    tl({
+      garis: { latensi: [8000, 50] },
+      nasib: ['baik', 'baik', 'macet', 'putus'],
+      langkah: [
+        detik(3),
+        detik(3),
+        detik(4),
+        { l: 'latar', detik: 8 },
+        pasang,
+        detik(2),
+        pasang,
+        { l: 'ulang' },
+      ],
+    }),
+  ],
   // The overdue tick and the return's own each sent a poll on every return from Home.
   [
     'one poll on the return from the background',

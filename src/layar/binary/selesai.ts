@@ -218,6 +218,7 @@ export function terapkanRiwayat(
   const cocokan = cocokkanRiwayat(k, riwayat?.posisi ?? [], {
     utuh: riwayat?.utuh === true,
     dikirim: k.cariDikirim,
+    kini,
   });
   // An order's position found settled is told now; one still open is followed as any other.
   let dikenal = k.dikenal;

@@ -37,3 +37,18 @@ it.each([
   await langkah(k);
   expect(k.basi()).toBe(true);
 });
+
+it('is not moved by its own balance, nor by the balance it was asked under', async () => {
+  const k = baru();
+  saldo.nilai = 99.99;
+  // The answer brings its own balance, a cent off the heartbeat's.
+  await k.jalankan(async () => {
+    saldo.nilai = 100;
+    return true;
+  });
+  expect(k.berubah()).toBe(false);
+  saldo.nilai = 99.99;
+  expect(k.berubah()).toBe(false);
+  saldo.nilai = 98.99;
+  expect(k.berubah()).toBe(true);
+});

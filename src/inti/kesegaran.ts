@@ -22,7 +22,13 @@ export function catatSemuaDibaca(): void {
   catatPerubahan();
 }
 
-type Jawaban = Readonly<{ waktu: number; generasi: number; saldo: number | undefined }>;
+type Jawaban = Readonly<{
+  waktu: number;
+  generasi: number;
+  /** The live balance when it was asked for, and once it had come. */
+  saldoDiminta: number | undefined;
+  saldo: number | undefined;
+}>;
 
 /**
  * One screen's (or one wallet tab's) last applied answer and the loads under way. `saldo` is the
@@ -42,10 +48,11 @@ export class Kesegaran {
   async jalankan(muat: () => Promise<boolean>): Promise<void> {
     // Taken when asking: a settlement told while the answer is on its way may be missing from it.
     const generasi = perubahan.nilai;
+    const saldoDiminta = this._saldo.nilai;
     this._jalan += 1;
     try {
       if (await muat()) {
-        this._jawaban = { waktu: this._jam(), generasi, saldo: this._saldo.nilai };
+        this._jawaban = { waktu: this._jam(), generasi, saldoDiminta, saldo: this._saldo.nilai };
       }
     } finally {
       this._jalan -= 1;
@@ -70,10 +77,15 @@ export class Kesegaran {
 
   /**
    * Whether a settlement was told or the balance moved since the last answer was asked for,
-   * however young it is. The screen's own answer, which may carry the balance, changes nothing.
+   * however young it is. The screen's own answer, which may carry the balance, changes nothing;
+   * nor does a balance back at what it was when the answer was asked for: two answers that
+   * disagree by a cent (a dashboard's and the heartbeat's) would otherwise reload each other for
+   * ever, each one's balance firing the other's reload.
    */
   berubah(): boolean {
     const j = this._jawaban;
-    return j === undefined || j.generasi !== perubahan.nilai || j.saldo !== this._saldo.nilai;
+    if (j === undefined || j.generasi !== perubahan.nilai) return true;
+    const kini = this._saldo.nilai;
+    return kini !== j.saldo && kini !== j.saldoDiminta;
   }
 }

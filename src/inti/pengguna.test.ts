@@ -14,3 +14,13 @@ it.each<[string, unknown, object]>([
 ])('a user whose every field is %s keeps only what it may hold', (_, v, diharap) => {
   expect(bacaPengguna(semua(v))).toStrictEqual(diharap);
 });
+
+it.each<[unknown, string | undefined]>([
+  [7, '7'],
+  ['u-7', 'u-7'],
+  [null, undefined],
+  [{}, undefined],
+  [TIDAK_HINGGA, undefined],
+])('reads the id %j as %j', (id, diharap) => {
+  expect(bacaPengguna({ id } as never).id).toBe(diharap);
+});

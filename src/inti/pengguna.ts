@@ -3,6 +3,8 @@
 import { bacaAngka, bacaTeks, type ObjekJson } from './json';
 
 export type Pengguna = Readonly<{
+  /** The member's id as text (a number by its text form): what is remembered per member. */
+  id?: string;
   nama?: string;
   email?: string;
   kodeReferral?: string;
@@ -12,6 +14,8 @@ export type Pengguna = Readonly<{
 
 export function bacaPengguna(o: ObjekJson): Pengguna {
   const hasil: { -readonly [K in keyof Pengguna]: Pengguna[K] } = {};
+  const id = typeof o.id === 'number' && Number.isFinite(o.id) ? String(o.id) : bacaTeks(o, 'id');
+  if (id !== undefined) hasil.id = id;
   const nama = bacaTeks(o, 'nama');
   const email = bacaTeks(o, 'email');
   const kodeReferral = bacaTeks(o, 'kode_referral');

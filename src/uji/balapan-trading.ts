@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import type { Api, Jawab } from '../inti/api';
 import { uang } from '../inti/bantu';
 import { adalahObjek, type ObjekJson } from '../inti/json';
+import { acakTetap } from './acak-tetap';
 import { PapanKabar, type KabarAntre } from '../inti/antrean-kabar';
 import type { Arah, Kabar } from '../layar/binary/jenis';
 import { BATAS_SEGAR_MS, PESAN_NOMINAL, tampakSegar } from '../layar/binary/keadaan';
@@ -112,7 +113,7 @@ type Catatan = {
 };
 
 type Tampil = { kabar: KabarAntre; dari: number; sampai?: number };
-type Ketuk = { pada: number; harap?: string; dijawab?: number };
+type Ketuk = { pada: number; harap?: readonly string[]; dijawab?: number };
 
 /** One run of a timeline. Throws, naming what broke, when an invariant does not hold. */
 export class Balapan {
@@ -169,6 +170,7 @@ export class Balapan {
     this.pengendali = new PengendaliBinary({
       api,
       jam,
+      acak: acakTetap(),
       kabar: (kabar) => {
         const id = this.diberi.length;
         this.diberi.push({ kabar, pada: Date.now(), id });
@@ -371,10 +373,18 @@ export class Balapan {
       const c = this.catatan[n];
       const j = c?.jawab;
       const jumlah = Number(nominal.replace(',', '.'));
-      if (!c) ketuk.harap = PESAN_NOMINAL;
-      else if (j?.ok)
-        ketuk.harap = `${arah === 'call' ? 'NAIK' : 'TURUN'} dipasang ${uang(jumlah)}`;
-      else ketuk.harap = j?.pesan ?? 'Posisi ditolak.';
+      const nama = `${arah === 'call' ? 'NAIK' : 'TURUN'} ${uang(jumlah)}`;
+      // No readable answer: its fate is in doubt, or already known from a list that showed it.
+      const takTentu =
+        j === undefined ||
+        j.statusHttp === 0 ||
+        [502, 503, 504].includes(j.statusHttp) ||
+        (j.ok && !adalahObjek(j.data?.posisi));
+      if (!c) ketuk.harap = [PESAN_NOMINAL];
+      else if (takTentu) ketuk.harap = [`apakah ${nama} terpasang`, `${nama} ternyata terpasang`];
+      else if (j.ok)
+        ketuk.harap = [`${arah === 'call' ? 'NAIK' : 'TURUN'} dipasang ${uang(jumlah)}`];
+      else ketuk.harap = [j.pesan ?? 'Posisi ditolak.'];
     });
     void selesai;
     await this._reda();
@@ -420,7 +430,7 @@ export class Balapan {
       if (t.dijawab === undefined || t.harap === undefined || kini < t.dijawab + 1000) continue;
       const tampak = this.tampil.find(
         (x) =>
-          x.kabar.pesan.includes(t.harap ?? '') &&
+          (t.harap ?? []).some((h) => x.kabar.pesan.includes(h)) &&
           x.dari >= t.dijawab! &&
           x.dari <= t.dijawab! + 1000,
       );
@@ -462,12 +472,19 @@ export class Balapan {
         }
       }
     }
-    // A poll is cut off only by a newer answer that was applied.
+    // A poll is cut off only by a newer answer that was applied, or to make room for the
+    // member's own order or candle load sent at that moment.
     for (const c of this.catatan) {
       if (c.jalur !== '/binary/state' || c.dibatalkan === undefined || c.jawab === undefined)
         continue;
       // The time-out, or a heartbeat poll older than the marker allows, may go unanswered.
       if (c.dibatalkan - c.dikirim >= BATAS_SEGAR_MS) continue;
+      const milikMember = this.catatan.some(
+        (d) =>
+          (d.jalur === '/binary/trade' || d.jalur === '/binary/candles') &&
+          d.dikirim === c.dibatalkan,
+      );
+      if (milikMember) continue;
       const lebihBaru = this.catatan.some(
         (d) =>
           d.jalur === '/binary/state' && d.urut > c.urut && d.jawab?.ok && d.saldo !== undefined,
@@ -495,15 +512,17 @@ export class Balapan {
    * tick when the last of them, sent a second before the return, has waited that long.
    */
   private _batasKembali(): number {
-    let akhir: Catatan | undefined;
+    const tiba: Catatan[] = [];
     for (const c of this.catatan) {
       if (c.jalur !== '/binary/state' && c.jalur !== '/binary/bootstrap') continue;
       // Only an ok answer that was still the loop's tells it how long the line takes.
       if (c.tiba === undefined || !c.jawab?.ok) continue;
       if (c.dibatalkan !== undefined && c.dibatalkan <= c.tiba) continue;
-      if (!akhir || c.tiba > (akhir.tiba ?? 0)) akhir = c;
+      tiba.push(c);
     }
-    const lama = akhir ? (akhir.tiba ?? 0) - akhir.dikirim : 0;
+    // The loop weighs the slowest of its eight latest answers.
+    tiba.sort((a, b) => (a.tiba ?? 0) - (b.tiba ?? 0));
+    const lama = Math.max(0, ...tiba.slice(-8).map((c) => (c.tiba ?? 0) - c.dikirim));
     const sabar = Math.max(BATAS_SEGAR_MS, 2 * lama);
     return Math.max(2000, Math.ceil(sabar / 1000) * 1000 - 1000);
   }

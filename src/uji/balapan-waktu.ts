@@ -11,12 +11,15 @@ import { papanDiDepan, type KabarTampil, type PapanKabar } from '../inti/antrean
 import { JamDepan } from '../inti/jam-depan';
 import { ingatanSesi } from '../layar/binary/ingatan';
 import type { Arah } from '../layar/binary/jenis';
+import { tampakSegar } from '../layar/binary/keadaan';
+import { jumlahPasang } from '../layar/binary/turunan';
 import { jamSistem, PengendaliBinary } from '../layar/binary/pengendali';
+import { acakTetap } from './acak-tetap';
 import { buatApiUji } from './api-uji';
 import type { Catatan, CatatanBaca, Foto, Permintaan } from './catatan-waktu';
 import { kabarBenar, type Hasil } from './dunia-trading';
 import { bacaPermintaan, buatResponse, type JawabanPalsu } from './fetch-palsu';
-import { Garis, type ProfilGaris } from './garis';
+import { Garis, LANGKAH_GARIS_MS, type ProfilGaris } from './garis';
 import { ATURAN, ATURAN_AKHIR, LAMA_JUJUR_MS } from './invarian-trading';
 import { nasibSah, rusakkan, SEMUA_NASIB, type Nasib } from './kerusakan';
 import { JamAndroid } from './latar';
@@ -31,7 +34,9 @@ export type Langkah =
   /** Home pressed for this long: the app's timers stop, the line and the platform go on. */
   | { l: 'latar'; detik: number }
   /** The trading screen mounted anew, as a remount, "Coba lagi" or a new frame does. */
-  | { l: 'ulang' };
+  | { l: 'ulang' }
+  /** Home pressed and the phone in deep sleep this long: its steady clock stops too. */
+  | { l: 'tidur'; detik: number };
 
 export type Timeline = Readonly<{
   garis: ProfilGaris;
@@ -43,8 +48,11 @@ export type Timeline = Readonly<{
   langkah: readonly Langkah[];
 }>;
 
-/** How long the healed line runs at the end: the slowest retry, look-ups and notices in turn. */
-const EKOR_MS = 60_000;
+/**
+ * How long the healed line runs at the end: the slowest retry, the history's backed-off look-ups
+ * (up to a minute apart) for positions and orders in doubt, and notices in turn.
+ */
+const EKOR_MS = 120_000;
 
 /**
  * A line that answers every request, in time (5 s inside the app's 20-s time-out), with the
@@ -53,9 +61,13 @@ const EKOR_MS = 60_000;
 export function garisJujur(t: Timeline): boolean {
   return (
     (t.garis.diam ?? []).length === 0 &&
+    (t.garis.tunda ?? []).every((x) => x === 0) &&
     t.garis.latensi.every((l) => l <= LAMA_JUJUR_MS) &&
-    t.nasib.every(nasibSah) &&
-    t.langkah.every((l) => l.l !== 'latar')
+    // One dead connection now and then (a hand-over) answers nothing, and the loop must carry
+    // on around it; more often than that, the line is not answering.
+    t.nasib.every((n) => nasibSah(n) || n === 'macet') &&
+    t.nasib.filter((n) => n === 'macet').length * 8 <= t.nasib.length &&
+    t.langkah.every((l) => l.l !== 'latar' && l.l !== 'tidur')
   );
 }
 
@@ -91,6 +103,13 @@ const langkahArb: fc.Arbitrary<Langkah> = fc.oneof(
     }),
   },
   { weight: 1, arbitrary: fc.constant<Langkah>({ l: 'ulang' }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      l: fc.constant('tidur' as const),
+      detik: fc.constantFrom(20, 600, 3600),
+    }),
+  },
 );
 
 export const garisArb: fc.Arbitrary<ProfilGaris> = fc.record(
@@ -106,6 +125,7 @@ export const garisArb: fc.Arbitrary<ProfilGaris> = fc.record(
         .map(([a, n]) => [a, a + n] as const),
       { maxLength: 2 },
     ),
+    tunda: fc.array(fc.constantFrom(0, 0, 900, 8000), { minLength: 1, maxLength: 3 }),
   },
   { requiredKeys: ['latensi'] },
 );
@@ -140,7 +160,7 @@ export const timelineJujurArb: fc.Arbitrary<Timeline> = fc.record({
   hasil: fc.array(fc.constantFrom<Hasil>('won', 'lost', 'draw'), { minLength: 1, maxLength: 4 }),
   awal: fc.array(fc.integer({ min: 1, max: 8 }), { maxLength: 2 }),
   langkah: fc.array(
-    langkahArb.filter((l) => l.l !== 'latar'),
+    langkahArb.filter((l) => l.l !== 'latar' && l.l !== 'tidur'),
     { minLength: 1, maxLength: 25 },
   ),
 });
@@ -164,6 +184,8 @@ export class BalapanWaktu {
   private _sembuh = false;
   private _diberi = 0;
   private readonly _mulai = Date.now();
+  // The retries' jitter, the same on every run of a timeline.
+  private readonly _acak = acakTetap();
 
   constructor(private readonly _t: Timeline) {
     this.api.token = 'tok';
@@ -191,6 +213,7 @@ export class BalapanWaktu {
         })),
       garis: {
         latensiMaks: Math.max(..._t.garis.latensi),
+        latensi: _t.garis.latensi,
         jujur: garisJujur(_t),
         lebarPita: _t.garis.lebarPita,
       },
@@ -214,6 +237,7 @@ export class BalapanWaktu {
     this.pengendali = new PengendaliBinary({
       api: this.api,
       jam: jamSistem,
+      acak: this._acak,
       ingatan: ingatanSesi(this.api),
       kabar: (k) => {
         const id = ++this._diberi;
@@ -224,6 +248,8 @@ export class BalapanWaktu {
           galat: k.galat,
           hasil: k.hasil === true,
           rujukan: k.rujukan,
+          pesanan: k.pesanan,
+          idPesanan: k.idPesanan,
         });
         this.papan.beri(k.pesan, { galat: k.galat, antre: k.hasil });
       },
@@ -242,21 +268,6 @@ export class BalapanWaktu {
     const no = this.catatan.permintaan.length;
     const nasib: Nasib = this._sembuh ? 'baik' : this._t.nasib[no % this._t.nasib.length];
     const tanya = new URL(p.alamat, 'http://x').searchParams;
-    let jawaban: JawabanPalsu = 'gagal';
-    let ringkasan;
-    if (nasib !== 'gagal') {
-      const dari = this.platform.jawab(p);
-      ringkasan = dari.ringkasan;
-      jawaban = rusakkan(nasib, p.jalur, dari.jawaban);
-    }
-    const json =
-      typeof jawaban === 'string'
-        ? undefined
-        : (jawaban.json as Record<string, unknown> | undefined);
-    const status = typeof jawaban === 'string' ? 0 : (jawaban.status ?? 200);
-    const ok = status >= 200 && status <= 299 && json?.status !== 'error' && nasib !== 'putus';
-    const teks =
-      typeof jawaban === 'string' ? '' : (jawaban.teks ?? (json ? JSON.stringify(json) : ''));
     const r: Permintaan = {
       no,
       jalur: p.jalur,
@@ -264,15 +275,44 @@ export class BalapanWaktu {
       zaman: this._zaman,
       dikirim: Date.now(),
       nasib,
-      ringkasan: ok && nasibSah(nasib) ? ringkasan : undefined,
-      saldoBadan: ok && typeof json?.saldo === 'number' ? json.saldo : undefined,
-      ok,
-      ukuran: teks.length,
+      ok: false,
+      ukuran: 0,
     };
     this.catatan.permintaan.push(r);
-    const latensi = this._sembuh && !this.catatan.garis.jujur ? 200 : this.garis.latensiBerikut();
+    let jawaban: JawabanPalsu = 'gagal';
+    // The platform answers when the request reaches it: a poll may be held on its way.
+    let ditangani = false;
+    const tangani = () => {
+      if (ditangani) return;
+      ditangani = true;
+      let ringkasan;
+      if (nasib !== 'gagal') {
+        const dari = this.platform.jawab(p);
+        ringkasan = dari.ringkasan;
+        jawaban = rusakkan(nasib, p.jalur, dari.jawaban);
+      }
+      const json =
+        typeof jawaban === 'string'
+          ? undefined
+          : (jawaban.json as Record<string, unknown> | undefined);
+      const status = typeof jawaban === 'string' ? 0 : (jawaban.status ?? 200);
+      const ok = status >= 200 && status <= 299 && json?.status !== 'error' && nasib !== 'putus';
+      const teks =
+        typeof jawaban === 'string' ? '' : (jawaban.teks ?? (json ? JSON.stringify(json) : ''));
+      r.ringkasan = ok && nasibSah(nasib) ? ringkasan : undefined;
+      r.saldoBadan = ok && typeof json?.saldo === 'number' ? json.saldo : undefined;
+      r.ok = ok;
+      r.ukuran = teks.length;
+      r.dibuka = p.jalur === '/binary/trade' ? ringkasan?.posisi : undefined;
+    };
+    const tunda = p.jalur === '/binary/state' && !this._sembuh ? this.garis.tundaBerikut() : 0;
+    if (tunda > 0) this.jam.setTimeoutDunia(tangani, tunda);
+    else tangani();
+    const latensiGaris =
+      this._sembuh && !this.catatan.garis.jujur ? 200 : this.garis.latensiBerikut();
+    const latensi = Math.max(latensiGaris, tunda > 0 ? tunda + LANGKAH_GARIS_MS : 0);
     this._catat(
-      `#${no} ${p.jalur}${p.alamat.includes('?') ? p.alamat.slice(p.alamat.indexOf('?')) : ''} ${nasib} ${latensi} ms ${r.ukuran} B`,
+      `#${no} ${p.jalur}${p.alamat.includes('?') ? p.alamat.slice(p.alamat.indexOf('?')) : ''} ${nasib} ${latensi} ms${tunda > 0 ? ` (reaches the platform after ${tunda} ms)` : ` ${r.ukuran} B`}`,
     );
     // As the phone's fetch: it resolves with the answer's head, and its body is read once the
     // line has brought all of it.
@@ -303,11 +343,20 @@ export class BalapanWaktu {
     return new Promise<Response>((selesai, gagal) => {
       let berkepala = false;
       this.garis.kirim({
-        ukuran: r.ukuran,
+        get ukuran() {
+          return r.ukuran;
+        },
         latensi,
+        macet: nasib === 'macet',
+        mulai: () => {
+          r.mulai = Date.now();
+        },
         sinyal: init.signal,
         kepala: () => {
+          // The line's steps may bring the head a step before the poll reached the platform.
+          tangani();
           berkepala = true;
+          r.kepala = Date.now();
           if (jawaban === 'gagal') gagal(new TypeError('Network request failed'));
           else buatResponse(jawaban, init.signal).then((j) => selesai(sesudahBadan(j)), gagal);
         },
@@ -344,6 +393,7 @@ export class BalapanWaktu {
       ticker: k.ticker,
       tf: k.tf,
       harga: k.harga,
+      segar: tampakSegar(k),
       candleKode: [...kode],
       candleVersi: akhir === undefined ? undefined : Math.floor(akhir.waktu / VERSI_KALI),
       kartu: k.posisiTerbuka.map((p) => p.rujukan),
@@ -395,7 +445,9 @@ export class BalapanWaktu {
         const ketuk: Catatan['ketuk'][number] = { pada: Date.now(), kabarSebelum: this._diberi };
         const janji = p.pasang(l.arah);
         const no = this.catatan.permintaan.length > sebelum ? sebelum : undefined;
-        const catat = { ...ketuk, no };
+        const id = no === undefined ? undefined : p.keadaan.pesanan.at(-1)?.id;
+        const kunci = `${k.ticker} ${l.arah} ${jumlahPasang(l.nominal) ?? '-'}`;
+        const catat = { ...ketuk, no, id, kunci };
         this.catatan.ketuk.push(catat);
         void janji.then(() => {
           catat.dijawab = Date.now();
@@ -411,13 +463,15 @@ export class BalapanWaktu {
         void p.gantiRentang(l.tf);
         await this._maju(100);
         return;
-      case 'latar': {
+      case 'latar':
+      case 'tidur': {
         const masa: [number, number | undefined] = [Date.now(), undefined];
         this.catatan.latar.push(masa);
         this.jam.keLatar();
         this.jamDepan.ubah(false);
         p.latarDepan(false);
-        await this._maju(l.detik * 1000);
+        if (l.l === 'tidur') this.jam.tidur(l.detik * 1000);
+        else await this._maju(l.detik * 1000);
         masa[1] = Date.now();
         // The overdue timers fire before the move is told: the harder order for the board.
         this.jam.keDepan();

@@ -13,13 +13,22 @@ export type Permintaan = {
   readonly zaman: number;
   readonly dikirim: number;
   readonly nasib: Nasib;
-  /** The truth the answer tells, when it lands as an ok answer the app can read. */
-  readonly ringkasan?: Ringkasan;
+  /**
+   * The truth the answer tells, when it lands as an ok answer the app can read. This and the
+   * three below are known once the platform has handled the request (a poll may reach it late).
+   */
+  ringkasan?: Ringkasan;
   /** The balance its body carries as a number at the top, whatever its shape. */
-  readonly saldoBadan?: number;
+  saldoBadan?: number;
   /** An ok status and no "status": "error" in the body. */
-  readonly ok: boolean;
-  readonly ukuran: number;
+  ok: boolean;
+  ukuran: number;
+  /** The position the platform opened for it (an order it took), whatever the app was told. */
+  dibuka?: string;
+  /** When it left the phone's HTTP client queue for the line (5 requests per host at once). */
+  mulai?: number;
+  /** When its head came (a failed connection fails then). */
+  kepala?: number;
   /** When the whole answer arrived, if it did. */
   sampai?: number;
   /** When the app gave it up, if it did. */
@@ -39,6 +48,8 @@ export type Foto = Readonly<{
   ticker: string;
   tf: number;
   harga: number;
+  /** The top bar says "live". */
+  segar: boolean;
   /** The chart's candles: the selection code of each and the answer number of the newest. */
   candleKode: readonly number[];
   candleVersi: number | undefined;
@@ -54,6 +65,9 @@ export type Diberi = Readonly<{
   galat: boolean;
   hasil: boolean;
   rujukan?: string;
+  /** What it tells of an order's fate, and which order (the app's name for it). */
+  pesanan?: string;
+  idPesanan?: number;
 }>;
 
 export type Tampil = {
@@ -68,8 +82,11 @@ export type Ketuk = {
   readonly pada: number;
   /** How many notices had been given before it: its answer is among the later ones. */
   readonly kabarSebelum: number;
-  /** The order request it sent, if it sent one. */
+  /** The order request it sent, if it sent one, and the app's name for the order. */
   readonly no?: number;
+  readonly id?: number;
+  /** What it asked for (market, direction, amount): orders alike cannot be told apart. */
+  readonly kunci?: string;
   dijawab?: number;
 };
 
@@ -92,7 +109,12 @@ export type Catatan = {
   /** The platform's settled positions, as it settled them. */
   kebenaran: () => readonly Kebenaran[];
   /** The longest latency of the line and whether the line answers everything in time. */
-  readonly garis: Readonly<{ latensiMaks: number; jujur: boolean; lebarPita?: number }>;
+  readonly garis: Readonly<{
+    latensiMaks: number;
+    jujur: boolean;
+    lebarPita?: number;
+    latensi?: readonly number[];
+  }>;
 };
 
 export type CatatanBaca = Readonly<{

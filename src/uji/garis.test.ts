@@ -56,6 +56,37 @@ describe('the line', () => {
   });
 });
 
+describe("the phone's HTTP client on the line", () => {
+  it('runs five requests to the host at once, queues the sixth, and frees a slot at the head', async () => {
+    // Heads after 1 s: the sixth and seventh wait for the first heads.
+    const tiba = kirim({ latensi: [1000] }, [10, 10, 10, 10, 10, 10, 10]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(tiba.slice(0, 5).every((t) => typeof t === 'number' && t >= 1000 && t <= 1040)).toBe(
+      true,
+    );
+    expect(tiba[5]).toBeGreaterThanOrEqual(2000);
+    expect(tiba[5]).toBeLessThanOrEqual(2080);
+  });
+
+  it('frees no slot while a body flows: the head did', async () => {
+    // One long body holds no slot: six requests after it still start at once, five by five.
+    const tiba = kirim({ latensi: [100], lebarPita: 1000 }, [5000, 10, 10, 10, 10, 10]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(tiba.slice(1).every((t) => typeof t === 'number' && t <= 300)).toBe(true);
+  });
+
+  it('gives a slot up with its request', async () => {
+    const pembatal = new AbortController();
+    const sinyal = [pembatal.signal];
+    const tiba = kirim({ latensi: [3000] }, [10, 10, 10, 10, 10, 10], sinyal);
+    await jest.advanceTimersByTimeAsync(500);
+    pembatal.abort();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(tiba[5]).toBeGreaterThanOrEqual(3500);
+    expect(tiba[5]).toBeLessThanOrEqual(3560);
+  });
+});
+
 describe('the app in the background', () => {
   it('pauses the app timers while the wall clock and the world go on, and fires the overdue once', async () => {
     const jam = new JamAndroid().pasang();
@@ -75,6 +106,26 @@ describe('the app in the background', () => {
       await jest.advanceTimersByTimeAsync(1000);
       expect(terjadi.at(-1)).toBe('detak 10000');
       expect(jam.depan()).toBe(2500);
+    } finally {
+      jam.lepas();
+    }
+  });
+});
+
+describe('deep sleep', () => {
+  it('moves the wall clock while the steady clock and every timer stand still', async () => {
+    const jam = new JamAndroid().pasang();
+    try {
+      const terjadi: number[] = [];
+      setInterval(() => terjadi.push(Date.now()), 1000);
+      const mantap = performance.now();
+      jam.tidur(3_600_000);
+      expect(performance.now()).toBe(mantap);
+      expect(terjadi).toEqual([]);
+      jam.keDepan();
+      expect(terjadi).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(terjadi).toEqual([3_601_000]);
     } finally {
       jam.lepas();
     }

@@ -2,7 +2,10 @@
 // then its body flows over a bandwidth that the answers under way share equally; in a silent
 // window nothing moves at all (a handover, a tunnel), and what was under way carries on after
 // it. Answers are released by the world's clock, which the app's background pause does not stop;
-// a request the app gives up leaves the line at once.
+// a request the app gives up leaves the line at once. As the phone's HTTP client (OkHttp's
+// dispatcher, 5 calls per host) does, at most `perHost` requests wait for their head at once; the
+// rest queue, in sending order, and a slot frees when a head comes (the body does not hold it) or
+// a request is given up.
 
 /** The line's shape for a whole timeline. */
 export type ProfilGaris = Readonly<{
@@ -12,7 +15,15 @@ export type ProfilGaris = Readonly<{
   lebarPita?: number;
   /** Windows [from, to) in milliseconds since the start in which the line is silent. */
   diam?: readonly (readonly [number, number])[];
+  /**
+   * How long each poll takes to reach the platform, taken in turn: a poll held that long on its
+   * way is handled after an order sent later. Its head comes no earlier than that.
+   */
+  tunda?: readonly number[];
 }>;
+
+/** OkHttp's `Dispatcher.maxRequestsPerHost`, the phone's default. */
+export const PER_HOST = 5;
 
 export type Kiriman = Readonly<{
   ukuran: number;
@@ -24,9 +35,13 @@ export type Kiriman = Readonly<{
   tiba: () => void;
   /** The app gave the request up before its answer arrived. */
   batal: () => void;
+  /** After its head nothing more comes: a dead connection, until the app gives it up. */
+  macet?: boolean;
+  /** It left the client's queue for the line. */
+  mulai?: () => void;
 }>;
 
-type Transfer = { k: Kiriman; tunggu: number; sisa: number; lepas: () => void };
+type Transfer = { k: Kiriman; tunggu: number; sisa: number; lepas: () => void; antre: boolean };
 
 /** How often the line moves its answers on, in milliseconds of the world's clock. */
 export const LANGKAH_GARIS_MS = 20;
@@ -45,7 +60,33 @@ export class Garis {
     readonly profil: ProfilGaris,
     private readonly _jam: JamDunia,
     private readonly _mulai: number,
+    private readonly _perHost = PER_HOST,
   ) {}
+
+  /** Requests out of the queue whose head has not come: each holds a slot. */
+  private _berslot(): number {
+    return this._jalan.filter((t) => !t.antre && t.tunggu > 0).length;
+  }
+
+  /** Queued requests take the slots that are free, in sending order. */
+  private _isiSlot(): void {
+    let bebas = this._perHost - this._berslot();
+    for (const t of this._jalan) {
+      if (bebas <= 0) break;
+      if (!t.antre) continue;
+      t.antre = false;
+      bebas -= 1;
+      t.k.mulai?.();
+    }
+  }
+
+  private _nomorTunda = 0;
+
+  /** How long the next poll takes to reach the platform, in turn. */
+  tundaBerikut(): number {
+    const t = this.profil.tunda ?? [];
+    return t.length === 0 ? 0 : t[this._nomorTunda++ % t.length];
+  }
 
   /** The latency of the next request, in turn. */
   latensiBerikut(): number {
@@ -59,7 +100,7 @@ export class Garis {
   }
 
   kirim(k: Kiriman): void {
-    const tr: Transfer = { k, tunggu: k.latensi, sisa: k.ukuran, lepas: () => {} };
+    const tr: Transfer = { k, tunggu: k.latensi, sisa: k.ukuran, lepas: () => {}, antre: true };
     if (k.sinyal) {
       const s = k.sinyal;
       const batal = () => {
@@ -67,6 +108,7 @@ export class Garis {
         if (i < 0) return;
         this._jalan.splice(i, 1);
         k.batal();
+        this._isiSlot();
       };
       if (s.aborted) {
         k.batal();
@@ -76,6 +118,7 @@ export class Garis {
       tr.lepas = () => s.removeEventListener('abort', batal);
     }
     this._jalan.push(tr);
+    this._isiSlot();
     this._detak ??= this._jam.setInterval(() => this._maju(), LANGKAH_GARIS_MS);
   }
 
@@ -88,7 +131,8 @@ export class Garis {
   private _maju(): void {
     if (!this.diam()) {
       const dt = LANGKAH_GARIS_MS;
-      const mengalir = this._jalan.filter((t) => t.tunggu <= 0).length;
+      const mengalir = this._jalan.filter((t) => t.tunggu <= 0 && !t.k.macet).length;
+      // A head that comes frees its slot for the next in the queue, on the next step.
       const bagian =
         this.profil.lebarPita === undefined
           ? Number.POSITIVE_INFINITY
@@ -96,17 +140,21 @@ export class Garis {
       const kepala: Transfer[] = [];
       const tiba: Transfer[] = [];
       for (const t of this._jalan) {
+        if (t.antre) continue;
         if (t.tunggu > 0) {
           t.tunggu -= dt;
           if (t.tunggu > 0) continue;
+          // The body's size is known once the platform has answered.
+          t.sisa = t.k.ukuran;
           kepala.push(t);
-          if (this.profil.lebarPita === undefined) tiba.push(t);
-        } else {
+          if (this.profil.lebarPita === undefined && !t.k.macet) tiba.push(t);
+        } else if (!t.k.macet) {
           t.sisa -= bagian;
           if (t.sisa <= 0) tiba.push(t);
         }
       }
       for (const t of kepala) t.k.kepala?.();
+      if (kepala.length > 0) this._isiSlot();
       for (const t of tiba) {
         if (!this._jalan.includes(t)) continue;
         this._jalan.splice(this._jalan.indexOf(t), 1);

@@ -4,7 +4,9 @@
 // has healed and everything has landed; the liveness rules only on a line that answers every
 // request in time (`garis.jujur`, and no answer that takes longer than `LAMA_JUJUR_MS` alone).
 // Their bounds are counted from how long an answer takes alone on the line, its body included.
-import type { CatatanBaca, Diberi, Foto, Permintaan } from './catatan-waktu';
+import type { CatatanBaca, Diberi, Foto, Ketuk, Permintaan } from './catatan-waktu';
+import { BATAS_SEGAR_MS } from '../layar/binary/keadaan';
+import { nasibSah } from './kerusakan';
 import { kodePilihan } from './platform-waktu';
 
 type Aturan = (log: CatatanBaca, kini: Foto) => string | undefined;
@@ -98,9 +100,15 @@ export const kartuSesuaiJawabanTerbaru: Aturan = (log, f) => {
   );
   if (!daftar) return undefined;
   const harap = new Set(daftar.ringkasan?.terbuka);
+  // An order's position that an answer already told settled (a poll the platform handled after
+  // the order, sent before it) has no card beside the list.
+  const selesai = new Set(
+    log.permintaan.flatMap((p) => (p.zaman === f.zaman && tiba(p) && p.ringkasan?.selesai) || []),
+  );
   for (const p of log.permintaan) {
-    if (p.no > daftar.no && p.zaman === f.zaman && tiba(p) && p.ringkasan?.posisi !== undefined)
-      harap.add(p.ringkasan.posisi);
+    const r = p.ringkasan?.posisi;
+    if (p.no > daftar.no && p.zaman === f.zaman && tiba(p) && r !== undefined && !selesai.has(r))
+      harap.add(r);
   }
   for (const r of harap) {
     if (!kartu.includes(r))
@@ -179,34 +187,168 @@ const lamaDepan = (log: CatatanBaca, t: CatatanBaca['tampil'][number], kini: Fot
   (t.sampai ?? kini.saat).depan - t.dari.depan;
 
 /**
- * Every tap is answered on screen within a second of the order's answer: the order placed when
- * the platform took it, an error otherwise. The answer is up for two seconds of foreground time,
- * unless the member's next answer takes its place.
+ * Whether the app could read the order's answer: it landed whole, and said what happened (an ok
+ * answer with its position, or a refusal). A time-out, a cut body, a gateway's page or an ok
+ * answer with mangled keys tells nothing of the order's fate.
+ */
+function jawabanTerbaca(p: Readonly<Permintaan>): boolean {
+  if (!tiba(p) || p.batal !== undefined) return false;
+  if (p.ok) return nasibSah(p.nasib);
+  return p.nasib !== 'gagal' && p.nasib !== 'putus' && p.nasib !== 'html';
+}
+
+/** The notice that answered a tap: its order's first, or the amount's for a tap that sent none. */
+function jawabanKetuk(log: CatatanBaca, k: Readonly<Ketuk>): Diberi | undefined {
+  // An app that names its orders is held to its name: a gone screen's order has no answer.
+  if (k.id !== undefined) return log.diberi.find((x) => x.idPesanan === k.id);
+  return log.diberi.find((x) => !x.hasil && x.id > k.kabarSebelum);
+}
+
+/**
+ * What a notice tells of an order, as the app marks it; a notice unmarked (an app that tells no
+ * fate) is read by its text: placed, or refused when it is an error.
+ */
+function jenisPesanan(d: Diberi): string | undefined {
+  if (d.pesanan !== undefined) return d.pesanan;
+  if (d.pesan.includes(' dipasang ')) return 'dipasang';
+  return d.galat ? 'ditolak' : undefined;
+}
+
+/** Notices that answer taps, and follow-ups of orders in doubt: the member's own. */
+const milikMember = (d: Diberi) => !d.hasil;
+
+/**
+ * Every tap is answered on screen within a second of the order's answer: placed when the app
+ * read that the platform took it, refused when it read a refusal, in doubt when it read nothing.
+ * The answer is up for two seconds of foreground time, unless the member's next notice takes its
+ * place.
  */
 export const ketukTerjawabTerbaca: Aturan = (log, f) => {
-  const milikKetuk = (d: Diberi) => !d.hasil;
   for (const k of log.ketuk) {
     if (k.dijawab === undefined || f.saat.dinding < k.dijawab + JAWAB_KETUK_MS) continue;
     // A screen mounted anew meanwhile: the tap's screen is gone, and its answer with it.
     if (log.ulang.some((u) => u >= k.pada && u <= (k.dijawab ?? u))) continue;
-    const d = log.diberi.find((x) => milikKetuk(x) && x.id > k.kabarSebelum);
+    const d = jawabanKetuk(log, k);
     if (!d) return `the tap at ${k.pada} was answered at ${k.dijawab} with no notice`;
     const p = k.no === undefined ? undefined : log.permintaan[k.no];
-    const diterima = p !== undefined && tiba(p) && p.ok;
-    if (diterima && !d.pesan.includes('dipasang'))
-      return `the order of ${k.pada} was taken, the member read "${d.pesan}"`;
-    if (!diterima && !d.galat)
-      return `the tap of ${k.pada} was not taken, the member read "${d.pesan}"`;
+    if (p === undefined) {
+      if (!d.galat) return `the tap of ${k.pada} sent nothing, the member read "${d.pesan}"`;
+    } else if (jawabanTerbaca(p)) {
+      const harap = p.ok ? 'dipasang' : 'ditolak';
+      if (jenisPesanan(d) !== harap)
+        return `the order of ${k.pada} was answered "${harap}" (#${p.no}), the member read "${d.pesan}"`;
+    } else if (jenisPesanan(d) !== 'takTentu' && jenisPesanan(d) !== 'ditemukan') {
+      return `the order of ${k.pada} got no readable answer (#${p.no} ${p.nasib}), the member read "${d.pesan}"`;
+    }
     const tampil = tampilanDari(log, d.id);
     const pertama = tampil[0];
     if (!pertama || pertama.dari.dinding > k.dijawab + JAWAB_KETUK_MS)
       return `the answer to the tap at ${k.pada} ("${d.pesan}") was not up within 1 s`;
     const diganti = log.diberi.some(
       (x) =>
-        milikKetuk(x) && x.id > d.id && pertama.sampai && x.saat.dinding <= pertama.sampai.dinding,
+        milikMember(x) && x.id > d.id && pertama.sampai && x.saat.dinding <= pertama.sampai.dinding,
     );
     if (pertama.sampai && !diganti && lamaDepan(log, pertama, f) < BACA_MIN_MS)
       return `the answer to the tap at ${k.pada} ("${d.pesan}") was up only ${lamaDepan(log, pertama, f)} ms`;
+  }
+  return undefined;
+};
+
+/** What the app told of each order, by the platform's truth: taken or not. */
+function nasibDikabarkan(
+  log: CatatanBaca,
+): { k: Readonly<Ketuk>; p: Readonly<Permintaan>; d: Diberi[] }[] {
+  const hasil = [];
+  for (const k of log.ketuk) {
+    if (k.no === undefined || k.id === undefined) continue;
+    const d = log.diberi.filter((x) => x.idPesanan === k.id);
+    const jawab = jawabanKetuk(log, k);
+    // Its answer, also when the app does not name its orders.
+    if (jawab && !d.includes(jawab)) d.unshift(jawab);
+    hasil.push({ k, p: log.permintaan[k.no], d });
+  }
+  return hasil;
+}
+
+type NasibOrder = ReturnType<typeof nasibDikabarkan>[number];
+
+/** From its notice of doubt to its last notice (or now): while it was in doubt. */
+function masaRagu(o: NasibOrder): [number, number] | undefined {
+  const ragu = o.d.find((x) => x.pesanan === 'takTentu');
+  if (!ragu) return undefined;
+  const akhir = o.d.find((x) => x.pesanan === 'ditemukan' || x.pesanan === 'takDitemukan');
+  return [ragu.saat.dinding, akhir?.saat.dinding ?? Infinity];
+}
+
+/**
+ * Orders alike in doubt at the same time, some taken and some not, cannot be told apart (the
+ * trade body carries nothing of the app's own): outcomes swapped between them are no fault, as
+ * long as the group is told no more of a kind than it holds (`jenis`: "ditemukan" for taken).
+ */
+function tertukar(semua: readonly NasibOrder[], o: NasibOrder, jenis: string): boolean {
+  const masa = masaRagu(o);
+  if (!masa || o.k.kunci === undefined) return false;
+  const kelompok = semua.filter((x) => {
+    const lain = masaRagu(x);
+    return (
+      lain !== undefined && x.k.kunci === o.k.kunci && lain[0] <= masa[1] && masa[0] <= lain[1]
+    );
+  });
+  const diterima = jenis === 'ditemukan';
+  const punya = kelompok.filter((x) => (x.p.dibuka !== undefined) === diterima).length;
+  const dikabarkan = kelompok.filter((x) => x.d.some((y) => y.pesanan === jenis)).length;
+  return punya > 0 && dikabarkan <= punya;
+}
+
+/** No order the platform took is told refused or not found. */
+export const pesananDiterimaTakDikabarGagal: Aturan = (log) => {
+  const semua = nasibDikabarkan(log);
+  for (const o of semua) {
+    const { k, p, d } = o;
+    if (p.dibuka === undefined || tertukar(semua, o, 'takDitemukan')) continue;
+    const salah = d.find((x) => ['ditolak', 'takDitemukan'].includes(jenisPesanan(x) ?? ''));
+    if (salah)
+      return `the order of ${k.pada} opened position ${p.dibuka} (#${p.no} ${p.nasib}), the member read "${salah.pesan}"`;
+  }
+  return undefined;
+};
+
+/** No order the platform did not take is told placed or found. */
+export const pesananDitolakTakDikabarDipasang: Aturan = (log) => {
+  const semua = nasibDikabarkan(log);
+  for (const o of semua) {
+    const { k, p, d } = o;
+    if (p.dibuka !== undefined || tertukar(semua, o, 'ditemukan')) continue;
+    const salah = d.find((x) => ['dipasang', 'ditemukan'].includes(jenisPesanan(x) ?? ''));
+    if (salah)
+      return `the order of ${k.pada} opened nothing (#${p.no} ${p.nasib}), the member read "${salah.pesan}"`;
+  }
+  return undefined;
+};
+
+/**
+ * "live" only while an answer came within the marker's 3 s, by the wall clock, plus the tick that
+ * judges it: a phone woken from deep sleep, whose steady clock stood still, is not fooled.
+ */
+export const segarHanyaJikaBaru: Aturan = (log, f) => {
+  if (!f.siap || !f.segar || f.diLatar) return undefined;
+  const n = terbaru(log, (p) => p.zaman === f.zaman && tiba(p) && p.ringkasan?.harga !== undefined);
+  if (!n) return undefined;
+  const umur = f.saat.dinding - (n.sampai ?? 0);
+  if (umur > BATAS_SEGAR_MS + 1200) return `"live" shown on an answer ${umur} ms old (#${n.no})`;
+  return undefined;
+};
+
+/**
+ * The member's order goes on the line when it is sent: the loop's own requests never fill the
+ * phone's client so that it queues (at a later price than the member saw).
+ */
+export const pesananTakAntre: Aturan = (log) => {
+  for (const p of log.permintaan) {
+    if (p.jalur !== '/binary/trade') continue;
+    const mulai = p.mulai ?? (p.batal === undefined ? Date.now() : p.batal);
+    if (mulai - p.dikirim > 100)
+      return `the order #${p.no} waited ${mulai - p.dikirim} ms for a slot`;
   }
   return undefined;
 };
@@ -219,6 +361,10 @@ export const ATURAN: Readonly<Record<string, Aturan>> = {
   candleSesuaiPilihan,
   hargaSesuaiPilihan,
   ketukTerjawabTerbaca,
+  pesananDiterimaTakDikabarGagal,
+  pesananDitolakTakDikabarDipasang,
+  segarHanyaJikaBaru,
+  pesananTakAntre,
 };
 
 // --- at the end -------------------------------------------------------------------------------
@@ -244,19 +390,49 @@ export const hasilTerbacaDiDepan: AturanAkhir = (log) => {
   return undefined;
 };
 
-/** Every settled position the app heard of is told. */
+/**
+ * Every position the platform opened for an order of the member's is told once settled, whether
+ * or not the app heard of it: an order whose answer was lost is still the member's money. So is
+ * every other settled position the app heard of (one open before the screen started).
+ */
 export const semuaHasilDikabarkan: AturanAkhir = (log) => {
-  const didengar = new Set<string>();
+  const milik = new Set<string>();
   for (const p of log.permintaan) {
+    if (p.dibuka !== undefined) milik.add(p.dibuka);
     if (!tiba(p) || !p.ringkasan) continue;
-    for (const r of [...(p.ringkasan.terbuka ?? []), ...(p.ringkasan.selesai ?? [])])
-      didengar.add(r);
-    if (p.ringkasan.posisi) didengar.add(p.ringkasan.posisi);
+    for (const r of [...(p.ringkasan.terbuka ?? []), ...(p.ringkasan.selesai ?? [])]) milik.add(r);
   }
   const told = new Set(log.diberi.filter((d) => d.hasil).map((d) => d.rujukan));
   for (const k of log.kebenaran()) {
-    if (didengar.has(k.reference) && !told.has(k.reference))
+    if (milik.has(k.reference) && !told.has(k.reference))
       return `position ${k.reference} settled and was never told`;
+  }
+  return undefined;
+};
+
+/** Every order told in doubt is settled in the end: found, or not found. */
+export const nasibPesananDiketahui: AturanAkhir = (log) => {
+  for (const { k, p, d } of nasibDikabarkan(log)) {
+    if (!d.some((x) => x.pesanan === 'takTentu')) continue;
+    if (!d.some((x) => x.pesanan === 'ditemukan' || x.pesanan === 'takDitemukan'))
+      return `the order of ${k.pada} (#${p.no} ${p.nasib}) was left in doubt`;
+  }
+  return undefined;
+};
+
+/** Back from the background, one poll goes, not two that split the line. */
+export const satuPollSaatKembali: AturanAkhir = (log) => {
+  for (const [, b] of log.latar) {
+    if (b === undefined) continue;
+    const poll = log.permintaan.filter(
+      (p) => p.jalur === '/binary/state' && p.dikirim >= b && p.dikirim < b + 100,
+    );
+    // A second one sent once the first has ended is the next poll, not a split line.
+    const [awal] = poll;
+    // A poll that failed at once (no connection) ended with its head.
+    const akhir = (awal?.nasib === 'gagal' ? awal.kepala : awal?.sampai) ?? awal?.batal ?? Infinity;
+    const berhimpit = poll.filter((p, i) => i > 0 && !(akhir <= p.dikirim));
+    if (berhimpit.length > 0) return `${poll.length} polls sent together on the return at ${b}`;
   }
   return undefined;
 };
@@ -339,12 +515,53 @@ export const hasilTepatWaktu: AturanAkhir = (log) => {
   return undefined;
 };
 
+/**
+ * Polls the app gave up while waiting (its patience): not cut as older news by a newer answer
+ * that landed first, not at its own time-out, not for the member's order or candle load, not by
+ * a screen that went.
+ */
+function dilepasSabar(log: CatatanBaca): Readonly<Permintaan>[] {
+  return log.permintaan.filter((p) => {
+    const b = p.batal;
+    if (p.jalur !== '/binary/state' || b === undefined || b - p.dikirim >= 20_000) return false;
+    if (log.ulang.includes(b)) return false;
+    const milikMember = log.permintaan.some(
+      (d) => (d.jalur === '/binary/trade' || d.jalur === '/binary/candles') && d.dikirim === b,
+    );
+    const lebihBaru = log.permintaan.some(
+      (d) => d.jalur === '/binary/state' && d.no > p.no && d.sampai !== undefined && d.sampai <= b,
+    );
+    return !milikMember && !lebihBaru;
+  });
+}
+
+/**
+ * On a line whose every answer takes the same time, within the time-out, no poll is given up
+ * for having waited: the line's patience is its own answers' time, not a fixed one. On any line
+ * that answers in time, polls given up so are fewer than half of those that landed: the loop
+ * does not send more when the line slows.
+ */
+export const pollTakDilepasPercuma: AturanAkhir = (log) => {
+  if (!garisMenjawab(log)) return undefined;
+  const dilepas = dilepasSabar(log);
+  const tiba = log.permintaan.filter((p) => p.jalur === '/binary/state' && p.sampai !== undefined);
+  const satuLatensi = new Set(log.garis.latensi ?? [log.garis.latensiMaks]).size === 1;
+  if (satuLatensi && dilepas.length > 0)
+    return `${dilepas.length} polls given up on a line whose every answer takes ${log.garis.latensiMaks} ms (the first #${dilepas[0].no})`;
+  if (dilepas.length > tiba.length / 2 + 2)
+    return `${dilepas.length} polls given up for waiting, ${tiba.length} landed`;
+  return undefined;
+};
+
 // Liveness first: on a line that answers, "nothing arrives" is the fault, not what follows it.
 export const ATURAN_AKHIR: Readonly<Record<string, AturanAkhir>> = {
   muatAwalPulih,
   jawabanMengalir,
+  pollTakDilepasPercuma,
   hasilTepatWaktu,
   takAdaYangHilang,
   hasilTerbacaDiDepan,
   semuaHasilDikabarkan,
+  nasibPesananDiketahui,
+  satuPollSaatKembali,
 };

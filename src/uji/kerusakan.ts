@@ -21,7 +21,9 @@ export type Nasib =
   /** Each position listed twice, once by its number and once by its text. */
   | 'ganda'
   /** Huge lists: forty times the candles, and prices of 500 markets the app does not know. */
-  | 'besar';
+  | 'besar'
+  /** The answer's head comes, then nothing (a dead connection at a Wi-Fi to mobile hand-over). */
+  | 'macet';
 
 export const SEMUA_NASIB: readonly Nasib[] = [
   'baik',
@@ -32,6 +34,7 @@ export const SEMUA_NASIB: readonly Nasib[] = [
   'html',
   'ganda',
   'besar',
+  'macet',
 ];
 
 /** Whether an answer of this kind, when it lands, still tells the app the platform's truth. */
@@ -51,6 +54,7 @@ function gandakan(daftar: unknown): unknown {
 /** The answer a request gets under `nasib`, from the platform's own answer. */
 export function rusakkan(nasib: Nasib, jalur: string, baik: JawabanPalsu): JawabanPalsu {
   if (nasib === 'gagal' || nasib === 'putus') return nasib;
+  if (nasib === 'macet') return baik;
   if (nasib === 'html')
     return { status: 502, teks: '<html>502 Bad Gateway</html>', jenis: 'text/html' };
   if (typeof baik === 'string' || !baik.json || typeof baik.json !== 'object') return baik;

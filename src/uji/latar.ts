@@ -91,6 +91,16 @@ export class JamAndroid {
     this._sejakLatar = Date.now();
   }
 
+  /**
+   * Deep sleep, in the background: the wall clock jumps `ms` while the phone's steady clock
+   * (`performance.now()`) and every timer stand still, the line's included, as a sleeping phone's
+   * radio does. The platform, on the wall clock, goes on.
+   */
+  tidur(ms: number): void {
+    this.keLatar();
+    jest.setSystemTime(Date.now() + ms);
+  }
+
   /** Back in front: what came due meanwhile fires now, once each. */
   keDepan(): void {
     if (!this._diLatar) return;

@@ -219,13 +219,14 @@ export class PlatformWaktu {
         };
       }
       case '/binary/history': {
-        const menunggu = this.posisi.filter(
-          (x) => x.habis <= this._jam() && x.selesai === undefined,
-        );
-        const baris = [
-          ...[...terbuka, ...menunggu].map((x) => ({ ...this._rekamTerbuka(x), status: 'open' })),
-          ...this.tersettle().map((x) => this._rekamSelesai(x)),
-        ].reverse();
+        // Newest first, open and settled alike, as a member's history lists them.
+        const baris = [...this.posisi]
+          .reverse()
+          .map((x) =>
+            x.selesai === undefined
+              ? { ...this._rekamTerbuka(x), status: 'open' }
+              : this._rekamSelesai(x),
+          );
         return {
           jawaban: { json: { status: 'ok', saldo: this.saldo, data: baris } },
           ringkasan: { saldo: this.saldo },

@@ -161,3 +161,17 @@ it('greets the member by name when the user record lands after the dashboard has
   });
   expect(screen.getByText('Budi Santoso')).toBeTruthy();
 });
+
+it('does not reload itself every second when the heartbeat says a cent less than it does', async () => {
+  jaringan.pada('/dashboard', { json: { ...dasbor, saldo: 100 } });
+  jaringan.pada('/binary/state', { json: { saldo: 99.99 } });
+  await tampilkan(<LayarBeranda />, { api });
+  expect(await screen.findAllByText('$100.00')).not.toHaveLength(0);
+  for (let i = 0; i < 20; i++) {
+    await act(async () => {
+      await api.ambil('/binary/state');
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+  }
+  expect(jaringan.permintaan.filter((p) => p.jalur === '/dashboard').length).toBeLessThanOrEqual(2);
+});

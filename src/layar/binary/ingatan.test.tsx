@@ -2,6 +2,7 @@ import { act, screen } from '../../uji/rntl';
 import { Amatan, useAmatan } from '../../inti/amati';
 import type { Api } from '../../inti/api';
 import { buatApiUji } from '../../uji/api-uji';
+import { bacaPengguna } from '../../inti/pengguna';
 import { FetchPalsu } from '../../uji/fetch-palsu';
 import { tampilkan } from '../../uji/tampilkan';
 import { awalTrading, denyutTrading, selesai, terbuka } from '../../uji/trading';
@@ -82,6 +83,41 @@ describe('the outcomes of a session, across mounts of its trading screen', () =>
     await pasangLagi();
     await detik(3);
     expect(screen.getByText('KALAH BTCUSDT  -$5.00')).toBeTruthy();
+  });
+
+  it('keeps what a member was told for the next sign-in of that member, and only theirs', async () => {
+    const menang = selesai('P1', 'won', 8);
+    jaringan.pada('/binary/bootstrap', { json: awalTrading({ posisi_terbuka: [terbuka('P1')] }) });
+    jaringan.pada('/binary/state', { json: denyutTrading({ baru_selesai: [menang] }) });
+    const masukSebagai = async (id: number | undefined) => {
+      await act(async () => {
+        await api.lupakanToken();
+        await api.simpanToken(`tok-${id}`);
+        // The member's record comes after the screen has mounted, as "/me" does after a start.
+        await putaran.nilai++;
+        await Promise.resolve();
+        api.pengguna = id === undefined ? null : bacaPengguna({ id, nama: 'x' });
+      });
+    };
+    await act(async () => {
+      api.pengguna = bacaPengguna({ id: 7 });
+    });
+    await tampilkan(<Ulang />, { api });
+    await detik();
+    expect(screen.getByText('MENANG BTCUSDT  +$8.00')).toBeTruthy();
+    await detik(8);
+    // The same member again: the platform still lists P1 as just settled.
+    await masukSebagai(7);
+    let tampak = 0;
+    for (let i = 0; i < 4; i++) {
+      await detik();
+      tampak += told();
+    }
+    expect(tampak).toBe(0);
+    // Another member starts from nothing of the first one's.
+    await masukSebagai(8);
+    await detik();
+    expect(screen.getByText('MENANG BTCUSDT  +$8.00')).toBeTruthy();
   });
 
   it('is forgotten when the member signs out', async () => {

@@ -35,7 +35,7 @@ export type KeadaanBinary = Readonly<{
    */
   dikenal: ReadonlyMap<string, number>;
   /** Positions that left the open list without being told, with the history look-ups tried. */
-  dicari: ReadonlyMap<string, Readonly<{ kali: number; sejak: number }>>;
+  dicari: ReadonlyMap<string, Readonly<{ kali: number; sejak: number; coba?: number }>>;
   /** A history look-up is under way. */
   mencari: boolean;
   /** When the last history look-up was sent. */
@@ -60,13 +60,52 @@ export type KeadaanBinary = Readonly<{
   dipasang: readonly Readonly<{ urut: number; posisi: Posisi }>[];
   /** The next history look-up may go from this time on. */
   cariLagi: number;
+  /** Look-ups in a row that failed: each waits longer for the next. */
+  cariKe: number;
+  /** The records without a reference in the last just-settled list, by what they say. */
+  tanpaRujukan: ReadonlyMap<string, number>;
+  /** Orders under way, and those whose answer could not be read, until their fate is known. */
+  pesanan: readonly PesananTerbuka[];
+}>;
+
+/**
+ * An order remembered from its sending until its fate is known: what it asked for, when it was
+ * sent, and, once its answer could not be read, since when it is in doubt (`takTentu`).
+ */
+export type PesananTerbuka = Readonly<{
+  id: number;
+  ticker: string;
+  naik: boolean;
+  jumlah: number;
+  durasi: number;
+  dikirim: number;
+  takTentu?: number;
+  /** The position a list showed for it before its answer came. */
+  rujukan?: string;
+  /** No open list since its verdict shows it: it is looked for in the history. */
+  cari?: boolean;
+  /** Whole history answers that did not list it. */
+  kali: number;
+  /** References the session first saw after it was sent. */
+  baru: readonly string[];
+  /** Of those, the ones other orders' answers brought: not its own. */
+  bukan: readonly string[];
 }>;
 
 /**
  * One notice; an outcome (`hasil`) waits its turn rather than being replaced unread. An outcome
  * names the position it tells (`rujukan`).
  */
-export type Kabar = Readonly<{ pesan: string; galat: boolean; hasil?: boolean; rujukan?: string }>;
+export type Kabar = Readonly<{
+  pesan: string;
+  galat: boolean;
+  hasil?: boolean;
+  rujukan?: string;
+  /** What the notice tells of an order's fate, when it tells one. */
+  pesanan?: 'dipasang' | 'ditolak' | 'takTentu' | 'ditemukan' | 'takDitemukan';
+  /** The order it tells of, as its sending named it. */
+  idPesanan?: number;
+}>;
 
 /** The next state and the notices to show after it, in order. */
 export type Hasil = Readonly<{ keadaan: KeadaanBinary; kabar: readonly Kabar[] }>;
@@ -80,4 +119,8 @@ export type IngatanBinary = {
   dikabarkan: ReadonlySet<string>;
   dikenal: ReadonlyMap<string, number>;
   dicari: KeadaanBinary['dicari'];
+  pesanan: KeadaanBinary['pesanan'];
+  /** The look-ups' pause, so that a screen mounted again does not ask at once. */
+  cariLagi: number;
+  cariKe: number;
 };

@@ -18,7 +18,7 @@ import {
   type Aksi,
   type KeadaanBinary,
 } from './keadaan';
-import { CARI_MAKS, JEDA_CARI_MS, perluCari } from './selesai';
+import { CARI_MAKS, perluCari } from './selesai';
 import {
   badanPasang,
   durasiTersedia,
@@ -394,7 +394,8 @@ describe('settlement notices', () => {
       ['MENANG BTCUSDT  +$8.00', 'SERI X - uang kembali'],
       [],
       ['SERI Y - uang kembali', 'SERI Z - uang kembali'],
-      [],
+      // Without a reference it is still told, by what it says.
+      ['MENANG TANPA  +$1.00'],
     ]);
     expect([...k.sudahDikabarkan]).toEqual(['A1', '17', 'B', 'C']);
   });
@@ -436,7 +437,7 @@ describe('an order', () => {
     );
     expect(keadaan).toMatchObject({ memasang: false, saldo: 237.5 });
     expect(keadaan.posisiTerbuka.map((p) => p.naik)).toEqual([false, true]);
-    expect(kabar).toEqual([{ pesan: 'TURUN dipasang $12.50', galat: false }]);
+    expect(kabar).toEqual([{ pesan: 'TURUN dipasang $12.50', galat: false, pesanan: 'dipasang' }]);
   });
 
   it('keeps the balance when the answer has none', () => {
@@ -470,23 +471,30 @@ describe('an order', () => {
 
   it.each([
     ['a refusal with a message', gagal(422, 'Saldo tidak cukup.'), 'Saldo tidak cukup.'],
-    ['a failure without a message', gagal(0), 'Posisi ditolak.'],
+    ['a failure without a message', gagal(500), 'Posisi ditolak.'],
+    ['a 2xx that says "error"', { ...gagal(200, 'Pasar tutup.') }, 'Pasar tutup.'],
   ])('brings the buttons back after %s', (_, jawab, pesan) => {
     const k = siap();
     const hasil = pasang(k, jawab);
     expect(hasil.keadaan).toEqual({ ...k, memasang: false });
-    expect(hasil.kabar).toEqual([{ pesan, galat: true }]);
+    expect(hasil.kabar).toEqual([{ pesan, galat: true, pesanan: 'ditolak' }]);
   });
 
+  const TAK_TENTU =
+    'Belum diketahui apakah TURUN $12.50 terpasang; bila terpasang, posisinya muncul di daftar posisi dan di riwayat Binary.';
+
   it.each([
-    ['without "posisi"', berhasil({ saldo: 1 })],
-    ['whose "posisi" is not an object', berhasil({ saldo: 1, posisi: [posisiBaru] })],
-  ])('takes an ok answer %s as placed: balance taken, the card left to the next poll', (_, j) => {
+    ['no answer in time or a cut connection', gagal(0, 'Tidak bisa menghubungi server.'), 250],
+    ['a gateway', gagal(503, 'Terjadi galat (503).'), 250],
+    ['an ok answer without "posisi"', berhasil({ saldo: 1 }), 1],
+    ['an ok answer whose "posisi" is not an object', berhasil({ posisi: [posisiBaru] }), 250],
+    ['an ok answer that could not be read', berhasil(), 250],
+  ])('tells %s as neither placed nor refused, and adds no card', (_, j, saldo) => {
     const k = siap();
     const { keadaan, kabar } = pasang(k, j);
-    expect(keadaan).toMatchObject({ memasang: false, saldo: 1 });
+    expect(keadaan).toMatchObject({ memasang: false, saldo });
     expect(keadaan.posisiTerbuka).toBe(k.posisiTerbuka);
-    expect(kabar).toEqual([{ pesan: 'TURUN dipasang $12.50', galat: false }]);
+    expect(kabar).toEqual([{ pesan: TAK_TENTU, galat: false, pesanan: 'takTentu' }]);
   });
 
   it('keeps one card per position when a poll listed it before the answer came', () => {
@@ -579,6 +587,46 @@ describe('an order', () => {
     expect(lama.keadaan.saldo).toBe(saldo);
     expect(lama.keadaan.posisiTerbuka.map((p) => p.rujukan)).toStrictEqual(['N1']);
     expect(lama.kabar.map((x) => x.pesan)).toEqual(['MENANG BTCUSDT  +$3.00']);
+  });
+
+  // A poll the platform handled after an order sent later, once the order's position settled:
+  // its list lacks the position and its settled list tells it.
+  it('keeps no card of its position beside a poll sent before it that tells it settled', () => {
+    const urutPoll = urutan();
+    const k = pasang(siap(), berhasil({ posisi: terbuka('N1') })).keadaan;
+    const h = ubah(k, {
+      jenis: 'denyutDijawab',
+      urut: urutPoll,
+      dikirim: 0,
+      kini: 9,
+      diminta: BTC15,
+      data: denyut({ posisi_terbuka: [], baru_selesai: [settled('N1', 'won', 4)] }),
+    });
+    expect(h.kabar.map((x) => x.pesan)).toEqual(['MENANG BTCUSDT  +$4.00']);
+    expect(h.keadaan.posisiTerbuka.map((p) => p.rujukan)).toStrictEqual([]);
+  });
+
+  it('adds no card when a poll sent before it, answered first, told its position settled', () => {
+    const urutPoll = urutan();
+    let k = ubah(siap(), { jenis: 'pasangDikirim' }).keadaan;
+    const urutPasang = urutan();
+    k = ubah(k, {
+      jenis: 'denyutDijawab',
+      urut: urutPoll,
+      dikirim: 0,
+      kini: 9,
+      diminta: BTC15,
+      data: denyut({ posisi_terbuka: [], baru_selesai: [settled('N1', 'won', 4)] }),
+    }).keadaan;
+    const h = ubah(k, {
+      jenis: 'pasangDijawab',
+      urut: urutPasang,
+      kini: 10,
+      jawab: berhasil({ posisi: terbuka('N1') }),
+      arah: 'call',
+      jumlah: 1,
+    });
+    expect(h.keadaan.posisiTerbuka.map((p) => p.rujukan)).toStrictEqual([]);
   });
 
   it("keeps the cards that only a poll sent before it lists, beside the order's own", () => {
@@ -913,7 +961,7 @@ describe('a position that leaves the open list untold', () => {
     let k = jawab(buka(), denyut(), 1000).keadaan;
     let kini = 1000;
     const dicoba: number[] = [];
-    for (let i = 0; i < 40 && k.dicari.size > 0; i++) {
+    for (let i = 0; i < 1000 && k.dicari.size > 0; i++) {
       kini += 500;
       if (!perluCari(k, kini)) continue;
       dicoba.push(kini);
@@ -925,9 +973,28 @@ describe('a position that leaves the open list untold', () => {
       k = riwayat(k, data as ObjekJson | undefined, kini).keadaan;
     }
     expect(dicoba).toHaveLength(2 * CARI_MAKS);
-    expect(dicoba[1] - dicoba[0]).toBe(JEDA_CARI_MS);
+    // One failure between whole answers waits no longer than the first pause.
+    expect(dicoba.slice(1, 5).map((t, i) => t - dicoba[i])).toEqual([2000, 2000, 2000, 2000]);
     expect(k.dicari.size).toBe(0);
     expect(perluCari(k, kini + 10_000)).toBe(false);
+  });
+
+  it.each([
+    ['fails', undefined],
+    ['answers without a list', { status: 'ok' }],
+  ])('is asked less and less often while the history %s, then no more', (_, data) => {
+    let k = jawab(buka(), denyut(), 1000).keadaan;
+    let kini = 2000;
+    const dicoba: number[] = [];
+    for (; kini < 3_600_000; kini += 1000) {
+      if (!perluCari(k, kini)) continue;
+      dicoba.push(kini);
+      k = ubah(k, { jenis: 'riwayatDiminta', kini }).keadaan;
+      k = riwayat(k, data as ObjekJson | undefined, kini).keadaan;
+    }
+    const jeda = dicoba.slice(1).map((t, i) => t - dicoba[i]);
+    expect(jeda).toEqual([2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000, 60_000, 60_000]);
+    expect(k.dicari.size).toBe(0);
   });
 
   it('tells nothing from a history row that is not settled, and looks again', () => {
@@ -947,16 +1014,34 @@ describe('a position that leaves the open list untold', () => {
     ]);
   });
 
-  it('tells a position whose settled record lacks its reference from the history, once', () => {
-    const tanpaRujukan = { ticker: 'BTCUSDT', status: 'won', pnl: 4 };
-    const h = jawab(buka(), denyut({ baru_selesai: [tanpaRujukan] }), 1000);
-    // Without a reference the record cannot be told once only: the look-up tells the position.
-    expect(h.kabar).toEqual([]);
-    expect([...h.keadaan.dicari.keys()]).toEqual(['P1']);
-    const k = ubah(h.keadaan, { jenis: 'riwayatDiminta', kini: 1100 }).keadaan;
-    expect(pesan(riwayat(k, { data: [settled('P1', 'won', 4)] }, 1200))).toEqual([
-      'MENANG BTCUSDT  +$4.00',
-    ]);
+  it('tells a settled record without a reference once while it is listed, as its position', () => {
+    const tanpaRujukan = { ticker: 'BTCUSDT', direction: 'call', amount: 5, status: 'won', pnl: 4 };
+    let h = jawab(buka(), denyut({ baru_selesai: [tanpaRujukan] }), 1000);
+    expect(pesan(h)).toEqual(['MENANG BTCUSDT  +$4.00']);
+    // It is P1's outcome: P1 is not looked up and told again.
+    expect(h.keadaan.dicari.size).toBe(0);
+    for (const t of [2000, 3000]) {
+      h = jawab(h.keadaan, denyut({ baru_selesai: [tanpaRujukan] }), t);
+      expect(h.kabar).toEqual([]);
+    }
+    // Listed beside another one alike, that one is new; gone from the list and back, it is new.
+    h = jawab(h.keadaan, denyut({ baru_selesai: [tanpaRujukan, tanpaRujukan] }), 4000);
+    expect(pesan(h)).toEqual(['MENANG BTCUSDT  +$4.00']);
+    h = jawab(h.keadaan, denyut(), 5000);
+    h = jawab(h.keadaan, denyut({ baru_selesai: [tanpaRujukan] }), 6000);
+    expect(pesan(h)).toEqual(['MENANG BTCUSDT  +$4.00']);
+  });
+
+  it('looks up the position of a record without a reference that two positions could be', () => {
+    const P2 = terbuka('P2');
+    const tanpaRujukan = { ticker: 'BTCUSDT', direction: 'call', amount: 5, status: 'won', pnl: 4 };
+    const h = jawab(
+      siap({ posisi_terbuka: [P1, P2] }),
+      denyut({ baru_selesai: [tanpaRujukan] }),
+      1000,
+    );
+    expect(pesan(h)).toEqual(['MENANG BTCUSDT  +$4.00']);
+    expect([...h.keadaan.dicari.keys()]).toEqual(['P1', 'P2']);
   });
 
   it('counts a look-up only for the positions it was sent for', () => {

@@ -14,10 +14,28 @@ import {
   type Posisi,
   type Riwayat,
 } from './baca';
-import type { Arah, Hasil, IngatanBinary, KeadaanBinary, Pilihan } from './jenis';
+import type {
+  Arah,
+  Hasil,
+  IngatanBinary,
+  Kabar,
+  KeadaanBinary,
+  PesananTerbuka,
+  Pilihan,
+} from './jenis';
+import {
+  cocokkanDaftar,
+  kabarTakTentu,
+  kenalDariPesanan,
+  nasibDijawab,
+  nasibJawaban,
+  PESANAN_KOSONG,
+} from './nasib';
 import {
   catatKepergian,
   DICARI_KOSONG,
+  kabarkanTanpaRujukan,
+  tandaiTanpaRujukan,
   PETA_KOSONG,
   Pengabar,
   TANPA_KABAR,
@@ -51,10 +69,17 @@ export type Aksi =
   | { jenis: 'detikBerlalu'; kini: number }
   | { jenis: 'riwayatDiminta'; kini: number }
   /** `isi` is absent when the look-up got no answer. */
-  | { jenis: 'riwayatDijawab'; isi: Riwayat | undefined; kini: number }
-  | { jenis: 'pasangDikirim' }
+  /** `acak`: a draw in [0, 1) for the next pause's jitter; absent, its ceiling. */
+  | { jenis: 'riwayatDijawab'; isi: Riwayat | undefined; kini: number; acak?: number }
+  /** `pesanan`: what the order asked for, remembered until its fate is known. */
+  | {
+      jenis: 'pasangDikirim';
+      pesanan?: Pick<PesananTerbuka, 'id' | 'ticker' | 'naik' | 'jumlah' | 'durasi' | 'dikirim'>;
+    }
   | {
       jenis: 'pasangDijawab';
+      /** The order it answers, as `pasangDikirim` named it. */
+      id?: number;
       jawab: Amplop;
       isi: Pesanan;
       arah: Arah;
@@ -103,12 +128,15 @@ export function keadaanAwal(ingatan?: IngatanBinary): KeadaanBinary {
     dikenal: ingatan?.dikenal ?? PETA_KOSONG,
     dicari: ingatan?.dicari ?? DICARI_KOSONG,
     mencari: false,
-    cariLagi: 0,
+    cariLagi: ingatan?.cariLagi ?? 0,
+    cariKe: ingatan?.cariKe ?? 0,
+    tanpaRujukan: PETA_KOSONG,
     cariDikirim: 0,
     urutTerapan: -1,
     urutSaldo: -1,
     urutCandle: -1,
     dipasang: [],
+    pesanan: ingatan?.pesanan ?? PESANAN_KOSONG,
   };
 }
 
@@ -119,7 +147,7 @@ export function ubah(k: KeadaanBinary, aksi: Aksi): Hasil {
   switch (aksi.jenis) {
     // The bootstrap builds the screen, or says why it cannot.
     case 'awalDijawab':
-      return tetap(terapkanAwal(k, aksi));
+      return awalDijawab(k, aksi);
     // "Coba lagi": only a screen that failed shows a spinner again.
     case 'awalDiminta':
       return tetap(k.galat === undefined ? k : { ...k, memuat: true, galat: undefined });
@@ -134,10 +162,14 @@ export function ubah(k: KeadaanBinary, aksi: Aksi): Hasil {
       return tetap(k.mencari ? k : { ...k, mencari: true, cariDikirim: aksi.kini });
     // The history tells the outcomes that left the open list untold.
     case 'riwayatDijawab':
-      return terapkanRiwayat(k, aksi.isi, aksi.kini);
+      return terapkanRiwayat(k, aksi.isi, aksi.kini, aksi.acak);
     // The buttons hold until the answer: a second tap cannot send a second order.
-    case 'pasangDikirim':
-      return tetap(k.memasang ? k : { ...k, memasang: true });
+    case 'pasangDikirim': {
+      if (k.memasang) return tetap(k);
+      const p = aksi.pesanan;
+      const pesanan = p ? [...k.pesanan, { ...p, kali: 0, baru: [], bukan: [] }] : k.pesanan;
+      return tetap({ ...k, memasang: true, pesanan });
+    }
     // The order's answer frees the buttons and brings its balance and card.
     case 'pasangDijawab':
       return terapkanPasang(k, aksi);
@@ -220,6 +252,18 @@ export function terapkanAwal(
   };
 }
 
+/** The bootstrap's list may show the position of an order whose fate is in doubt. */
+function awalDijawab(k: KeadaanBinary, aksi: Extract<Aksi, { jenis: 'awalDijawab' }>): Hasil {
+  const keadaan = terapkanAwal(k, aksi);
+  if (keadaan.galat !== undefined || aksi.isi === undefined) return tetap(keadaan);
+  const cocokan = cocokkanDaftar(k, satuPerRujukan(aksi.isi.posisiTerbuka), {
+    dikirim: aksi.dikirim ?? aksi.kini,
+    kini: aksi.kini,
+  });
+  if (cocokan.pesanan === k.pesanan && cocokan.kabar.length === 0) return tetap(keadaan);
+  return { keadaan: { ...keadaan, pesanan: cocokan.pesanan }, kabar: cocokan.kabar };
+}
+
 /** The tick's check of the marker; the state stays the same object while nothing changes. */
 export function periksaSegar(k: KeadaanBinary, kini: number): KeadaanBinary {
   const basi = kini - k.diterapkan > BATAS_SEGAR_MS;
@@ -288,10 +332,14 @@ export function terapkanDenyut(
 
   const pengabar = new Pengabar(k.sudahDikabarkan);
   for (const rekaman of selesai) pengabar.kabarkan(rekaman);
+  const tanpa = kabarkanTanpaRujukan(pengabar, k.tanpaRujukan, selesai);
 
-  const { dikenal, dicari } = catatKepergian(k, posisi, pengabar, { dikirim, kini });
+  const pergi = catatKepergian(k, posisi, pengabar, { dikirim, kini });
+  const { dikenal } = pergi;
+  const dicari = tandaiTanpaRujukan(pengabar, tanpa.baru, pergi.dicari, k.posisiTerbuka);
   const { daftar: posisiTerbuka, dipasang } = denganPesanan(k.dipasang, posisi, pengabar, urut);
   const saldoBaru = urut > k.urutSaldo;
+  const cocokan = cocokkanDaftar(k, [...posisi, ...selesai], { dikirim, kini });
 
   return {
     keadaan: {
@@ -311,10 +359,16 @@ export function terapkanDenyut(
       dikenal: dikenal,
       dicari: dicari,
       urutTerapan: urut,
+      pesanan: cocokan.pesanan,
+      tanpaRujukan: tanpa.daftar,
     },
-    kabar: pengabar.kabar,
+    kabar: gabung(cocokan.kabar, pengabar.kabar),
   };
 }
+
+/** An order's fate found before the outcomes of the same answer. */
+const gabung = (dulu: readonly Kabar[], lalu: readonly Kabar[]): readonly Kabar[] =>
+  dulu.length === 0 ? lalu : [...dulu, ...lalu];
 
 /**
  * A poll's open list with the positions of orders sent after it: it may have been answered
@@ -348,14 +402,23 @@ function denganPesanan(
 function kabarkanSaja(k: KeadaanBinary, selesai: readonly Posisi[]): Hasil {
   const pengabar = new Pengabar(k.sudahDikabarkan);
   for (const rekaman of selesai) pengabar.kabarkan(rekaman);
-  if (pengabar.kabar.length === 0) return tetap(k);
+  const tanpa = kabarkanTanpaRujukan(pengabar, k.tanpaRujukan, selesai, true);
+  // An outcome told here may be an order's in doubt; its lists are older news for the rest.
+  const cocokan = cocokkanDaftar(k, selesai, { dikirim: -Infinity, kini: Infinity });
+  if (pengabar.kabar.length === 0 && cocokan.pesanan === k.pesanan) return tetap(k);
   let dicari = k.dicari;
   if ([...dicari.keys()].some((r) => pengabar.sudah(r))) {
     dicari = new Map([...dicari].filter(([r]) => !pengabar.sudah(r)));
   }
   return {
-    keadaan: { ...k, sudahDikabarkan: pengabar.dikabarkan, dicari },
-    kabar: pengabar.kabar,
+    keadaan: {
+      ...k,
+      sudahDikabarkan: pengabar.dikabarkan,
+      dicari,
+      pesanan: cocokan.pesanan,
+      tanpaRujukan: tanpa.daftar,
+    },
+    kabar: gabung(cocokan.kabar, pengabar.kabar),
   };
 }
 
@@ -370,16 +433,34 @@ function kabarkanSaja(k: KeadaanBinary, selesai: readonly Posisi[]): Hasil {
  */
 export function terapkanPasang(
   k: KeadaanBinary,
-  { jawab, isi, arah, jumlah, kini, urut }: Extract<Aksi, { jenis: 'pasangDijawab' }>,
+  { id, jawab, isi, arah, jumlah, kini, urut }: Extract<Aksi, { jenis: 'pasangDijawab' }>,
 ): Hasil {
-  if (!jawab.ok) {
+  const nasib = nasibJawaban(jawab, isi);
+  const fate = nasibDijawab(k, id, nasib, kini);
+  if (nasib === 'takTentu') {
+    // Neither placed nor refused: the cards wait for what the platform says. A balance the
+    // platform did write in a 2xx is still its word, as the shared balance takes it.
+    const kabar = fate.kabar ?? kabarTanpaIngatan(arah, jumlah);
+    const saldoBaru = jawab.ok && isi.saldo !== undefined && urut > k.urutSaldo;
+    const saldo = saldoBaru ? { saldo: isi.saldo ?? k.saldo, urutSaldo: urut } : {};
+    return { keadaan: { ...k, ...saldo, memasang: false, pesanan: fate.pesanan }, kabar: [kabar] };
+  }
+  if (nasib === 'ditolak') {
+    const pesanan = fate.pesanan;
     return {
-      keadaan: { ...k, memasang: false },
-      kabar: [{ pesan: jawab.pesan ?? PESAN_DITOLAK, galat: true }],
+      keadaan: { ...k, memasang: false, pesanan },
+      kabar: [
+        { pesan: jawab.pesan ?? PESAN_DITOLAK, galat: true, pesanan: 'ditolak', idPesanan: id },
+      ],
     };
   }
-  const kabar = [
-    { pesan: `${arah === 'call' ? 'NAIK' : 'TURUN'} dipasang ${uang(jumlah)}`, galat: false },
+  const kabar: Kabar[] = [
+    {
+      pesan: `${arah === 'call' ? 'NAIK' : 'TURUN'} dipasang ${uang(jumlah)}`,
+      galat: false,
+      pesanan: 'dipasang',
+      idPesanan: id,
+    },
   ];
   const terbaru = urut > k.urutTerapan;
   const { saldo, posisi } = isi;
@@ -409,9 +490,16 @@ export function terapkanPasang(
       posisiTerbuka,
       dipasang,
       dikenal,
+      pesanan: kenalDariPesanan(fate.pesanan, rujukan),
     },
     kabar,
   };
+}
+
+/** An order in doubt that was not remembered at its sending (a caller that named none). */
+function kabarTanpaIngatan(arah: Arah, jumlah: number): Kabar {
+  const p = { id: -1, ticker: '', naik: arah === 'call', jumlah, durasi: 0, dikirim: 0 };
+  return { ...kabarTakTentu({ ...p, kali: 0, baru: [], bukan: [] }), idPesanan: undefined };
 }
 
 /**

@@ -136,6 +136,8 @@ describe('the bootstrap', () => {
   });
 
   it('loads again by itself less and less often, at once on "Coba lagi" or back in front', async () => {
+    // Each pause is drawn up to its ceiling; the longest draw shows the ceilings.
+    jest.spyOn(Math, 'random').mockReturnValue(0.9999);
     jaringan.pada('/binary/bootstrap', 'gagal');
     await tampilkan(<LayarBinary />, { api });
     await act(async () => {});
@@ -166,6 +168,36 @@ describe('the bootstrap', () => {
     await detik(40);
     expect(alamat('/binary/bootstrap')).toHaveLength(10);
     expect(alamat('/binary/state')).toHaveLength(40);
+  });
+
+  it('spreads its tries at random below each ceiling', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    jaringan.pada('/binary/bootstrap', 'gagal');
+    await tampilkan(<LayarBinary />, { api });
+    await act(async () => {});
+    const saat: number[] = [];
+    for (let t = 1; t <= 16; t++) {
+      const sebelum = alamat('/binary/bootstrap').length;
+      await detik();
+      if (alamat('/binary/bootstrap').length > sebelum) saat.push(t);
+    }
+    // Half of each ceiling: pauses of 1, 2, 4 and 8 s.
+    expect(saat).toEqual([1, 3, 7, 15]);
+  });
+
+  it('does not ask by itself again for a trading screen the platform turned off', async () => {
+    jaringan.pada('/binary/bootstrap', { status: 404, json: { message: 'x' } });
+    await tampilkan(<LayarBinary />, { api });
+    await act(async () => {});
+    await detik(120);
+    await act(async () => {
+      mockLatar.ubah(false);
+      mockLatar.ubah(true);
+    });
+    expect(alamat('/binary/bootstrap')).toHaveLength(1);
+    await fireEvent.press(screen.getByLabelText('Coba lagi'));
+    expect(alamat('/binary/bootstrap')).toHaveLength(2);
+    expect(screen.getByText('Binary Options sedang tidak tersedia.')).toBeTruthy();
   });
 });
 
@@ -398,19 +430,53 @@ describe('an order', () => {
     expect(getar).toHaveBeenCalledTimes(3);
   });
 
-  it('tells an ok answer without its position as placed, and the next poll brings the card', async () => {
+  const TAK_TENTU =
+    'Belum diketahui apakah NAIK $1.00 terpasang; bila terpasang, posisinya muncul di daftar posisi dan di riwayat Binary.';
+
+  it.each([
+    ['an ok answer without its position', { json: { status: 'ok', saldo: 249 } }],
+    ['an ok answer that cannot be read', { teks: '{"status":"ok","posisi":' }],
+    ['a gateway error', { status: 502, teks: '<html>502</html>', jenis: 'text/html' }],
+    ['no connection', 'gagal' as const],
+  ])(
+    'tells %s as an order whose fate is not known yet, felt as nothing, settled by the next list',
+    async (_, jawaban) => {
+      await buka();
+      const getar = rekamGetar();
+      jaringan.pada('/binary/trade', jawaban);
+      await fireEvent.press(screen.getByLabelText('NAIK'));
+      expect(screen.getByText(TAK_TENTU)).toBeTruthy();
+      expect(screen.queryByText('NAIK dipasang $1.00')).toBeNull();
+      expect(screen.queryByText('Posisi ditolak.')).toBeNull();
+      expect(getar).not.toHaveBeenCalled();
+      expect(mati('NAIK')).toBe(false);
+      // Opened a second ago for the minute the order asked.
+      const baru = terbuka('N1', { amount: 1, remaining_seconds: 59 });
+      jaringan.pada('/binary/state', { json: keadaan({ saldo: 249, posisi_terbuka: [baru] }) });
+      await detik();
+      expect(screen.getByText('NAIK $1.00 ternyata terpasang.')).toBeTruthy();
+      expect(screen.getByText('$1.00')).toBeTruthy();
+    },
+  );
+
+  it('tells an order in doubt that no list or history shows as not placed, in the end', async () => {
     await buka();
-    jaringan.pada('/binary/trade', { json: { status: 'ok', saldo: 249 } });
+    jaringan.pada('/binary/trade', { status: 504, teks: '' });
+    jaringan.pada('/binary/state', { json: keadaan() });
+    jaringan.pada('/binary/history', { json: { status: 'ok', data: [] } });
     await fireEvent.press(screen.getByLabelText('NAIK'));
-    expect(screen.getByText('NAIK dipasang $1.00')).toBeTruthy();
-    expect(screen.queryByText('Posisi ditolak.')).toBeNull();
-    expect(screen.getByText('$249.00')).toBeTruthy();
-    expect(mati('NAIK')).toBe(false);
-    jaringan.pada('/binary/state', {
-      json: keadaan({ saldo: 249, posisi_terbuka: [terbuka('N1', { amount: 1 })] }),
-    });
-    await detik();
-    expect(screen.getByText('$1.00')).toBeTruthy();
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const tidak = 'NAIK $1.00 tidak ditemukan di platform: pesanan itu tidak terpasang.';
+    let dilihat = false;
+    for (let t = 0; t < 120 && !dilihat; t++) {
+      await detik();
+      dilihat = screen.queryByText(tidak) !== null;
+    }
+    expect(dilihat).toBe(true);
+    const cari = alamat('/binary/history').length;
+    expect(cari).toBeGreaterThanOrEqual(4);
+    await detik(120);
+    expect(alamat('/binary/history')).toHaveLength(cari);
   });
 
   it('lets a blocked account edit but not order', async () => {

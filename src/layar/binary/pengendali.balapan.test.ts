@@ -36,7 +36,7 @@ const DITEMUKAN: [string, Timeline][] = [
     },
   ],
   [
-    'an ok trade answer without its position is an order placed',
+    'an ok trade answer without its position is an order in doubt, settled by the next poll',
     {
       nasib: [{ waktu: 'segera', isi: 'rusak' }, segera],
       hasil: ['won'],

@@ -4,9 +4,11 @@
 // when to draw it.
 import type { Api } from '../../inti/api';
 import type { Getaran } from '../../inti/getar';
+import { jedaAcak, type Acak, type AturanJeda } from '../../inti/jeda';
 import { bacaAwal, bacaCandle, bacaDenyut, bacaPesanan, bacaRiwayat } from './baca';
 import type { Arah, IngatanBinary, Kabar, KeadaanBinary, Pilihan } from './jenis';
 import { BATAS_SEGAR_MS, keadaanAwal, PESAN_NOMINAL, ubah, type Aksi } from './keadaan';
+import { nasibJawaban } from './nasib';
 import { perluCari } from './selesai';
 import { badanPasang, jumlahPasang } from './turunan';
 
@@ -34,11 +36,39 @@ export type Sambungan = Readonly<{
   getar?: (g: Getaran) => void;
   /** The session's memory of outcomes, kept across screens; absent: this screen's own. */
   ingatan?: IngatanBinary;
+  /** The random source of every retry's jitter; absent: `Math.random`. */
+  acak?: Acak;
 }>;
 
-/** The phone's clock: monotonic, so a change of the phone's time moves no marker. */
+/**
+ * A clock that never goes back and counts deep sleep. `performance.now()` on Android is a steady
+ * clock that stops while the phone sleeps (React Native's timing primitives read it), so an answer
+ * an hour old would look a second old on waking. The wall clock goes on in sleep but can be set
+ * back or forward by hand: only the time it gained over the steady clock is added, so setting it
+ * back moves nothing and setting it forward at most turns the marker "tertunda" early.
+ */
+export function jamTidur(
+  mantap: () => number = () => performance.now(),
+  dinding: () => number = () => Date.now(),
+): () => number {
+  let mantapLalu = mantap();
+  let dindingLalu = dinding();
+  let tambah = 0;
+  return () => {
+    const m = mantap();
+    const d = dinding();
+    tambah += Math.max(0, d - dindingLalu - (m - mantapLalu));
+    mantapLalu = m;
+    dindingLalu = d;
+    return m + tambah;
+  };
+}
+
+const kiniSistem = jamTidur();
+
+/** The phone's clock: steady, and counting deep sleep (`jamTidur`). */
 export const jamSistem: Jam = {
-  kini: () => performance.now(),
+  kini: () => kiniSistem(),
   setiap: (ms, fn) => {
     const id = setInterval(fn, ms);
     return () => clearInterval(id);
@@ -52,20 +82,33 @@ export const jamSistem: Jam = {
  * longer than the line's patience. So a slow line's answers all land, one line's bandwidth is
  * never split between polls, and a line that went silent is asked afresh within a second or two
  * of coming back. Whether the price is live is judged apart, by the time since the last answer.
- * A bound, because each poll under way holds a connection (a browser keeps 6 per host, Android's
- * HTTP client 5) and orders and candles must not queue behind them.
  */
 export const POLL_SERENTAK = 3;
 /**
- * The line's patience: twice the time the latest answer took, never below the time after which
- * the marker turns "tertunda". A poll unanswered that long on a line that answers in a fraction
- * of a second is a lost one: a line that drops for a few seconds at a cell handover then costs a
- * second or two, not the 20-second time-out.
+ * The loop's requests waiting for their answer's head (polls, history look-ups, candle loads)
+ * are at most this many, so the member's order never queues behind them. On the phone every
+ * request goes through one OkHttp client (Expo's fetch takes React Native's
+ * `OkHttpClientProvider.createClient`, `expo/android/.../fetch/ExpoFetchModule.kt`), whose
+ * `Dispatcher` runs at most `maxRequestsPerHost` = 5 calls to one host at once (its default, set
+ * in the constructor; React Native sets no dispatcher of its own) and queues the rest. A call
+ * leaves the dispatcher when its callback's `onResponse` returns, and Expo's `NativeResponse`
+ * returns from it as soon as the head has come, pumping the body in a coroutine
+ * (`NativeResponse.kt`): a slot is held from sending until the head, not through the body. A
+ * browser keeps 6 per host.
+ */
+export const BATAS_MENUNGGU = 4;
+/**
+ * The line's patience: twice the time the slowest of its latest answers took, never below the
+ * time after which the marker turns "tertunda". A poll unanswered that long on a line that
+ * answers in a fraction of a second is a lost one: a line that drops for a few seconds at a cell
+ * handover then costs a second or two, not the 20-second time-out.
  */
 export const BATAS_POLL_MS = BATAS_SEGAR_MS;
+/** The answers whose time the patience weighs: the slowest of these. */
+const LAMA_DIINGAT = 8;
 export const DETAK_MS = 1000;
-/** The pauses before each new try of a failed bootstrap; the last one repeats. */
-export const JEDA_MUAT_ULANG_MS = [2000, 4000, 8000, 16_000, 30_000] as const;
+/** The pauses before each new try of a failed bootstrap: up to 2, 4, 8, 16, then 30 s. */
+export const JEDA_MUAT_ULANG_MS: AturanJeda = { dasarMs: 2000, maksMs: 30_000 };
 
 /** Calls `fn` once after `ms` on the loop's clock; the result cancels it. */
 function sekali(jam: Jam, ms: number, fn: () => void): () => void {
@@ -77,7 +120,17 @@ function sekali(jam: Jam, ms: number, fn: () => void): () => void {
   return henti;
 }
 
-type Poll = { dikirim: number; urut: number; pembatal: AbortController; menjawab: boolean };
+// Orders are named across every screen of the process, so a remounted screen's never meet.
+let nomorPesanan = 0;
+
+type Poll = {
+  dikirim: number;
+  urut: number;
+  pembatal: AbortController;
+  menjawab: boolean;
+  /** When its head came. */
+  sejakJawab: number;
+};
 
 const tanyaPilihan = ({ ticker, tf }: Pilihan) => ({ ticker, tf: String(tf) });
 
@@ -87,15 +140,19 @@ export class PengendaliBinary {
   private _aktif = true;
   private _hentiDenyut: (() => void) | undefined;
   private readonly _poll = new Set<Poll>();
+  // The loop's other requests, history look-ups and candle loads, until their head comes.
+  private readonly _lain = new Set<{ dikirim: number; pembatal: AbortController }>();
   // A tick found every slot taken: the poll it skipped goes as soon as one frees up.
   private _terlewat = false;
   private _susulan: Poll | undefined;
   // Sending order of polls, orders and candle loads; the bootstrap is 0.
   private _urut = 0;
-  // How long the latest answer (or the bootstrap) took to land.
-  private _lamaJawab = 0;
+  // How long the latest answers (or the bootstrap) took to land, newest last.
+  private readonly _lamaJawab: number[] = [];
   private _memuatAwal = false;
   private _gagalAwal = 0;
+  // The platform said the trading screen is off (404): only the member asks again.
+  private _tidakTersedia = false;
   private _batalMuatUlang: (() => void) | undefined;
 
   constructor(private readonly _s: Sambungan) {
@@ -145,7 +202,7 @@ export class PengendaliBinary {
     if (!diDepan || !this._hidup) return;
     if (this._hentiDenyut !== undefined) this._mulaiDenyut({ segera: true });
     // The line that failed the first load may be back with the member: try at once.
-    else if (this._k.galat !== undefined) this._muatLagi();
+    else if (this._k.galat !== undefined && !this._tidakTersedia) this._muatLagi();
   };
 
   /** "Coba lagi" on a screen whose first load failed. */
@@ -170,13 +227,28 @@ export class PengendaliBinary {
       return;
     }
     const badan = badanPasang(awal, arah, jumlah);
-    this._kirim({ jenis: 'pasangDikirim' });
+    const id = ++nomorPesanan;
+    this._kirim({
+      jenis: 'pasangDikirim',
+      pesanan: {
+        id,
+        ticker: awal.ticker,
+        naik: arah === 'call',
+        jumlah,
+        durasi: awal.durasi,
+        dikirim: this._s.jam.kini(),
+      },
+    });
     const urut = ++this._urut;
+    // The loop leaves the order a slot and one more, for whatever another screen asks meanwhile.
+    this._beriJalan(1);
     const j = await this._s.api.kirim('/binary/trade', badan);
+    const isi = bacaPesanan(j.data);
     const aksi: Aksi = {
       jenis: 'pasangDijawab',
+      id,
       jawab: j,
-      isi: bacaPesanan(j.data),
+      isi,
       arah,
       jumlah,
       kini: this._s.jam.kini(),
@@ -186,7 +258,9 @@ export class PengendaliBinary {
       this._wariskan(aksi);
       return;
     }
-    this._s.getar?.(j.ok ? 'diterima' : 'ditolak');
+    // An order whose fate is not known is felt as neither.
+    const nasib = nasibJawaban(j, isi);
+    if (nasib !== 'takTentu') this._s.getar?.(nasib === 'dipasang' ? 'diterima' : 'ditolak');
     this._kirim(aksi);
   };
 
@@ -213,6 +287,13 @@ export class PengendaliBinary {
     if (ingatan && this._hidup && ingatan.dikenal !== this._k.dikenal) {
       this._k = { ...this._k, dikenal: ingatan.dikenal };
     }
+    if (ingatan && this._hidup && ingatan.pesanan !== this._k.pesanan) {
+      this._k = { ...this._k, pesanan: ingatan.pesanan };
+    }
+    // The member's id came meanwhile, with what that member was told before.
+    if (ingatan && this._hidup && ingatan.dikabarkan !== this._k.sudahDikabarkan) {
+      this._k = { ...this._k, sudahDikabarkan: ingatan.dikabarkan };
+    }
     const hasil = ubah(this._k, aksi);
     if (hasil.keadaan !== this._k) {
       this._k = hasil.keadaan;
@@ -229,6 +310,9 @@ export class PengendaliBinary {
     ingatan.dikabarkan = k.sudahDikabarkan;
     ingatan.dikenal = k.dikenal;
     ingatan.dicari = k.dicari;
+    ingatan.pesanan = k.pesanan;
+    ingatan.cariLagi = k.cariLagi;
+    ingatan.cariKe = k.cariKe;
   }
 
   /**
@@ -240,6 +324,18 @@ export class PengendaliBinary {
     const ingatan = this._s.ingatan;
     if (!ingatan) return;
     const { dikenal: kini } = ubah(this._k, aksi).keadaan;
+    // The orders' fates, as far as this answer tells them, for the next screen to settle: the
+    // orders as the session holds them now, which a later screen may have found in a list.
+    // An order in doubt stays so here: its settling is told, and this screen tells nothing.
+    const basis = { ...this._k, pesanan: ingatan.pesanan, dikenal: ingatan.dikenal };
+    const sesudah = ubah(basis, aksi).keadaan;
+    const hasil = sesudah.pesanan;
+    // Kept in doubt, it notes the positions this answer showed first, for the history to match.
+    const baru = [...sesudah.dikenal.keys()].filter((r) => !basis.dikenal.has(r));
+    const ragu = ingatan.pesanan
+      .filter((p) => p.takTentu !== undefined && !hasil.some((x) => x.id === p.id))
+      .map((p) => ({ ...p, baru: [...p.baru, ...baru] }));
+    ingatan.pesanan = ragu.length > 0 ? [...hasil, ...ragu] : hasil;
     let dikenal: Map<string, number> | undefined;
     for (const [rujukan, sejak] of kini) {
       if (
@@ -284,14 +380,18 @@ export class PengendaliBinary {
       this._wariskan(aksi);
       return;
     }
-    this._lamaJawab = this._s.jam.kini() - dikirim;
+    this._catatLama(this._s.jam.kini() - dikirim);
     this._kirim(aksi);
     if (this._k.galat === undefined) {
       this._mulaiDenyut();
       return;
     }
+    // A screen the platform has turned off stays off until the member asks: every phone asking
+    // by itself twice a minute is load on a platform that has said no.
+    this._tidakTersedia = j.statusHttp === 404;
+    if (this._tidakTersedia) return;
     // Tried again by itself, less often each time: the member need not close the app.
-    const jeda = JEDA_MUAT_ULANG_MS[Math.min(this._gagalAwal, JEDA_MUAT_ULANG_MS.length - 1)];
+    const jeda = jedaAcak(this._gagalAwal, JEDA_MUAT_ULANG_MS, this._s.acak);
     this._gagalAwal += 1;
     this._batalMuatUlang = sekali(this._s.jam, jeda, () => {
       this._batalMuatUlang = undefined;
@@ -311,7 +411,8 @@ export class PengendaliBinary {
     const saat = this._s.jam.kini();
     this._kirim({ jenis: 'detikBerlalu', kini: saat });
     void this._denyutSekali();
-    if (perluCari(this._k, saat)) void this._cariRiwayat();
+    // A look-up waits for a free slot: it is never worth the order's.
+    if (perluCari(this._k, saat) && this._menunggu() < BATAS_MENUNGGU) void this._cariRiwayat();
   };
 
   private async _denyutSekali({ susulan = false }: { susulan?: boolean } = {}): Promise<void> {
@@ -321,19 +422,34 @@ export class PengendaliBinary {
     // since the last tick (to catch up on a skipped one) has not had its chance to answer yet.
     const baruSaja = this._susulan;
     this._susulan = undefined;
+    // Back from the background the overdue tick and the return's own come together, and a
+    // catch-up may meet a tick: a poll sent moments ago has the line, a second would split it.
+    if ([...this._poll].some((p) => saat - p.dikirim < DETAK_MS / 2)) return;
+    const sabar = Math.max(BATAS_POLL_MS, 2 * Math.max(0, ...this._lamaJawab));
+    // An answering poll holds the line only within its patience: a body that stopped flowing (a
+    // dead connection at a hand-over) would otherwise hold every tick to its time-out. It is not
+    // cut: a slow body may still come.
     for (const p of this._poll) {
-      if (p.menjawab || p === baruSaja) {
+      if ((p.menjawab && saat - p.sejakJawab < sabar) || p === baruSaja) {
         this._terlewat = true;
         return;
       }
     }
-    const sabar = Math.max(BATAS_POLL_MS, 2 * this._lamaJawab);
     let tertua: Poll | undefined;
     for (const p of this._poll) if (!tertua || p.urut < tertua.urut) tertua = p;
     for (const lama of this._poll) {
-      if (lama !== tertua && saat - lama.dikirim >= sabar) this._lepas(lama);
+      if (lama !== tertua && !lama.menjawab && saat - lama.dikirim >= sabar) this._lepas(lama);
     }
-    if (this._poll.size >= POLL_SERENTAK) {
+    // A look-up or candle load unanswered twice the line's patience gives its slot to the poll
+    // when the loop is full: a line back from silence is asked afresh at once, and the history
+    // is asked again, the candles come with the heartbeat.
+    for (const lain of this._lain) {
+      if (this._menunggu() < BATAS_MENUNGGU) break;
+      if (saat - lain.dikirim < 2 * sabar) continue;
+      this._lain.delete(lain);
+      lain.pembatal.abort();
+    }
+    if (this._poll.size >= POLL_SERENTAK || this._menunggu() >= BATAS_MENUNGGU) {
       this._terlewat = true;
       return;
     }
@@ -343,6 +459,7 @@ export class PengendaliBinary {
       urut: ++this._urut,
       pembatal: new AbortController(),
       menjawab: false,
+      sejakJawab: saat,
     };
     this._poll.add(poll);
     if (susulan) this._susulan = poll;
@@ -351,6 +468,7 @@ export class PengendaliBinary {
       sinyal: poll.pembatal.signal,
       mulaiDijawab: () => {
         poll.menjawab = this._poll.has(poll);
+        poll.sejakJawab = this._s.jam.kini();
       },
     });
     const ada = this._poll.delete(poll);
@@ -362,7 +480,7 @@ export class PengendaliBinary {
     }
     if (!j.ok) return;
     const kini = this._s.jam.kini();
-    if (ada) this._lamaJawab = kini - poll.dikirim;
+    if (ada) this._catatLama(kini - poll.dikirim);
     this._kirim({
       jenis: 'denyutDijawab',
       isi: bacaDenyut(j.data, this._k.candle),
@@ -377,28 +495,75 @@ export class PengendaliBinary {
     for (const lama of this._poll) if (lama.urut < poll.urut) this._lepas(lama);
   }
 
+  // A line whose answers vary is judged by its slowest of late: an answer that takes twice the
+  // one before it is not lost.
+  private _catatLama(ms: number): void {
+    this._lamaJawab.push(ms);
+    if (this._lamaJawab.length > LAMA_DIINGAT) this._lamaJawab.shift();
+  }
+
   private _lepas(poll: Poll): void {
     this._poll.delete(poll);
     poll.pembatal.abort();
+  }
+
+  /** The loop's requests that hold a slot of the phone's HTTP client: no head yet. */
+  private _menunggu(): number {
+    let n = this._lain.size;
+    for (const p of this._poll) if (!p.menjawab) n += 1;
+    return n;
+  }
+
+  /**
+   * The member's own request is to go now: while the loop holds at least `sisa` fewer slots
+   * than its bound, the newest poll with no head yet is given up, and the tick that finds a slot
+   * free sends another.
+   */
+  private _beriJalan(sisa: number): void {
+    if (this._menunggu() < BATAS_MENUNGGU - sisa) return;
+    let baru: Poll | undefined;
+    for (const p of this._poll) if (!p.menjawab && (!baru || p.urut > baru.urut)) baru = p;
+    if (baru) this._lepas(baru);
+  }
+
+  /** Runs one of the loop's other requests, counted against the bound until its head comes. */
+  private async _ambilLain(
+    jalur: string,
+    tanya?: Record<string, string>,
+  ): ReturnType<PintuApi['ambil']> {
+    const tanda = { dikirim: this._s.jam.kini(), pembatal: new AbortController() };
+    this._lain.add(tanda);
+    try {
+      return await this._s.api.ambil(jalur, {
+        tanya,
+        sinyal: tanda.pembatal.signal,
+        mulaiDijawab: () => this._lain.delete(tanda),
+      });
+    } finally {
+      this._lain.delete(tanda);
+    }
   }
 
   // One request for every position that left the open list untold; it runs beside the
   // heartbeat and never holds it up.
   private async _cariRiwayat(): Promise<void> {
     this._kirim({ jenis: 'riwayatDiminta', kini: this._s.jam.kini() });
-    const j = await this._s.api.ambil('/binary/history');
+    const j = await this._ambilLain('/binary/history');
     if (!this._hidup) return;
     this._kirim({
       jenis: 'riwayatDijawab',
       isi: j.ok ? bacaRiwayat(j.data) : undefined,
       kini: this._s.jam.kini(),
+      acak: (this._s.acak ?? Math.random)(),
     });
   }
 
   private async _muatCandle(): Promise<void> {
     const diminta = this._pilihan();
     const urut = ++this._urut;
-    const j = await this._s.api.ambil('/binary/candles', { tanya: tanyaPilihan(diminta) });
+    // The member's switch goes now, in the slot of a poll not answering yet if it must.
+    this._beriJalan(0);
+    const j = await this._ambilLain('/binary/candles', tanyaPilihan(diminta));
     if (!this._hidup || !j.ok) return;
     this._kirim({ jenis: 'candleDijawab', candle: bacaCandle(j.data), diminta, urut });
   }

@@ -229,6 +229,180 @@ const DULU: [string, Timeline][] = [
       ],
     }),
   ],
+  // An order whose answer never came was told as failed though the platform took it, and its
+  // outcome was never told.
+  [
+    'an order sent into a silent line is settled once the line is back',
+    tl({
+      garis: { latensi: [300], diam: [[6000, 51_000]] },
+      langkah: [detik(6), pasang, detik(50)],
+    }),
+  ],
+  [
+    'an order whose answer is lost while the heartbeat works is found by the heartbeat',
+    tl({ nasib: ['baik', 'baik', 'putus', 'baik'], langkah: [detik(1), pasang, detik(8)] }),
+  ],
+  [
+    'an order refused by a gateway after the platform took it is found',
+    tl({ nasib: ['baik', 'baik', 'html', 'baik'], langkah: [detik(1), pasang, detik(8)] }),
+  ],
+  // An ok order answer that could not be read was told as placed.
+  [
+    'an ok order answer that cannot be read is not told as placed',
+    tl({ nasib: ['baik', 'baik', 'tipe', 'baik'], langkah: [detik(1), pasang, detik(8)] }),
+  ],
+  [
+    'an order that never reached the platform is told not found in the end',
+    tl({ nasib: ['baik', 'baik', 'gagal', 'baik'], langkah: [detik(1), pasang, detik(8)] }),
+  ],
+  // Found by a random seed: two identical orders in doubt, one taken, and the one position was
+  // found for both.
+  [
+    'two identical orders in doubt, one taken: its position is found for one of them only',
+    tl({
+      garis: { latensi: [50, 3500] },
+      nasib: ['gagal', 'baik', 'putus', 'baik'],
+      langkah: [
+        detik(3),
+        detik(1),
+        { l: 'pasang', arah: 'put', nominal: '1,7' },
+        detik(1),
+        { l: 'pasang', arah: 'put', nominal: '1,7' },
+        { l: 'rentang', tf: 5 },
+      ],
+    }),
+  ],
+  // A poll whose head came and then nothing held every tick back until its 20-s time-out.
+  [
+    'a dead connection does not freeze the heartbeat',
+    tl({
+      garis: { latensi: [100] },
+      nasib: ['baik', 'baik', 'macet', ...Array<'baik'>(40).fill('baik')],
+      awal: [8],
+      langkah: [detik(4), detik(4), detik(4), detik(4), detik(4)],
+    }),
+  ],
+  // The loop's clock stopped in deep sleep: on waking, an hour-old price showed "live".
+  [
+    'an hour of deep sleep shows no old price as live',
+    tl({
+      garis: { latensi: [50], diam: [[3000, 3_610_000]] },
+      awal: [30],
+      langkah: [detik(3), { l: 'tidur', detik: 3600 }, detik(10)],
+    }),
+  ],
+  // History look-ups and candle loads were not counted against the polls' bound: on an 8-s line
+  // the order queued behind the loop's own requests in the phone's client.
+  [
+    "an order on a slow line does not queue behind the loop's requests",
+    tl({
+      garis: { latensi: [8000] },
+      awal: [10],
+      langkah: [
+        detik(4),
+        detik(4),
+        detik(4),
+        detik(4),
+        detik(4),
+        { l: 'pasar', ticker: 'ETHUSDT' },
+        pasang,
+        detik(10),
+      ],
+    }),
+  ],
+  // A poll held on its way reaches the platform after an order sent later, once the order's
+  // position has settled: its list lacks the position and tells it settled. Each guard against
+  // the card showing again (the told check beside the list, the order's answer after the told
+  // list) once let it through unseen.
+  [
+    'a poll handled after an order sent later, told settled, brings no card back',
+    tl({
+      garis: { latensi: [50], tunda: [8000] },
+      langkah: [detik(1), detik(1), pasang, detik(4), detik(4), detik(4)],
+    }),
+  ],
+  [
+    'an order answered after a poll sent before it told its position settled brings no card',
+    tl({
+      // Every poll reaches the platform 8 s late; the order's answer takes 12 s.
+      garis: { latensi: [50, 50, 50, 12_000, ...Array<number>(40).fill(50)], tunda: [8000] },
+      langkah: [detik(1), detik(1), pasang, detik(4), detik(4), detik(4), detik(4)],
+    }),
+  ],
+  // Found by a random seed: three orders alike, two in doubt; the newer one's position was taken
+  // for the older one (it had more seconds left than the older order could have), and the older
+  // one's own position, below a row seen before the newer was sent, was never found.
+  [
+    'an open position is taken only for an order it could have opened after',
+    tl({
+      garis: { latensi: [300, 50], lebarPita: 20_000, tunda: [8000, 0, 0] },
+      nasib: ['baik', 'tipe', 'putus', 'putus'],
+      langkah: [
+        { l: 'tidur', detik: 20 },
+        detik(1),
+        detik(1),
+        pasang,
+        detik(1),
+        pasang,
+        detik(3),
+        pasang,
+      ],
+    }),
+  ],
+  // Found by a random seed: a gone screen's first load showed the position of an order in doubt;
+  // the next screen could not find it in the history once it had left the open list.
+  [
+    "an order in doubt found by a gone screen's first load is found again in the history",
+    tl({
+      garis: { latensi: [3500] },
+      nasib: ['baik', 'html', 'baik'],
+      langkah: [detik(4), pasang, { l: 'ulang' }, { l: 'ulang' }],
+    }),
+  ],
+  // Found by a random seed: the history's open row of a newer order alike was taken for an older
+  // one in doubt, whose own position, settled in deep sleep, was then never told.
+  [
+    'a history row is taken only for an order it could have opened after',
+    tl({
+      garis: { latensi: [50, 50, 3500, 50], lebarPita: 20_000 },
+      nasib: ['baik', 'baik', 'baik', 'tipe', 'baik'],
+      langkah: [
+        detik(2),
+        { l: 'latar', detik: 1 },
+        { l: 'pasang', arah: 'put', nominal: '2.5' },
+        { l: 'tidur', detik: 20 },
+        detik(1),
+        pasang,
+        { l: 'ulang' },
+        detik(1),
+        { l: 'pasang', arah: 'put', nominal: '2.5' },
+      ],
+    }),
+  ],
+  // Found by a random seed: an older order's open position, too far into its time to be a newer
+  // order's, was taken for the newer one still under way.
+  [
+    'an open position is not taken for an order sent after it opened',
+    tl({
+      garis: { latensi: [8000, 50] },
+      nasib: ['baik', 'baik', 'macet', 'putus'],
+      langkah: [
+        detik(3),
+        detik(3),
+        detik(4),
+        { l: 'latar', detik: 8 },
+        pasang,
+        detik(2),
+        pasang,
+        { l: 'ulang' },
+      ],
+    }),
+  ],
+  // The overdue tick and the return's own each sent a poll on every return from Home.
+  [
+    'one poll on the return from the background',
+    tl({ garis: { latensi: [300] }, langkah: [detik(2), { l: 'latar', detik: 3 }, detik(2)] }),
+  ],
   // A late "/binary/candles" answer replaced newer heartbeat candles.
   [
     'a late candle load does not replace newer candles',

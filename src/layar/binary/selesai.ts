@@ -1,23 +1,34 @@
 // Settled positions: each told once, by its reference, and those that left the open list untold
 // looked up in the history a bounded number of times. Pure, like the rest of the screen's state.
+import { jedaAcak, type AturanJeda } from '../../inti/jeda';
 import type { Posisi, Riwayat } from './baca';
 import type { Hasil, Kabar, KeadaanBinary } from './jenis';
+import { cocokkanRiwayat, perluCariPesanan } from './nasib';
 import { kabarSelesai } from './turunan';
 
 /**
  * History look-ups for positions that left untold: this many answered look-ups that do not list
- * them settled, this far apart, then silence. A look-up that got no answer, or one without a
- * readable list, is not counted: a line that is down or mangled for a while would otherwise cost
- * the member an outcome.
+ * them settled, then silence. A look-up that got no answer, or one without a readable list, is
+ * not counted there: a line that is down or mangled for a while would otherwise cost the member
+ * an outcome. It counts against `CARI_COBA_MAKS`, all look-ups sent for a position, so a history
+ * that keeps failing is not asked for ever.
  */
 export const CARI_MAKS = 4;
-export const JEDA_CARI_MS = 2000;
+export const CARI_COBA_MAKS = 10;
+/**
+ * The pause after each look-up, doubling after each one that failed or could not be read, to
+ * about a minute (with jitter): ten failing tries span about five minutes at their ceilings.
+ */
+export const JEDA_CARI_MS: AturanJeda = { dasarMs: 2000, maksMs: 60_000 };
 
 export const TANPA_KABAR: readonly Kabar[] = Object.freeze([]) as readonly Kabar[];
 export const PETA_KOSONG: ReadonlyMap<string, number> = new Map();
 
-/** A position looked for in the history: the look-ups counted, and since when it is looked for. */
-export type Dicari = Readonly<{ kali: number; sejak: number }>;
+/**
+ * A position looked for in the history: the whole answers without it, every look-up sent for it
+ * (`coba`), and since when it is looked for.
+ */
+export type Dicari = Readonly<{ kali: number; sejak: number; coba?: number }>;
 export const DICARI_KOSONG: ReadonlyMap<string, Dicari> = new Map();
 
 /**
@@ -61,9 +72,22 @@ export class Pengabar {
     return this.dikabarkan.has(rujukan);
   }
 
+  /** Tells a record that has no reference; the caller judges that it is new (`tandaiTanpaRujukan`). */
+  kabarkanTanpaRujukan(rekaman: Posisi): void {
+    const { pesan, galat } = kabarSelesai(rekaman);
+    this._kabar.push({ pesan, galat, hasil: true });
+  }
+
+  /** Marks a reference told without telling it: its outcome was told by a record without one. */
+  tandai(rujukan: string): void {
+    if (this.sudah(rujukan)) return;
+    this._dikabarkan ??= new Set(this._awal);
+    this._dikabarkan.add(rujukan);
+  }
+
   /** Tells the record unless told before; false when it has no reference to be told by. */
   kabarkan(rekaman: Posisi): boolean {
-    // Without a reference a settlement cannot be told once only, so it is not told.
+    // A settlement without a reference is told by what it says (`kabarkanTanpaRujukan`).
     const rujukan = rekaman.rujukan;
     if (rujukan === undefined) return false;
     if (this.sudah(rujukan)) return true;
@@ -80,6 +104,75 @@ export class Pengabar {
   get kabar(): readonly Kabar[] {
     return this._kabar.length > 0 ? this._kabar : TANPA_KABAR;
   }
+}
+
+/**
+ * How a settled record without a reference is known from one listing to the next: by everything
+ * it says. A just-settled list shows each settlement for a few seconds, so a record is new when
+ * the previous list held fewer records like it. Two settlements alike in every field, listed
+ * together, are told as many times as the list holds them; one alike to a record the previous
+ * list still held is taken for that one.
+ */
+export const kunciTanpaRujukan = (p: Posisi): string =>
+  JSON.stringify([p.ticker, p.naik, p.jumlah, p.status, p.pnl, p.durasiDetik]);
+
+/** The records without a reference in a list, counted by `kunciTanpaRujukan`. */
+export type TanpaRujukan = ReadonlyMap<string, number>;
+
+/**
+ * Tells each record without a reference that the previous list did not hold, and returns the
+ * count of this list's. `tetap`: an older answer's list, which adds to the previous one.
+ */
+export function kabarkanTanpaRujukan(
+  pengabar: Pengabar,
+  sebelum: TanpaRujukan,
+  selesai: readonly Posisi[],
+  tetap = false,
+): { daftar: TanpaRujukan; baru: Posisi[] } {
+  const kini = new Map<string, number>();
+  const baru: Posisi[] = [];
+  for (const r of selesai) {
+    if (r.rujukan !== undefined) continue;
+    const kunci = kunciTanpaRujukan(r);
+    const n = (kini.get(kunci) ?? 0) + 1;
+    kini.set(kunci, n);
+    if (n > (sebelum.get(kunci) ?? 0)) {
+      pengabar.kabarkanTanpaRujukan(r);
+      baru.push(r);
+    }
+  }
+  if (kini.size === 0 && sebelum.size === 0) return { daftar: sebelum, baru };
+  if (tetap) for (const [kunci, n] of sebelum) kini.set(kunci, Math.max(n, kini.get(kunci) ?? 0));
+  return { daftar: kini, baru };
+}
+
+/**
+ * An outcome told by a record without a reference belongs to the position that left the open
+ * list with its market, direction and amount, when exactly one did: it is not looked up again.
+ */
+export function tandaiTanpaRujukan(
+  pengabar: Pengabar,
+  baru: readonly Posisi[],
+  dicari: ReadonlyMap<string, Dicari>,
+  sebelum: readonly Posisi[],
+): ReadonlyMap<string, Dicari> {
+  let hasil = dicari;
+  for (const r of baru) {
+    const sama = sebelum.filter(
+      (p) =>
+        p.rujukan !== undefined &&
+        hasil.has(p.rujukan) &&
+        p.ticker === r.ticker &&
+        p.naik === r.naik &&
+        p.jumlah === r.jumlah,
+    );
+    const rujukan = sama.length === 1 ? sama[0].rujukan : undefined;
+    if (rujukan === undefined) continue;
+    pengabar.tandai(rujukan);
+    hasil = new Map(hasil);
+    (hasil as Map<string, Dicari>).delete(rujukan);
+  }
+  return hasil;
 }
 
 /**
@@ -111,7 +204,7 @@ export function catatKepergian(
 
 /** A history look-up is due: something left untold, none under way, the pause over. */
 export function perluCari(k: KeadaanBinary, kini: number): boolean {
-  return k.dicari.size > 0 && !k.mencari && kini >= k.cariLagi;
+  return (k.dicari.size > 0 || perluCariPesanan(k)) && !k.mencari && kini >= k.cariLagi;
 }
 
 /**
@@ -123,9 +216,21 @@ export function terapkanRiwayat(
   k: KeadaanBinary,
   riwayat: Riwayat | undefined,
   kini: number,
+  acak = 1,
 ): Hasil {
   const pengabar = new Pengabar(k.sudahDikabarkan);
   const dicari = new Map(k.dicari);
+  const cocokan = cocokkanRiwayat(k, riwayat?.posisi ?? [], {
+    utuh: riwayat?.utuh === true,
+    dikirim: k.cariDikirim,
+    kini,
+  });
+  // An order's position found settled is told now; one still open is followed as any other.
+  let dikenal = k.dikenal;
+  for (const baris of cocokan.baris) {
+    if (selesaiDiRiwayat(baris)) pengabar.kabarkan(baris);
+    else if (baris.rujukan !== undefined) dikenal = new Map(dikenal).set(baris.rujukan, kini);
+  }
   for (const rekaman of riwayat?.posisi ?? []) {
     const rujukan = rekaman.rujukan;
     if (rujukan === undefined || !dicari.has(rujukan) || !selesaiDiRiwayat(rekaman)) continue;
@@ -133,20 +238,31 @@ export function terapkanRiwayat(
     dicari.delete(rujukan);
   }
   for (const [rujukan, d] of dicari) {
-    if (pengabar.sudah(rujukan)) dicari.delete(rujukan);
-    else if (riwayat?.utuh === true && d.sejak <= k.cariDikirim) {
-      if (d.kali + 1 >= CARI_MAKS) dicari.delete(rujukan);
-      else dicari.set(rujukan, { ...d, kali: d.kali + 1 });
+    if (pengabar.sudah(rujukan)) {
+      dicari.delete(rujukan);
+      continue;
     }
+    if (d.sejak > k.cariDikirim) continue;
+    const coba = (d.coba ?? 0) + 1;
+    const kali = d.kali + (riwayat?.utuh === true ? 1 : 0);
+    if (kali >= CARI_MAKS || coba >= CARI_COBA_MAKS) dicari.delete(rujukan);
+    else dicari.set(rujukan, { ...d, kali, coba });
   }
+  const kabar = [...cocokan.kabar, ...pengabar.kabar];
+  // A history that fails or cannot be read is asked less and less often; one that answers whole
+  // is working, and the next look-up waits the first pause again.
+  const ke = riwayat?.utuh === true ? 0 : k.cariKe + 1;
   return {
     keadaan: {
       ...k,
       sudahDikabarkan: pengabar.dikabarkan,
       dicari: dicari,
+      dikenal,
+      pesanan: cocokan.pesanan,
       mencari: false,
-      cariLagi: kini + JEDA_CARI_MS,
+      cariKe: ke,
+      cariLagi: kini + jedaAcak(Math.max(0, ke - 1), JEDA_CARI_MS, () => acak),
     },
-    kabar: pengabar.kabar,
+    kabar: kabar.length > 0 ? kabar : TANPA_KABAR,
   };
 }

@@ -8,6 +8,7 @@ import { ambilGc, heapSetelahGc } from './heap';
 /** The steady demand is about one heartbeat a second per member; the platform has half more. */
 const LONGGAR = 1.5;
 const PANAS_S = 15;
+const EKOR_MS = 2000;
 
 type Perubahan = Readonly<{ pada: number; cuaca?: Partial<Cuaca>; latar?: boolean }>;
 
@@ -153,7 +154,8 @@ async function jalankanSkenario(s: Skenario, n: number): Promise<Hasil> {
   await dunia.majuSampai(awal);
   const kabarSebelum = kabarAwal();
   const akhir = awal + s.lama * 1000;
-  await dunia.majuSampai(akhir);
+  // A little more, so the window's last polls can land; nothing sent then is counted.
+  await dunia.majuSampai(akhir + EKOR_MS);
   for (const hp of armada) hp.pengendali.hentikan();
 
   const semua = platform.detik;
@@ -233,7 +235,9 @@ function cetak(n: number, hasil: readonly Hasil[], memori: number, detik: number
 }
 
 export async function jalankan(): Promise<void> {
-  const ukuran = (process.env.BENCH_ARMADA_N ?? '1000').split(',').map((s: string) => Number(s.trim()));
+  const ukuran = (process.env.BENCH_ARMADA_N ?? '1000')
+    .split(',')
+    .map((s: string) => Number(s.trim()));
   const hanya = process.env.BENCH_ARMADA_SKENARIO;
   for (const n of ukuran) {
     const mulai = Date.now();

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -84,6 +85,11 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
     pemilik: new WeakMap<FastifyRequest, Anggota>(),
     salahTipeUntuk,
   };
+
+  // Every route after this answers br or gzip by the request's Accept-Encoding: a heartbeat's
+  // JSON shrinks to about a tenth. Brotli at quality 4 (the plugin's default) costs little more
+  // than gzip per answer.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

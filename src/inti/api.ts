@@ -4,6 +4,7 @@ import { adalahObjek, bacaAngka, bacaObjek, bacaTeks, keTeksJson } from './json'
 import type { ObjekJson, ObjekKirim } from './json';
 import { bacaPengguna, type Pengguna } from './pengguna';
 import { bodiUtf8, dekodeTeks, tanpaTandaUrutan } from './teks';
+import { bacaRetryAfter } from './tunggu';
 
 const ALAMAT_PRODUKSI = 'https://app.sapurna.com';
 
@@ -21,6 +22,11 @@ export type Jawab = Readonly<{
   data?: ObjekJson;
   pesan?: string;
   kode?: string;
+  /**
+   * A 429 or a 503 whose Retry-After the phone could read: how long the platform asked not to be
+   * asked again, in milliseconds, cut to a minute.
+   */
+  tungguMs?: number;
 }>;
 
 export const PESAN_JARINGAN = 'Tidak bisa menghubungi server. Periksa sambungan internet.';
@@ -289,6 +295,7 @@ class Api {
     if (sinyalPemanggil?.aborted) akhiri();
     sinyalPemanggil?.addEventListener('abort', akhiri);
     let j: Jawaban | typeof HABIS_WAKTU | typeof TERLALU_BESAR;
+    let tungguMs: number | undefined;
     try {
       // One time-out over the whole exchange, the body included.
       const kerja = (async (): Promise<Jawaban | typeof TERLALU_BESAR> => {
@@ -296,6 +303,9 @@ class Api {
         mulaiDijawab?.();
         // Expo's fetch makes a new Headers object on every read of `headers`.
         const kepala = r.headers;
+        if (r.status === 429 || r.status === 503) {
+          tungguMs = bacaRetryAfter(kepala.get('retry-after'), Date.now(), kepala.get('date'));
+        }
         const jenis = kepala.get('content-type');
         const panjang = panjangPasti(kepala);
         if (panjang !== undefined && panjang > BATAS_JAWABAN) return TERLALU_BESAR;
@@ -365,6 +375,7 @@ class Api {
     if (data) jawab.data = data;
     if (pesan !== undefined) jawab.pesan = pesan;
     if (kode !== undefined) jawab.kode = kode;
+    if (tungguMs !== undefined) jawab.tungguMs = tungguMs;
     return this._cap(Object.freeze(jawab), sesi);
   }
 

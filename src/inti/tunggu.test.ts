@@ -1,4 +1,4 @@
-import { bacaRetryAfter, bacaTanggalHttp, TUNGGU_MAKS_MS } from './tunggu';
+import { bacaRetryAfter, bacaTanggalHttp, TUNGGU_MAKS_MS, TungguJalur } from './tunggu';
 
 const KINI = Date.UTC(2027, 0, 5, 1, 0, 0);
 
@@ -42,5 +42,31 @@ describe('Retry-After', () => {
     // 2077 is fifty years ahead, not more; 2078 is more.
     expect(bacaTanggalHttp('Friday, 01-Jan-77 00:00:00 GMT', KINI)).toBe(Date.UTC(2077, 0, 1));
     expect(bacaTanggalHttp('Sunday, 01-Jan-78 00:00:00 GMT', KINI)).toBe(Date.UTC(1978, 0, 1));
+  });
+});
+
+describe('waits by endpoint', () => {
+  it.each<[string, number, number, number]>([
+    ['as asked, at the least draw', 10_000, 0, 10_000],
+    ['a fifth more at the most', 10_000, 0.999_999, 11_999],
+    ['a minute cut from more, within the minute', TUNGGU_MAKS_MS, 0, 48_000],
+    ['never past the minute', 55_000, 0.999_999, 59_999],
+  ])('%s', (_, ms, acak, sisa) => {
+    const t = new TungguJalur(() => acak);
+    t.catat('/binary/state', ms, 1000);
+    expect(Math.floor(t.sisa('/binary/state', 1000))).toBe(sisa);
+  });
+
+  it('keeps each endpoint apart, ends on time, and ignores an answer that asked nothing', () => {
+    const t = new TungguJalur(() => 0);
+    expect(t.catat('/binary/state', undefined, 0)).toBe(false);
+    t.catat('/binary/state', 5000, 0);
+    expect(t.sisa('/binary/history', 0)).toBe(0);
+    expect(t.sisa('/binary/state', 4999)).toBe(1);
+    expect(t.sisa('/binary/state', 5000)).toBe(0);
+    // A shorter ask does not cut a longer wait short.
+    t.catat('/binary/history', 9000, 0);
+    t.catat('/binary/history', 1000, 0);
+    expect(t.sisa('/binary/history', 2000)).toBe(7000);
   });
 });

@@ -65,3 +65,33 @@ export function bacaRetryAfter(
   const dari = (tanggalJawab ? bacaTanggalHttp(tanggalJawab, kini) : undefined) ?? kini;
   return Math.min(Math.max(0, sampai - dari), TUNGGU_MAKS_MS);
 }
+
+/**
+ * How long to keep away from each endpoint the platform asked to be left alone. Each wait gets up
+ * to a fifth more, at random: phones told the same date would otherwise all come back on its
+ * second. A wait cut to a minute keeps within it, spread over its last fifth.
+ */
+export class TungguJalur {
+  private readonly _sampai = new Map<string, number>();
+
+  constructor(private readonly _acak: () => number = Math.random) {}
+
+  /** Takes an answer's ask to wait (`tungguMs` of its `Jawab`); false when it asked none. */
+  catat(jalur: string, tungguMs: number | undefined, kini: number): boolean {
+    if (tungguMs === undefined) return false;
+    const pangkal = tungguMs >= TUNGGU_MAKS_MS ? 0.8 * TUNGGU_MAKS_MS : tungguMs;
+    const ujung = Math.min(1.2 * tungguMs, TUNGGU_MAKS_MS);
+    const sampai = kini + pangkal + this._acak() * Math.max(0, ujung - pangkal);
+    this._sampai.set(jalur, Math.max(sampai, this._sampai.get(jalur) ?? 0));
+    return true;
+  }
+
+  /** Milliseconds still to wait before `jalur` is asked again; 0 when it may be. */
+  sisa(jalur: string, kini: number): number {
+    const sampai = this._sampai.get(jalur);
+    if (sampai === undefined) return 0;
+    if (kini < sampai) return sampai - kini;
+    this._sampai.delete(jalur);
+    return 0;
+  }
+}

@@ -3,9 +3,13 @@
 // switches. It owns the screen's state and tells a listener of each change; the screen decides
 // when to draw it.
 import type { Api } from '../../inti/api';
+import { anggaranUlang } from '../../inti/anggaran-ulang';
 import type { Getaran } from '../../inti/getar';
+import type { Acak } from '../../inti/jeda';
+import { TungguJalur } from '../../inti/tunggu';
 import { bacaAwal, bacaCandle, bacaDenyut, bacaPesanan, bacaRiwayat } from './baca';
 import type { Arah, IngatanBinary, Kabar, KeadaanBinary, Pilihan } from './jenis';
+import { IramaDenyut, nilaiPoll } from './irama';
 import { BATAS_SEGAR_MS, keadaanAwal, PESAN_NOMINAL, ubah, type Aksi } from './keadaan';
 import { perluCari } from './selesai';
 import { badanPasang, jumlahPasang } from './turunan';
@@ -34,6 +38,8 @@ export type Sambungan = Readonly<{
   getar?: (g: Getaran) => void;
   /** The session's memory of outcomes, kept across screens; absent: this screen's own. */
   ingatan?: IngatanBinary;
+  /** The random source of every retry's jitter; absent: `Math.random`. */
+  acak?: Acak;
 }>;
 
 /** The phone's clock: monotonic, so a change of the phone's time moves no marker. */
@@ -46,8 +52,8 @@ export const jamSistem: Jam = {
 };
 
 /**
- * The heartbeat's rule: a tick sends a poll unless one is already answering or this many are
- * under way; a poll that has begun to answer is never cut, the oldest one under way is kept to
+ * The heartbeat's rule: a tick sends a poll unless one is already answering or as many are under
+ * way as the platform keeps up with (at most three, `irama.ts`); a poll that has begun to answer is never cut, the oldest one under way is kept to
  * the request's time-out, and any other is given up, to free its slot, only once it has waited
  * longer than the line's patience. So a slow line's answers all land, one line's bandwidth is
  * never split between polls, and a line that went silent is asked afresh within a second or two
@@ -55,7 +61,6 @@ export const jamSistem: Jam = {
  * A bound, because each poll under way holds a connection (a browser keeps 6 per host, Android's
  * HTTP client 5) and orders and candles must not queue behind them.
  */
-export const POLL_SERENTAK = 3;
 /**
  * The line's patience: twice the time the latest answer took, never below the time after which
  * the marker turns "tertunda". A poll unanswered that long on a line that answers in a fraction
@@ -97,9 +102,16 @@ export class PengendaliBinary {
   private _memuatAwal = false;
   private _gagalAwal = 0;
   private _batalMuatUlang: (() => void) | undefined;
+  // How fast the heartbeat may go, and which endpoints the platform asked to be left alone.
+  private readonly _irama: IramaDenyut;
+  private readonly _tunggu: TungguJalur;
+  private _pollTerakhir = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly _s: Sambungan) {
     this._k = keadaanAwal(_s.ingatan);
+    const acak = _s.acak ?? Math.random;
+    this._irama = new IramaDenyut(anggaranUlang(_s.api), acak);
+    this._tunggu = new TungguJalur(acak);
   }
 
   private get _hidup(): boolean {
@@ -291,7 +303,11 @@ export class PengendaliBinary {
       return;
     }
     // Tried again by itself, less often each time: the member need not close the app.
-    const jeda = JEDA_MUAT_ULANG_MS[Math.min(this._gagalAwal, JEDA_MUAT_ULANG_MS.length - 1)];
+    this._tunggu.catat('/binary/bootstrap', j.tungguMs, this._s.jam.kini());
+    const jeda = Math.max(
+      JEDA_MUAT_ULANG_MS[Math.min(this._gagalAwal, JEDA_MUAT_ULANG_MS.length - 1)],
+      this._tunggu.sisa('/binary/bootstrap', this._s.jam.kini()),
+    );
     this._gagalAwal += 1;
     this._batalMuatUlang = sekali(this._s.jam, jeda, () => {
       this._batalMuatUlang = undefined;
@@ -301,9 +317,13 @@ export class PengendaliBinary {
 
   private _mulaiDenyut({ segera = false }: { segera?: boolean } = {}): void {
     this._hentiDenyut?.();
+    this._irama.mulai(this._s.jam.kini());
     // Ticks do not wait for the previous poll: on a slow line several may be under way.
     this._hentiDenyut = this._s.jam.setiap(DETAK_MS, this._detak);
-    if (segera) this._detak();
+    // The overdue tick, fired on the way back to the foreground, may have just sent one: a second
+    // beside it would only double what the fleet asks at the moment everyone comes back.
+    const baruSaja = this._poll.size > 0 && this._s.jam.kini() - this._pollTerakhir < DETAK_MS / 2;
+    if (segera && !baruSaja) this._detak();
   }
 
   private readonly _detak = (): void => {
@@ -311,12 +331,22 @@ export class PengendaliBinary {
     const saat = this._s.jam.kini();
     this._kirim({ jenis: 'detikBerlalu', kini: saat });
     void this._denyutSekali();
-    if (perluCari(this._k, saat)) void this._cariRiwayat();
+    if (perluCari(this._k, saat) && this._tunggu.sisa('/binary/history', saat) === 0) {
+      void this._cariRiwayat();
+    }
   };
 
   private async _denyutSekali({ susulan = false }: { susulan?: boolean } = {}): Promise<void> {
     if (!this._hidup) return;
     const saat = this._s.jam.kini();
+    // Told to wait: no poll, and none to catch up on, until the wait is over.
+    if (this._tunggu.sisa('/binary/state', saat) > 0) return;
+    // A catch-up takes the place of a tick that was skipped, never adds a second poll within the
+    // second: a backlog answered all at once would otherwise send as many fresh polls.
+    if (susulan && saat - this._pollTerakhir < DETAK_MS) {
+      this._terlewat = true;
+      return;
+    }
     // A poll that is answering has the line: a second one would only halve its share. One sent
     // since the last tick (to catch up on a skipped one) has not had its chance to answer yet.
     const baruSaja = this._susulan;
@@ -327,16 +357,22 @@ export class PengendaliBinary {
         return;
       }
     }
-    const sabar = Math.max(BATAS_POLL_MS, 2 * this._lamaJawab);
+    const sabar = this._irama.sabar(Math.max(BATAS_POLL_MS, 2 * this._lamaJawab), saat);
     let tertua: Poll | undefined;
     for (const p of this._poll) if (!tertua || p.urut < tertua.urut) tertua = p;
+    // Down to one poll at a time, the one is given up for a fresh one when it has waited too long.
+    const tunggal = this._irama.batas.batas === 1;
     for (const lama of this._poll) {
-      if (lama !== tertua && saat - lama.dikirim >= sabar) this._lepas(lama);
+      if ((lama !== tertua || tunggal) && saat - lama.dikirim >= sabar) {
+        this._lepas(lama);
+        this._irama.dilepas(saat);
+      }
     }
-    if (this._poll.size >= POLL_SERENTAK) {
+    if (!this._irama.boleh(saat, this._poll.size)) {
       this._terlewat = true;
       return;
     }
+    this._pollTerakhir = saat;
     const diminta = this._pilihan();
     const poll: Poll = {
       dikirim: saat,
@@ -355,6 +391,12 @@ export class PengendaliBinary {
     });
     const ada = this._poll.delete(poll);
     if (!this._hidup) return;
+    // A poll this loop gave up says nothing of the platform.
+    if (ada) {
+      const kini = this._s.jam.kini();
+      this._irama.dijawab(nilaiPoll(j, kini - poll.dikirim), j.statusHttp, kini);
+      this._tunggu.catat('/binary/state', j.tungguMs, kini);
+    }
     // A poll this loop gave up frees no slot of its own: the tick that gave it up sent one.
     if (this._terlewat && ada) {
       this._terlewat = false;
@@ -388,6 +430,7 @@ export class PengendaliBinary {
     this._kirim({ jenis: 'riwayatDiminta', kini: this._s.jam.kini() });
     const j = await this._s.api.ambil('/binary/history');
     if (!this._hidup) return;
+    this._tunggu.catat('/binary/history', j.tungguMs, this._s.jam.kini());
     this._kirim({
       jenis: 'riwayatDijawab',
       isi: j.ok ? bacaRiwayat(j.data) : undefined,

@@ -190,6 +190,15 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
       case 'macet':
         await gangguan.tunda(LAMA_MACET_MS);
         return reply.code(504).type('text/html; charset=utf-8').send(HTML_504);
+      case 'sibuk':
+      case 'batas':
+        // The platform asks to be left alone for a while: a 503 when it is overloaded, a 429
+        // when this member asks too often.
+        return galat(
+          reply.header('retry-after', String(gangguan.aturan.tungguDetik)),
+          jenis === 'sibuk' ? 503 : 429,
+          jenis === 'sibuk' ? 'Layanan sedang sibuk.' : 'Terlalu banyak permintaan.',
+        );
       case 'putus':
         // A reset in the middle of the exchange: no status line ever arrives.
         // (An injected request has no socket; destroying its response rejects the injection.)

@@ -60,6 +60,26 @@ export async function jalankan(): Promise<void> {
       `| ${c.nama} | ${kode || 'none'} | ${kb(denyut)} | ${mb(trading)} | ${mb(beranda)} | ${(trading / polos).toFixed(3)}× |`,
     );
   }
+  // What the contract might let the phone leave out, measured, not taken: the candles of a
+  // heartbeat, and how many of them the previous heartbeat already brought.
+  const teks = async () => {
+    const r = await s.app.inject({
+      method: 'GET',
+      url: `/api/v1/app/binary/state${TANYA}`,
+      headers: { accept: 'application/json', authorization: `Bearer ${token}` },
+    });
+    return JSON.parse(r.body) as Record<string, unknown>;
+  };
+  const dulu = await teks();
+  // The market moves by the wall clock: a second on, as the next heartbeat asks.
+  await new Promise((r) => setTimeout(r, 1000));
+  s.dunia.majukan();
+  const kini = await teks();
+  const candle = (d: Record<string, unknown>) => (Array.isArray(d.candle) ? d.candle : []);
+  const lama = new Set(candle(dulu).map((c) => JSON.stringify(c)));
+  const baru = candle(kini).filter((c) => !lama.has(JSON.stringify(c))).length;
+  const tanpa = JSON.stringify({ ...kini, candle: undefined }).length;
+  const penuh = JSON.stringify(kini).length;
   await s.app.close();
   console.log(`response bodies, a heartbeat a second (mean of ${DENYUT_SAMPEL} heartbeats)`);
   console.log(
@@ -67,6 +87,9 @@ export async function jalankan(): Promise<void> {
   );
   console.log('| --- | --- | --- | --- | --- | --- |');
   for (const b of baris) console.log(b);
+  console.log(
+    `\nof one heartbeat, the candles are ${(((penuh - tanpa) / penuh) * 100).toFixed(0)} % of the text (${candle(kini).length} candles), and ${baru} of them differ from the second before's`,
+  );
   console.log(
     `\ntarget: Trading per member-hour at most a quarter of uncompressed: ${kecil <= polos / 4 ? 'yes' : 'NO'} (${(kecil / polos).toFixed(3)}×)`,
   );

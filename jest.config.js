@@ -5,6 +5,7 @@ module.exports = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/src'],
   testEnvironment: '<rootDir>/jest/lingkungan.js',
+  globalSetup: '<rootDir>/jest/zona.js',
   // A fresh machine transforms every module cold, and a test that loads a library anew pays for it
   // there: the bound is for a hang, not for speed.
   testTimeout: 30_000,

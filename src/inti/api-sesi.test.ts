@@ -118,6 +118,8 @@ describe('the answers of the session that is on', () => {
     jaringan.sekali('/auth/login', { status: 401, json: { message: 'Email atau sandi salah.' } });
     const gagal = await api.masuk('ani@x.id', 'salah');
     expect(api.dariSesiKini(gagal)).toBe(true);
+    // A wrong password ends no session: the next sign-in screen must not say one ended.
+    expect(api.sesiBerakhir).toBe(false);
     await masukSebagai('ani', 20);
     jaringan.sekali('/me', { json: { user: pengguna('ani', 21) } });
     const j = await api.saya();

@@ -147,12 +147,16 @@ describe('waktuSingkat', () => {
     expect(waktuSingkat(t)).toBe(teks);
   });
 
-  it('converts a time with a zone to the phone time zone', () => {
-    const t = '2024-03-07T09:05:00Z';
-    const d = new Date(Date.UTC(2024, 2, 7, 9, 5));
-    const jam = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-    expect(waktuSingkat(t)).toBe(`${d.getDate()} Mar, ${jam}`);
-    expect(waktuSingkat('2024-03-07T09:05:00+07:00')).toMatch(/^\d{1,2} Mar, \d\d:\d\d$/);
+  // The suite runs in Asia/Jakarta, seven hours ahead of UTC all year.
+  it.each([
+    ['2024-03-07T09:05:00Z', '7 Mar, 16:05'],
+    ['2024-03-07T09:05:00+07:00', '7 Mar, 09:05'],
+    ['2024-03-07T09:05:00-05:00', '7 Mar, 21:05'],
+    ['2024-03-07 23:59:30.5+05:30', '8 Mar, 01:29'],
+    ['2024-12-31T20:30:00Z', '1 Jan, 03:30'],
+    ['2024-03-07T09:05:00+0530', '7 Mar, 10:35'],
+  ])('a time with a zone, %p, gives the phone time %p', (t, teks) => {
+    expect(waktuSingkat(t)).toBe(teks);
   });
 
   it.each([

@@ -241,7 +241,8 @@ describe('candles', () => {
   });
 
   it('labels candles with their local start time from the newest back', () => {
-    const jam = new Date(2024, 4, 3, 9, 5).getTime();
+    // 09:05 in Jakarta, where the suite runs.
+    const jam = Date.UTC(2024, 4, 3, 2, 5);
     const candle = deret(30).map(
       (c, i) => new Lilin(jam + i * 60_000, c.buka, c.tinggi, c.rendah, c.tutup),
     );
@@ -280,9 +281,8 @@ describe('candles', () => {
     expect(digeser.map((g) => g.y2)).toEqual(diam.map((g) => g.y2));
     const ops = lukis({ candle, geser: 10_000 });
     expect(sumbu(ops).map((g) => g.x1)).toEqual(candle.map((_, i) => X0 + (9 - i) * 9));
-    expect(labelWaktu(ops).map((t) => t.teks)).toEqual(
-      [8, 0].map((i) => lukisJam(candle[i].waktu)),
-    );
+    // The candles start at the epoch, 07:00 in Jakarta: the ninth and the first are labelled.
+    expect(labelWaktu(ops).map((t) => t.teks)).toEqual(['07:08', '07:00']);
   });
 
   it('panned back, fills the plot right of the mark with newer candles up to the price column', () => {
@@ -308,8 +308,12 @@ describe('candles', () => {
   ])('the live dot sits only on the newest candle: %s', (_, geser, x) => {
     const ops = lukis({ candle: deret(40), harga: 104, geser });
     expect(bulat(ops).map((b) => b.x)).toEqual(x === null ? [] : [x]);
-    // The live line and pill stay either way.
-    expect(pil(ops).filter((p) => p.warna === palet.utama)).toHaveLength(1);
+    // The live line and pill stay either way, on the plot: the live price stays in the range
+    // though the newest candles are off it.
+    const hidup = pil(ops).filter((p) => p.warna === palet.utama);
+    expect(hidup).toHaveLength(1);
+    expect(hidup[0].y).toBeGreaterThanOrEqual(0);
+    expect(hidup[0].y + hidup[0].tinggi).toBeLessThanOrEqual(Q);
   });
 
   it('reads only the visible window of a long history', () => {
@@ -690,11 +694,6 @@ describe('repaint rule', () => {
   });
 });
 
-function lukisJam(ms: number): string {
-  const d = new Date(ms);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
 describe('crosshair', () => {
   // 40 candles from 100 rising by 1, a live price at the last close: range 99.5 .. 140.5 + 12 %.
   const candle = deret(40, 100, 1);
@@ -760,7 +759,8 @@ describe('crosshair', () => {
   });
 
   it("reads the candle's local time to the second on the time axis, kept on the canvas", () => {
-    const jam = new Date(2024, 4, 3, 9, 5, 7).getTime();
+    // 09:05:07 in Jakarta.
+    const jam = Date.UTC(2024, 4, 3, 2, 5, 7);
     const berjam = deret(40, 100, 1).map(
       (c, i) => new Lilin(jam + i * 5_000, c.buka, c.tinggi, c.rendah, c.tutup),
     );

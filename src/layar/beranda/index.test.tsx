@@ -36,7 +36,8 @@ const dasbor = {
   },
   jaringan: { kartu_aktif: 3, jumlah_kartu: 5, bonus_total: 9.99, jumlah_referral: 4 },
   transaksi_terakhir: [
-    { jenis: 'bonus', jumlah: -25, keterangan: 'Potongan biaya', waktu: '2024-03-07T09:05:00' },
+    // As the platform sends times: in UTC, 09:05 in Jakarta.
+    { jenis: 'bonus', jumlah: -25, keterangan: 'Potongan biaya', waktu: '2024-03-07T02:05:00Z' },
     { jenis: 'deposit', jumlah: 100 },
   ],
 };

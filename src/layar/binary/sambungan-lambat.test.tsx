@@ -1,5 +1,6 @@
 import { act, screen } from '../../uji/rntl';
 import type { Api } from '../../inti/api';
+import { uang } from '../../inti/bantu';
 import { buatApiUji } from '../../uji/api-uji';
 import type { ObjekJson } from '../../inti/json';
 import { SambunganLambat, type AturanJalur } from '../../uji/sambungan-lambat';
@@ -22,7 +23,12 @@ const MENANG = 'MENANG BTCUSDT  +$8.00';
  */
 function platform({ selesaiSetelah = 4000, isi = 0 } = {}) {
   const mulai = Date.now();
-  const catatan = { dijawab: 0, pertamaMendaftar: undefined as number | undefined };
+  const catatan = {
+    dijawab: 0,
+    pertamaMendaftar: undefined as number | undefined,
+    // When each state answer was made: the nth carries the balance 1000 + n.
+    dibuat: [] as number[],
+  };
   const jawab = (jalur: string): { json: ObjekJson } => {
     const settled = Date.now() >= mulai + selesaiSetelah;
     if (jalur === '/binary/bootstrap') {
@@ -30,6 +36,7 @@ function platform({ selesaiSetelah = 4000, isi = 0 } = {}) {
     }
     if (jalur === '/binary/history') return { json: { data: [] } };
     catatan.dijawab += 1;
+    catatan.dibuat.push(Date.now());
     if (settled) catatan.pertamaMendaftar ??= Date.now();
     return {
       json: denyutTrading({
@@ -85,12 +92,22 @@ describe('a slow line', () => {
       const p = platform();
       pasangJalur({ latensi }, p);
       await tampilkan(<LayarBinary />, { api });
+      // The balance of the newest answer that has landed, none before the first: every answer
+      // lands `latensi` after it was made, and none is given up on a line that answers in time.
+      const saldoTiba = (kini: number) => {
+        const n = p.catatan.dibuat.filter((t) => t + latensi <= kini).length;
+        return n > 0 ? uang(1000 + n) : undefined;
+      };
+      const salah: string[] = [];
       let diberitahu: number | undefined;
       await jalan(latensi + 40_000, (kini) => {
         if (diberitahu === undefined && screen.queryByText(MENANG)) diberitahu = kini;
+        const tampak = saldoTampak();
+        if (tampak !== saldoTiba(kini)) salah.push(`${kini}: ${tampak} for ${saldoTiba(kini)}`);
       });
       expect(screen.getByText('65,000.00')).toBeTruthy();
       expect(saldoTampak()).toBeDefined();
+      expect(salah).toEqual([]);
       expect(p.catatan.pertamaMendaftar).toBeDefined();
       expect(diberitahu).toBeDefined();
       // The first answer the platform made listing it lands, and is told on arrival.

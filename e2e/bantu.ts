@@ -27,7 +27,7 @@ export const WARNA = {
   utama: [0x22, 0xd3, 0xee],
 } as const;
 
-const ARGUMEN_CHROMIUM = [
+export const ARGUMEN_CHROMIUM = [
   '--disable-gpu',
   '--disable-background-networking',
   '--disable-component-update',

@@ -70,7 +70,13 @@ describe('sign-in', () => {
     await halaman
       .getByRole('button', { name: new RegExp(GOOGLE.email.replace('.', '\\.')) })
       .click();
-    await halaman.getByText('Berhasil masuk').waitFor();
+    // The app closes the page once signed in, which can be before its text is read.
+    await halaman
+      .getByText('Berhasil masuk')
+      .waitFor()
+      .catch((e: unknown) => {
+        if (!halaman.isClosed()) throw e;
+      });
   };
 
   it(
@@ -82,11 +88,32 @@ describe('sign-in', () => {
           konteks.waitForEvent('page'),
           page.getByRole('button', { name: 'Masuk dengan Google' }).click(),
         ]);
+        const ditutup = halamanGoogle.waitForEvent('close', { timeout: 20_000 });
         await pilihAkunGoogle(halamanGoogle);
         await page.bringToFront();
         await kerangkaTampak(page);
         await tampak(page.getByText(GOOGLE.nama)).waitFor();
+        // The app opened the page, so it closes it once signed in.
+        await ditutup;
       }),
+  );
+
+  it('Google: the page closed without a code ends the wait', { timeout: 60_000 }, () =>
+    dalamSesi(async ({ page, konteks }) => {
+      const [halamanGoogle] = await Promise.all([
+        konteks.waitForEvent('page'),
+        page.getByRole('button', { name: 'Masuk dengan Google' }).click(),
+      ]);
+      await halamanGoogle.waitForLoadState();
+      await page.getByText('Menunggu masuk di peramban…').waitFor();
+      await halamanGoogle.close();
+      await page.getByText('Menunggu masuk di peramban…').waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('button', { name: 'Batal', exact: true }).count(), 0);
+      assert.equal(
+        await page.getByRole('button', { name: 'Masuk dengan Google' }).isEnabled(),
+        true,
+      );
+    }),
   );
 
   it(

@@ -131,7 +131,10 @@ export class Akun {
   async masukSandi(email: string, sandi: string, klien: string): Promise<HasilMasuk> {
     const kunci = email.trim().toLowerCase();
     const kini = this._dinding();
-    if (!this._gagal.boleh(kunci, kini) || !this._gagalKlien.boleh(klien, kini)) {
+    // Counted before the hash, so attempts sent at once cannot all pass the check first.
+    const bolehAkun = this._gagal.mulai(kunci, kini);
+    if (!bolehAkun || !this._gagalKlien.mulai(klien, kini)) {
+      if (bolehAkun) this._gagal.batal(kunci, kini);
       return {
         ok: false,
         status: 429,
@@ -141,6 +144,8 @@ export class Akun {
     }
     const anggota = this.cariEmail(email);
     if (anggota && !anggota.sandi) {
+      this._gagal.batal(kunci, kini);
+      this._gagalKlien.batal(klien, kini);
       return {
         ok: false,
         pesan: 'Akun ini masuk dengan Google. Gunakan tombol "Masuk dengan Google".',
@@ -150,13 +155,12 @@ export class Akun {
     const simpanan = anggota?.sandi ?? this._sandiPalsu;
     const hash = await scryptAsync(sandi, simpanan.garam);
     if (!anggota || !timingSafeEqual(hash, simpanan.hash)) {
-      this._gagal.catat(kunci, kini);
-      this._gagalKlien.catat(klien, kini);
       return { ok: false, pesan: 'Email atau sandi salah.' };
     }
-    // The account's count ends with its own password; the client's stands, or signing in to
-    // an account of one's own would buy fresh guesses at others.
+    // The account's count ends with its own password; the client's stands but for this attempt,
+    // or signing in to an account of one's own would buy fresh guesses at others.
     this._gagal.hapus(kunci);
+    this._gagalKlien.batal(klien, kini);
     return { ok: true, anggota };
   }
 

@@ -17,7 +17,8 @@ const BANTUAN = `Sandbox platform Sapurna: API, pasar, dan halaman web untuk pen
   --kontrol           buka rute kontrol tes di /__sandbox (SANDBOX_KONTROL=1); setiap permintaan
                       membawa kunci yang dicetak saat mulai, di header X-Sandbox-Kunci
   --kontrol-luar      izinkan --kontrol pada host di luar mesin ini (SANDBOX_KONTROL_LUAR=1)
-  --dist DIR          folder build web (SANDBOX_DIST, bawaan dist/)
+  --dist DIR          folder build web (SANDBOX_DIST, bawaan dist/ repositori; npm start
+                      memberi dist-web/HOST-PORT/ miliknya sendiri)
   --asal L            asal lain yang boleh memanggil API dari peramban, mis. http://localhost:8081
                       untuk npm run start:dev (SANDBOX_ASAL; bawaan: hanya asal sandbox sendiri)
   --log               log permintaan (tanpa header Authorization)

@@ -136,6 +136,31 @@ describe('the lockout holds against a flood', () => {
     assert.equal((await masukDari(u, DEMO, 'demo1234', '10.0.0.1')).statusCode, 200);
   });
 
+  it('a hundred wrong passwords sent at once are counted as they start, the right one last refused', async () => {
+    const u = await siapkan();
+    const semua = await Promise.all([
+      ...Array.from({ length: 100 }, () => masukDari(u, DEMO, 'salah', '10.0.0.4')),
+      masukDari(u, DEMO, 'demo1234', '10.0.0.4'),
+    ]);
+    const status = semua.map((j) => j.statusCode);
+    assert.equal(status.filter((s) => s === 422).length, 10);
+    assert.equal(status.at(-1), 429);
+  });
+
+  it('a table full of other e-mails from many clients still lets a member in', async () => {
+    const u = await siapkan();
+    // 1,000 unknown e-mails, 25 from each of 40 addresses: every client under its own limit.
+    for (let i = 0; i < 25; i++) {
+      const status = await Promise.all(
+        Array.from({ length: 40 }, (_, k) =>
+          masukDari(u, `lain${i}-${k}@contoh.id`, 'salah', `10.1.0.${k}`),
+        ).map(async (j) => (await j).statusCode),
+      );
+      assert.ok(status.every((s) => s === 422));
+    }
+    assert.equal((await masukDari(u, DEMO, 'demo1234', '10.2.0.1')).statusCode, 200);
+  });
+
   it('a signed-in account of the same client does not reset its count', async () => {
     const u = await siapkan();
     for (let i = 0; i < 30; i++) {
@@ -147,18 +172,29 @@ describe('the lockout holds against a flood', () => {
 });
 
 describe('failure counts', () => {
-  it('keep a live count when others fill the table, refusing new keys until one expires', () => {
-    const p = new PencatatGagal(10, 1_000, 1_000);
-    for (let i = 0; i < 10; i++) p.catat('korban', 0);
-    // Counts from many clients, one each, as a spread-out flood sends them.
-    for (let i = 0; i < 5_000; i++) if (p.boleh(`lain${i}`, 10)) p.catat(`lain${i}`, 10);
-    assert.equal(p.ukuran, 1_000);
-    assert.equal(p.boleh('korban', 20), false);
-    assert.equal(p.boleh('baru', 20), false);
-    // The window from the first failure ends the lock and makes room again.
-    assert.equal(p.boleh('korban', 1_000), true);
-    assert.equal(p.boleh('baru', 1_000), true);
-    assert.equal(p.boleh('lain0', 1_009), true);
+  it('a full table gives way to a newcomer at the oldest count under its limit, never a lock', () => {
+    const p = new PencatatGagal(10, 1_000, 3);
+    for (let i = 0; i < 10; i++) assert.equal(p.mulai('korban', 0), true);
+    assert.equal(p.mulai('korban', 0), false, 'at its limit');
+    for (const kunci of ['lain1', 'lain2']) p.mulai(kunci, 5);
+    assert.equal(p.mulai('baru', 10), true, 'lain1 made room');
+    assert.equal(p.mulai('lain2', 10), true, 'lain2 is still counted');
+    assert.equal(p.mulai('korban', 20), false, 'the lock stands');
+    assert.equal(p.mulai('lain1', 20), true, 'lain1 begins again');
+    // A table of locks only refuses, until the window from the first attempt ends.
+    const penuh = new PencatatGagal(1, 1_000, 2);
+    for (const kunci of ['a', 'b']) penuh.mulai(kunci, 0);
+    assert.equal(penuh.mulai('c', 999), false);
+    assert.equal(penuh.mulai('c', 1_000), true);
+  });
+
+  it('an attempt taken back leaves no trace', () => {
+    const p = new PencatatGagal(2, 1_000, 10);
+    for (let i = 0; i < 5; i++) {
+      assert.equal(p.mulai('a', 0), true);
+      p.batal('a', 0);
+    }
+    assert.equal(p.ukuran, 0);
   });
 });
 

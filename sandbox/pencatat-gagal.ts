@@ -1,7 +1,10 @@
-// Failed sign-ins counted per key (an e-mail, a client address) in a fixed window from the first
-// failure. The table is bounded, and a live count is never dropped to make room: while the table
-// is full of live counts, a key it does not hold is refused, so a flood of other keys can neither
-// flush a lock nor buy fresh guesses for the accounts it already counts.
+// Sign-in attempts counted per key (an e-mail, a client address) in a fixed window from the first.
+// An attempt counts the moment it starts, before the slow hash, so a burst sent at once meets the
+// limit as one sent in turn does; one that did not fail is taken back when it ends. The table is
+// bounded: when full, it gives the place of the oldest count still under its limit to the newcomer,
+// and refuses only when every count in it has reached its limit. A flood of other keys can thus
+// never flush a lock, and cannot lock out an account it never tried either; the limit per client
+// still bounds how many guesses the flood itself bought.
 
 interface Hitungan {
   n: number;
@@ -26,22 +29,25 @@ export class PencatatGagal {
     return h;
   }
 
-  /** Whether `kunci` may try now: under its limit, and countable should the attempt fail. */
-  boleh(kunci: string, kini: number): boolean {
+  /** Counts an attempt of `kunci` as it starts; false, counting nothing, when it may not try. */
+  mulai(kunci: string, kini: number): boolean {
     const h = this._hidup(kunci, kini);
-    if (h) return h.n < this._maks;
-    if (this._hitungan.size < this._kapasitas) return true;
-    this._buangKedaluwarsa(kini);
-    return this._hitungan.size < this._kapasitas;
+    if (h) {
+      if (h.n >= this._maks) return false;
+      h.n += 1;
+      return true;
+    }
+    if (!this._beriTempat(kini)) return false;
+    this._hitungan.set(kunci, { n: 1, sejak: kini });
+    return true;
   }
 
-  catat(kunci: string, kini: number): void {
+  /** Takes back an attempt begun at `kini` that did not fail. */
+  batal(kunci: string, kini: number): void {
     const h = this._hidup(kunci, kini);
-    if (h) h.n += 1;
-    // `boleh` was asked first, so there is room unless a parallel attempt took it: that one
-    // fails closed at its own `boleh` next time.
-    else if (this._hitungan.size < this._kapasitas)
-      this._hitungan.set(kunci, { n: 1, sejak: kini });
+    if (!h) return;
+    h.n -= 1;
+    if (h.n <= 0) this._hitungan.delete(kunci);
   }
 
   hapus(kunci: string): void {
@@ -52,7 +58,15 @@ export class PencatatGagal {
     return this._hitungan.size;
   }
 
-  private _buangKedaluwarsa(kini: number): void {
+  /** Makes room for one more key: expired counts first, then the oldest under its limit. */
+  private _beriTempat(kini: number): boolean {
+    if (this._hitungan.size < this._kapasitas) return true;
     for (const kunci of [...this._hitungan.keys()]) this._hidup(kunci, kini);
+    if (this._hitungan.size < this._kapasitas) return true;
+    // A map keeps its keys in the order they were put in, which is the order of their windows.
+    for (const [kunci, h] of this._hitungan) {
+      if (h.n < this._maks) return this._hitungan.delete(kunci);
+    }
+    return false;
   }
 }

@@ -266,3 +266,52 @@ describe('the served folder', () => {
     }
   });
 });
+
+describe('headers of every answer', () => {
+  const folder = mkdtempSync(join(tmpdir(), 'sapurna-dist-'));
+  after(() => rmSync(folder, { recursive: true, force: true }));
+
+  it("Fastify's own errors, JSON and files carry nosniff and a policy, API answers no-store", async (t) => {
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(folder, 'a.js'), 'x = 1;');
+    const s = await mulaiSandbox({ benih: 'uji', folderWeb: folder });
+    t.after(() => s.berhenti());
+    const { port } = new URL(s.url);
+    const minta = (metode: string, jalur: string, badan?: string) =>
+      new Promise<{ status: number; badan: string; kepala: IncomingHttpHeaders }>(
+        (selesai, gagal) => {
+          const kepala = badan ? { 'content-type': 'application/json' } : {};
+          const opsi = { host: '127.0.0.1', port, path: jalur, method: metode, headers: kepala };
+          const r = request(opsi, (j) => {
+            let isi = '';
+            j.on('data', (c: Buffer) => (isi += c.toString()));
+            j.on('end', () =>
+              selesai({ status: j.statusCode ?? 0, badan: isi, kepala: j.headers }),
+            );
+          });
+          r.on('error', gagal);
+          r.end(badan);
+        },
+      );
+    const besar = JSON.stringify({ email: 'a'.repeat(20_000) });
+    const kasus: [string, string, string, number, string?][] = [
+      ['an API address Fastify cannot read', 'GET', '/api/v1/app/%E0%A4%A', 400],
+      ['a page address Fastify cannot read', 'GET', '/%E0%A4%A', 400],
+      ["the API's 404", 'GET', '/api/v1/app/tidak-ada', 404],
+      ['a JSON answer', 'GET', '/api/v1/app/me', 401],
+      ['a body past the limit', 'POST', '/api/v1/app/auth/login', 413, besar],
+      ['a forbidden file path', 'GET', '/a%00b', 403],
+      ['a file', 'GET', '/a.js', 200],
+    ];
+    for (const [nama, metode, jalur, status, badan] of kasus) {
+      const j = await minta(metode, jalur, badan);
+      assert.equal(j.status, status, nama);
+      assert.equal(j.kepala['x-content-type-options'], 'nosniff', nama);
+      const csp = String(j.kepala['content-security-policy']);
+      assert.match(csp, /default-src 'none'/, nama);
+      assert.match(csp, /frame-ancestors 'none'/, nama);
+      if (jalur.startsWith('/api/')) assert.equal(j.kepala['cache-control'], 'no-store', nama);
+      assert.doesNotMatch(j.badan, /%E0|E0%A4/, `${nama} echoes no address`);
+    }
+  });
+});

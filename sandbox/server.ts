@@ -31,6 +31,8 @@ import {
   halaman,
   hostSendiri,
   kepalaHalamanAplikasi,
+  kepalaWajib,
+  pasangKepalaWajib,
   type Konteks,
 } from './rute/bersama';
 import { ruteBinary } from './rute/binary';
@@ -71,12 +73,14 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
   const dunia = new Dunia(opsi);
   const gangguan = new Gangguan(dunia.benih, opsi.gangguan);
   const kontrol = new Kontrol(dunia, gangguan);
+  const cacheApi = opsi.cacheApi ?? 'no-store';
   const app = Fastify({
     logger: opsi.log
       ? { redact: ['req.headers.authorization', 'req.headers.cookie'], level: 'info' }
       : false,
     bodyLimit: 16_384,
     forceCloseConnections: true,
+    frameworkErrors: jawabGalatKerangka(cacheApi),
   });
   const salahTipeUntuk = new WeakSet<FastifyRequest>();
   const k: Konteks = {
@@ -105,6 +109,7 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
     }
     return halaman(reply, (n) => h.halamanGalat('Ditolak', 'Permintaan ditolak.', n), 403);
   });
+  pasangKepalaWajib(app, cacheApi);
   const asalLain = new Set(opsi.asalLain ?? []);
   const asalSendiri = (req: FastifyRequest) => `${req.protocol}://${req.headers.host}`;
 
@@ -123,7 +128,6 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
       });
 
       api.addHook('onRequest', async (req, reply) => {
-        reply.header('cache-control', opsi.cacheApi ?? 'no-store');
         reply.header('vary', 'Origin');
         // The phone sends no Origin; a browser sends the page's. Another site's page is refused
         // before anything is done, even where the browser would not let it read the answer.
@@ -250,6 +254,18 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
   });
 
   return { app, dunia, kontrol, kunciKontrol };
+}
+
+/**
+ * An address Fastify cannot read (a broken escape) is answered before any route or hook: by
+ * default with the address echoed back and none of our headers.
+ */
+function jawabGalatKerangka(cacheApi: string) {
+  return (_: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
+    kepalaWajib(req, reply, cacheApi);
+    if (req.url.startsWith(AWALAN_API)) return galat(reply, 400, 'Permintaan tidak valid.');
+    return halaman(reply, (n) => h.halamanGalat('Ditolak', 'Permintaan tidak valid.', n), 400);
+  };
 }
 
 export interface SandboxBerjalan extends Sandbox {

@@ -116,6 +116,31 @@ export function kepalaHalamanAplikasi(reply: FastifyReply): void {
     .header('x-content-type-options', 'nosniff');
 }
 
+/** An answer that is no page of ours (JSON, a file, an error): a browser runs nothing of it. */
+export const KEBIJAKAN_LAIN = "default-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+
+/**
+ * The headers every answer carries: nosniff, a policy (a page keeps its own), and for the API
+ * the Cache-Control it was given.
+ */
+export function kepalaWajib(req: FastifyRequest, reply: FastifyReply, cacheApi: string): void {
+  reply.header('x-content-type-options', 'nosniff');
+  if (!reply.hasHeader('content-security-policy')) {
+    reply.header('content-security-policy', KEBIJAKAN_LAIN);
+  }
+  if (req.url === AWALAN_API || req.url.startsWith(`${AWALAN_API}/`)) {
+    reply.header('cache-control', cacheApi);
+  }
+}
+
+/**
+ * Sets them in one place as each answer goes out, so that answers no route of ours wrote
+ * (Fastify's own 404 and 413, a static file's 403) carry them too.
+ */
+export function pasangKepalaWajib(app: FastifyInstance, cacheApi: string): void {
+  app.addHook('onSend', async (req, reply) => kepalaWajib(req, reply, cacheApi));
+}
+
 const LOOPBACK = new Set(['localhost', '127.0.0.1', '::1']);
 
 /**

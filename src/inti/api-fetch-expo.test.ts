@@ -197,7 +197,7 @@ it('a 307 to another host ends the sign-in before it is followed, and nothing is
   expect(api.token).toBeNull();
 });
 
-it('reads a told answer by the native text path', async () => {
+it('reads a told answer as a stream too', async () => {
   const badan = json({ status: 'ok', saldo: 7 });
   mockJaringan.jawab = () => ({
     status: 200,
@@ -212,7 +212,7 @@ it('reads a told answer by the native text path', async () => {
     statusHttp: 200,
     data: { status: 'ok', saldo: 7 },
   });
-  expect(mockJaringan.dialirkan).toBe(0);
+  expect(mockJaringan.dialirkan).toBe(1);
 });
 
 it.each([
@@ -222,6 +222,23 @@ it.each([
     [
       ['content-type', 'application/json'],
       ['content-length', String(64 * 1024 * 1024)],
+    ],
+  ],
+  // OkHttp lets chunked framing override the told length.
+  [
+    'told a small length beside chunked framing',
+    [
+      ['content-type', 'application/json'],
+      ['content-length', '20'],
+      ['transfer-encoding', 'chunked'],
+    ],
+  ],
+  // Over HTTP/2 the header frames nothing: OkHttp hands on every DATA frame.
+  [
+    'told a small length that the framing does not hold',
+    [
+      ['content-type', 'application/json'],
+      ['content-length', '20'],
     ],
   ],
 ] as [string, [string, string][]][])(

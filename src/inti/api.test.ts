@@ -528,21 +528,35 @@ describe('answers bounded in size', () => {
   });
 
   it.each([
-    ['without a length', {}],
+    ['without a length', {}, 'basic'],
     // A compressed body's length is the packed one: a small figure for a huge answer.
     [
       'with the length of its compressed form',
       { 'content-length': '1000', 'content-encoding': 'gzip' },
+      'basic',
     ],
-  ])('stops reading a streamed body %s once it passes the limit', async (_, kepala) => {
-    const potong = 64 * 1024;
-    jaringan.pada('/x', { kepala, arus: { isi: spasi, panjang: 64 * MiB, potong } });
-    expect(await api.ambil('/x')).toEqual(terlaluBesar);
-    const [b] = jaringan.bacaan;
-    expect(b.potonganDibaca).toBe(BATAS_JAWABAN / potong + 1);
-    expect(b.dibatalkan).toBe(true);
-    expect(b.dibacaUtuh).toBe(false);
-  });
+    // Chunked framing overrides a told length.
+    [
+      'with a small length beside chunked framing',
+      { 'content-length': '20', 'transfer-encoding': 'chunked' },
+      'basic',
+    ],
+    // A browser hides Content-Encoding and Transfer-Encoding from a cross-origin script.
+    ['with a small length on a cross-origin answer', { 'content-length': '1000' }, 'cors'],
+    // Over HTTP/2 a told length frames nothing.
+    ['with a small length and nothing else', { 'content-length': '1000' }, 'basic'],
+  ] as [string, Record<string, string>, ResponseType][])(
+    'stops reading a streamed body %s once it passes the limit',
+    async (_, kepala, tipe) => {
+      const potong = 64 * 1024;
+      jaringan.pada('/x', { kepala, tipe, arus: { isi: spasi, panjang: 64 * MiB, potong } });
+      expect(await api.ambil('/x')).toEqual(terlaluBesar);
+      const [b] = jaringan.bacaan;
+      expect(b.potonganDibaca).toBe(BATAS_JAWABAN / potong + 1);
+      expect(b.dibatalkan).toBe(true);
+      expect(b.dibacaUtuh).toBe(false);
+    },
+  );
 
   it.each([
     ['told, at the limit', BATAS_JAWABAN, 0],

@@ -79,18 +79,22 @@ function jawabTerlaluBesar(): Jawab {
 }
 
 /**
- * The body's length when the headers tell it truly: the runtime reads no more than a plain
- * Content-Length, but a compressed body's length says nothing of what it unpacks to.
+ * The body's length when the headers can be taken at their word, for refusing a large answer
+ * before reading it. Chunked framing overrides a told length; a compressed body's length says
+ * nothing of what it unpacks to; and a browser hides both headers from a cross-origin script.
  */
-function panjangPasti(kepala: Headers): number | undefined {
+function panjangPasti(r: Response): number | undefined {
+  if (r.type === 'cors') return undefined;
+  const kepala = r.headers;
   const panjang = kepala.get('content-length');
   if (panjang === null || !/^\d+$/.test(panjang.trim())) return undefined;
+  if (kepala.get('transfer-encoding') !== null) return undefined;
   const kode = kepala.get('content-encoding');
   if (kode !== null && kode.trim().toLowerCase() !== 'identity') return undefined;
   return Number(panjang);
 }
 
-/** Reads a body of unknown length chunk by chunk, giving up as soon as it passes the limit. */
+/** Reads a body chunk by chunk, giving up as soon as it passes the limit. */
 async function bacaTerbatas(
   arus: ReadableStream<Uint8Array>,
 ): Promise<Uint8Array | typeof TERLALU_BESAR> {
@@ -301,25 +305,24 @@ class Api {
       const kerja = (async (): Promise<Jawaban | typeof TERLALU_BESAR> => {
         const r = await kirimPermintaan(pembatal.signal);
         mulaiDijawab?.();
-        // Expo's fetch makes a new Headers object on every read of `headers`.
-        const kepala = r.headers;
         if (r.status === 429 || r.status === 503) {
+          // Expo's fetch makes a new Headers object on every read of `headers`.
+          const kepala = r.headers;
           tungguMs = bacaRetryAfter(kepala.get('retry-after'), Date.now(), kepala.get('date'));
         }
-        const jenis = kepala.get('content-type');
-        const panjang = panjangPasti(kepala);
+        const jenis = r.headers.get('content-type');
+        const panjang = panjangPasti(r);
         if (panjang !== undefined && panjang > BATAS_JAWABAN) return TERLALU_BESAR;
-        if (panjang === undefined && r.body) {
+        // Even a told length is read as a stream: over HTTP/2 it frames nothing, and the phone's
+        // fetch takes every DATA frame the server sends whatever the header says.
+        if (r.body) {
           const badan = await bacaTerbatas(r.body);
           if (badan === TERLALU_BESAR) return TERLALU_BESAR;
           return { status: r.status, isi: { jenis, badan } };
         }
-        // A body of a told length, the heartbeat's: UTF-8 is decoded by the fetch itself,
-        // natively on the phone, where a decode in JavaScript would cost the interpreter about
-        // twice the parse.
+        // Only a fetch without a body stream comes here, and has read the body whole.
         if (bodiUtf8(jenis)) {
           const isi = await r.text();
-          // Only a fetch without a body stream comes here untold, and has read it whole.
           return isi.length > BATAS_JAWABAN ? TERLALU_BESAR : { status: r.status, isi };
         }
         const badan = new Uint8Array(await r.arrayBuffer());

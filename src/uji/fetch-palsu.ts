@@ -30,6 +30,8 @@ export type JawabanPalsu =
       kepala?: Record<string, string>;
       /** A body read as a stream, with no Content-Length unless `kepala` gives one. */
       arus?: ArusPalsu;
+      /** A browser's response type: 'cors' for a cross-origin answer. */
+      tipe?: ResponseType;
     }
   | 'gagal'
   | 'putus';
@@ -60,6 +62,12 @@ function arusBody(a: ArusPalsu, bacaan: BacaanPalsu, sinyal?: AbortSignal | null
       releaseLock: () => {},
     }),
   };
+}
+
+function arusUtuh(a: ArusPalsu): Uint8Array {
+  const semua = new Uint8Array(a.panjang);
+  for (let i = 0; i < a.panjang; i += a.isi.length) semua.set(a.isi.subarray(0, a.panjang - i), i);
+  return semua;
 }
 
 type Aturan = {
@@ -96,9 +104,12 @@ export function buatResponse(
   const utuh = () => {
     if (sinyal?.aborted) throw new Error('aborted');
     bacaan.dibacaUtuh = true;
+    // Read whole, a streamed body is all there, however long.
+    if (j.arus) bytes = arusUtuh(j.arus);
   };
   const r = {
     status,
+    type: j.tipe ?? 'basic',
     ok: status >= 200 && status <= 299,
     headers: { get: (k: string) => kepala.get(k.toLowerCase()) ?? null },
     // Like the phone's fetch, whose body stream is there whether or not it is read.

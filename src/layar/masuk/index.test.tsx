@@ -23,20 +23,37 @@ jest.mock('../../inti/platform/acak', () => {
   };
 });
 // The browser: every opened address is written down, with what the screen said at that moment;
-// the answer can be held or refused.
+// the answer can be held or refused. Each sign-in page can be left by the member, and tells
+// whether the app closed it.
 const mockPeramban = {
   dibuka: [] as string[],
   layarSaatDibuka: [] as string[],
   jawab: (): Promise<boolean> => Promise.resolve(true),
+  halaman: [] as { tinggalkan: () => void; ditutup: boolean }[],
 };
-jest.mock('../../inti/platform/peramban', () => ({
-  bukaPeramban: (alamat: string) => {
+jest.mock('../../inti/platform/peramban', () => {
+  const buka = (alamat: string) => {
     mockPeramban.dibuka.push(alamat);
     const { screen: layar } = jest.requireActual('@testing-library/react-native');
     mockPeramban.layarSaatDibuka.push(JSON.stringify(layar.toJSON()));
     return mockPeramban.jawab();
-  },
-}));
+  };
+  return {
+    bukaPeramban: buka,
+    bukaHalamanMasuk: async (alamat: string) => {
+      if (!(await buka(alamat))) return undefined;
+      const h = { tinggalkan: () => {}, ditutup: false };
+      mockPeramban.halaman.push(h);
+      return {
+        saatDitinggal: (f: () => void) => {
+          h.tinggalkan = f;
+          return () => (h.tinggalkan = () => {});
+        },
+        tutup: () => (h.ditutup = true),
+      };
+    },
+  };
+});
 
 // For the gate: links are handed in by the test, and the frame is a stand-in.
 const mockTautan = { terima: undefined as ((t: string) => void) | undefined };
@@ -53,8 +70,10 @@ jest.mock('../kerangka', () => {
 });
 
 const PESAN_KOSONG = 'Email dan sandi harus diisi.';
+const PESAN_TANPA_PERAMBAN = 'Tidak ada peramban yang bisa dibuka di HP ini.';
 const PESAN_TIDAK_DIKENALI = 'Permintaan masuk tidak dikenali. Coba tekan tombol Google lagi.';
-const KODE = 'k'.repeat(64);
+const KODE = 'c0de'.repeat(16);
+const KODE_LAIN = 'bad0'.repeat(16);
 const sha256 = (t: string) => createHash('sha256').update(t, 'utf8').digest('hex');
 
 let jaringan: FetchPalsu;
@@ -66,6 +85,7 @@ beforeEach(() => {
   api = buatApiUji();
   mockPeramban.dibuka.length = 0;
   mockPeramban.layarSaatDibuka.length = 0;
+  mockPeramban.halaman.length = 0;
   mockAcak.rusak = false;
   mockAcak.bytesRusak = false;
   mockPeramban.jawab = () => Promise.resolve(true);
@@ -322,24 +342,95 @@ describe('browser sign-in', () => {
     expect(jaringan.permintaan).toHaveLength(0);
   });
 
-  it('a failed exchange shows its message and drops the verifier', async () => {
-    jaringan.sekali('/auth/exchange', {
-      status: 410,
-      json: { message: 'Kode sudah kedaluwarsa.' },
+  it("a stray code that fails ends nothing: the wait and the verifier stay for the page's own", async () => {
+    jaringan.sekali('/auth/exchange', { status: 410, json: { message: 'Kode tidak dikenal.' } });
+    jaringan.pada('/auth/exchange', { json: { token: 'tkn-g', user: { nama: 'Ani' } } });
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />, { api });
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    await waitFor(() => expect(mockPeramban.dibuka).toHaveLength(1));
+    const challenge = challengeDibuka();
+    await act(async () => {
+      kodeMasuk.nilai = KODE_LAIN;
     });
+    expect(await screen.findByText('Kode tidak dikenal.')).toBeTruthy();
+    expect(tombol('Batal')).toBeTruthy();
+    expect(mockPeramban.halaman[0].ditutup).toBe(false);
+    await act(async () => {
+      kodeMasuk.nilai = KODE;
+    });
+    await waitFor(() => expect(api.sudahMasuk.nilai).toBe(true));
+    expect([badan(0).code, badan(1).code]).toEqual([KODE_LAIN, KODE]);
+    expect(sha256(String(badan(1).verifier))).toBe(challenge);
+    // Signed in, the app closes the page it opened.
+    expect(mockPeramban.halaman[0].ditutup).toBe(true);
+  });
+
+  it('one exchange at a time: a code that comes meanwhile waits for the first to fail', async () => {
     await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />, { api });
     await fireEvent.press(tombol('Masuk dengan Google'));
     await waitFor(() => expect(mockPeramban.dibuka).toHaveLength(1));
     await act(async () => {
+      kodeMasuk.nilai = KODE_LAIN;
+    });
+    await waitFor(() => expect(jaringan.tertahan).toHaveLength(1));
+    await act(async () => {
       kodeMasuk.nilai = KODE;
     });
-    expect(await screen.findByText('Kode sudah kedaluwarsa.')).toBeTruthy();
-    expect(api.sudahMasuk.nilai).toBe(false);
+    expect(jaringan.permintaan).toHaveLength(1);
     await act(async () => {
-      kodeMasuk.nilai = 'm'.repeat(64);
+      jaringan.jawabTertahan('/auth/exchange', { status: 422, json: { message: 'Ditolak.' } });
+    });
+    await waitFor(() => expect(jaringan.tertahan).toHaveLength(1));
+    expect(badan(1)).toMatchObject({ code: KODE, verifier: badan(0).verifier });
+    expect(kodeMasuk.nilai).toBeUndefined();
+    await act(async () => {
+      jaringan.jawabTertahan('/auth/exchange', { json: { token: 'tkn-g', user: { nama: 'Ani' } } });
+    });
+    await waitFor(() => expect(api.sudahMasuk.nilai).toBe(true));
+    expect(jaringan.permintaan).toHaveLength(2);
+  });
+
+  it('a browser that does not open leaves no verifier for a code to meet', async () => {
+    mockPeramban.jawab = () => Promise.resolve(false);
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />, { api });
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    expect(await screen.findByText(PESAN_TANPA_PERAMBAN)).toBeTruthy();
+    await act(async () => {
+      kodeMasuk.nilai = KODE;
     });
     expect(screen.getByText(PESAN_TIDAK_DIKENALI)).toBeTruthy();
-    expect(jaringan.jalur()).toEqual(['/auth/exchange']);
+    expect(jaringan.permintaan).toHaveLength(0);
+  });
+
+  it('a page left without a code ends the wait; a code that comes late still signs in', async () => {
+    jaringan.pada('/auth/exchange', { json: { token: 'tkn-g', user: { nama: 'Ani' } } });
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />, { api });
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    await screen.findByText('Menunggu masuk di peramban…');
+    await act(async () => mockPeramban.halaman[0].tinggalkan());
+    expect(screen.queryByText('Menunggu masuk di peramban…')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Batal' })).toBeNull();
+    expect(tombol('Masuk dengan Google').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    await act(async () => {
+      kodeMasuk.nilai = KODE;
+    });
+    await waitFor(() => expect(api.sudahMasuk.nilai).toBe(true));
+  });
+
+  it('"Batal" and a new start close the page opened before', async () => {
+    await tampilkan(<LayarMasuk kodeMasuk={kodeMasuk} />, { api });
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    await waitFor(() => expect(mockPeramban.halaman).toHaveLength(1));
+    await fireEvent.press(tombol('Masuk dengan Google'));
+    await waitFor(() => expect(mockPeramban.halaman).toHaveLength(2));
+    expect(mockPeramban.halaman.map((h) => h.ditutup)).toEqual([true, false]);
+    // The page closed by the app is not the member leaving the newer one.
+    await act(async () => mockPeramban.halaman[0].tinggalkan());
+    expect(screen.getByText('Menunggu masuk di peramban…')).toBeTruthy();
+    await fireEvent.press(tombol('Batal'));
+    expect(mockPeramban.halaman.map((h) => h.ditutup)).toEqual([true, true]);
   });
 
   it('a new start replaces the pending verifier', async () => {
@@ -463,5 +554,7 @@ describe('behind the gate', () => {
     await act(async () => mockTautan.terima?.(`sapurna://masuk?code=${KODE}`));
     expect(await screen.findByText('kerangka')).toBeTruthy();
     expect(api.pengguna).toEqual({ nama: 'Ani' });
+    // Closed even when the gate swapped the screen out before the exchange had ended.
+    expect(mockPeramban.halaman[0].ditutup).toBe(true);
   });
 });

@@ -9,7 +9,7 @@ import { useApi } from '../../inti/konteks-api';
 import { IkonHiasan, judulLayar, PermukaanGradien, TombolGradien } from '../../inti/komponen';
 import { Medan } from '../../inti/medan';
 import * as acak from '../../inti/platform/acak';
-import { bukaPeramban } from '../../inti/platform/peramban';
+import { bukaHalamanMasuk, bukaPeramban, type HalamanMasuk } from '../../inti/platform/peramban';
 import { W } from '../../inti/warna';
 import {
   isianLengkap,
@@ -39,11 +39,27 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
   const api = useApi();
   const [keadaan, ubah] = useReducer(ubahMasuk, api, keadaanMula);
   const { email, sandi, memuat, memuatGoogle, lihatSandi, galat, info, menunggu } = keadaan;
-  // The pending browser sign-in's verifier: in memory only, never drawn.
+  // The pending browser sign-in's verifier: in memory only, never drawn. It is kept until the
+  // sign-in succeeds, the member calls it off or starts anew: any app can send a link with our
+  // scheme, and a code that fails must not end the member's own sign-in.
   const verifierTertunda = useRef<string | undefined>(undefined);
   // Each start of a browser sign-in, a cancel or an arriving code makes the one before it stale.
   const nomorUpaya = useRef(0);
+  // The page opened for the pending sign-in, while it is open, and how to stop watching it.
+  const halaman = useRef<{ buka: HalamanMasuk; berhenti: () => void } | undefined>(undefined);
+  // One exchange at a time: a code that arrives meanwhile waits in the holder for its turn.
+  const menukar = useRef(false);
   const masihHidup = useMasihHidup();
+
+  const tutupHalaman = useCallback(() => {
+    const h = halaman.current;
+    halaman.current = undefined;
+    h?.berhenti();
+    h?.buka.tutup();
+  }, []);
+  // Gone from view, the screen stops watching; the page stays in hand, for a sign-in that lands
+  // after the gate has already swapped the screen out closes it.
+  useEffect(() => () => halaman.current?.berhenti(), []);
 
   const masukGoogle = async (alasan?: string) => {
     const upaya = ++nomorUpaya.current;
@@ -61,15 +77,30 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
       return;
     }
     verifierTertunda.current = permintaan.verifier;
-    const terbuka = await bukaPeramban(permintaan.alamat);
+    tutupHalaman();
+    const buka = await bukaHalamanMasuk(permintaan.alamat);
+    // Called off, begun anew or signed in meanwhile, the page has nothing left to do.
+    const milikKini = verifierTertunda.current === permintaan.verifier;
+    if (!buka) {
+      // No page was opened, so no code can come back for this verifier.
+      if (milikKini) verifierTertunda.current = undefined;
+    } else if (milikKini && masihHidup()) {
+      const berhenti = buka.saatDitinggal(() => {
+        if (halaman.current?.buka !== buka) return;
+        halaman.current = undefined;
+        ubah({ jenis: 'halamanDitinggal' });
+      });
+      halaman.current = { buka, berhenti };
+    } else buka.tutup();
     if (!berlaku()) return;
-    ubah({ jenis: 'perambanDijawab', galat: terbuka ? undefined : PESAN_TANPA_PERAMBAN });
+    ubah({ jenis: 'perambanDijawab', galat: buka ? undefined : PESAN_TANPA_PERAMBAN });
   };
 
   // A code from the page called off finds no verifier and is refused.
   const batalGoogle = () => {
     nomorUpaya.current += 1;
     verifierTertunda.current = undefined;
+    tutupHalaman();
     ubah({ jenis: 'googleDibatalkan' });
   };
 
@@ -87,24 +118,40 @@ export function LayarMasuk({ kodeMasuk }: { kodeMasuk: Amatan<string | undefined
     if (sosial) await masukGoogle(PESAN_AKUN_GOOGLE);
   };
 
-  const kodeDatang = useCallback(async () => {
-    const kode = kodeMasuk.nilai;
-    const verifier = verifierTertunda.current;
-    if (kode === undefined) return;
-    // The code is consumed whatever follows; clearing it calls us again, and that run stops above.
-    kodeMasuk.nilai = undefined;
-    if (verifier === undefined) {
-      ubah({ jenis: 'upayaDitolak', pesan: PESAN_TIDAK_DIKENALI });
-      return;
-    }
-    // The browser's opening, should it answer only now, no longer speaks for the screen.
-    nomorUpaya.current += 1;
-    ubah({ jenis: 'kodeTiba' });
-    const j = await api.tukarKode(kode, verifier);
-    if (!masihHidup()) return;
-    verifierTertunda.current = undefined;
-    ubah({ jenis: 'tukarDijawab', galat: j.ok ? undefined : j.pesan });
-  }, [api, kodeMasuk, masihHidup]);
+  const kodeDatang = useCallback(
+    async function tukar(): Promise<void> {
+      const kode = kodeMasuk.nilai;
+      const verifier = verifierTertunda.current;
+      if (kode === undefined || menukar.current) return;
+      // The code is consumed whatever follows; clearing it calls us again, and that run stops
+      // above.
+      kodeMasuk.nilai = undefined;
+      if (verifier === undefined) {
+        ubah({ jenis: 'upayaDitolak', pesan: PESAN_TIDAK_DIKENALI });
+        return;
+      }
+      // The browser's opening, should it answer only now, no longer speaks for the screen.
+      nomorUpaya.current += 1;
+      menukar.current = true;
+      ubah({ jenis: 'kodeTiba' });
+      const j = await api.tukarKode(kode, verifier);
+      menukar.current = false;
+      if (j.ok) {
+        // Signed in: the page has done its work, and a code that came meanwhile is moot.
+        tutupHalaman();
+        kodeMasuk.nilai = undefined;
+      }
+      if (!masihHidup()) return;
+      if (j.ok && verifierTertunda.current === verifier) verifierTertunda.current = undefined;
+      ubah({
+        jenis: 'tukarDijawab',
+        galat: j.ok ? undefined : j.pesan,
+        menunggu: !j.ok && halaman.current !== undefined,
+      });
+      if (!j.ok) await tukar();
+    },
+    [api, kodeMasuk, masihHidup, tutupHalaman],
+  );
 
   useEffect(() => {
     const berhenti = kodeMasuk.dengar(() => void kodeDatang());

@@ -22,8 +22,9 @@ export type AksiMasuk =
   | { jenis: 'sandiDijawab'; galat: string | undefined }
   | { jenis: 'googleDimulai'; info?: string }
   | { jenis: 'perambanDijawab'; galat: string | undefined }
+  | { jenis: 'halamanDitinggal' }
   | { jenis: 'kodeTiba' }
-  | { jenis: 'tukarDijawab'; galat: string | undefined }
+  | { jenis: 'tukarDijawab'; galat: string | undefined; menunggu: boolean }
   | { jenis: 'googleDibatalkan' };
 
 export const PESAN_KOSONG = 'Email dan sandi harus diisi.';
@@ -85,12 +86,17 @@ export function ubahMasuk(k: KeadaanMasuk, a: AksiMasuk): KeadaanMasuk {
       return a.galat === undefined
         ? { ...k, memuatGoogle: false }
         : { ...k, memuatGoogle: false, galat: a.galat, info: undefined, menunggu: false };
+    case 'halamanDitinggal':
+      // The member left the page without a code: nothing to wait for, though a late code is
+      // still taken.
+      return k.memuatGoogle ? k : { ...k, info: undefined, menunggu: false };
     case 'kodeTiba':
       // The code is being exchanged: the wait for the browser is over.
       return { ...k, memuatGoogle: true, galat: undefined, info: undefined, menunggu: false };
     case 'tukarDijawab':
-      // As for a password: only a failure changes the box.
-      return { ...k, memuatGoogle: false, galat: a.galat ?? k.galat };
+      // As for a password: only a failure changes the box. A code that was not the page's own
+      // ends nothing: the wait goes on while the page is still open.
+      return { ...k, memuatGoogle: false, galat: a.galat ?? k.galat, menunggu: a.menunggu };
     case 'googleDibatalkan':
       // Called off by the member: nothing left to wait for or to say.
       return { ...k, memuatGoogle: false, info: undefined, menunggu: false };

@@ -20,8 +20,21 @@ export function KotakPesan({
   menunggu: boolean;
   batal: () => void;
 }) {
+  const tombolBatal = menunggu ? (
+    <Button
+      mode="text"
+      compact
+      textColor={W.utama}
+      onPress={batal}
+      accessibilityLabel="Batal"
+      style={gaya.batal}
+    >
+      Batal
+    </Button>
+  ) : null;
   let isi = null;
   if (galat !== undefined) {
+    // A code that failed while the page is still open: the wait goes on, and so does the way out.
     isi = (
       <View
         style={[gaya.kotak, gaya.galat]}
@@ -30,6 +43,7 @@ export function KotakPesan({
       >
         <IkonHiasan name="alert-circle-outline" size={20} color={W.merah} />
         <Text style={gaya.teks}>{galat}</Text>
+        {tombolBatal}
       </View>
     );
   } else if (menunggu || info !== undefined) {
@@ -43,18 +57,7 @@ export function KotakPesan({
         <Text style={gaya.teks}>
           {[info, menunggu ? PESAN_MENUNGGU : undefined].filter(Boolean).join(' ')}
         </Text>
-        {menunggu ? (
-          <Button
-            mode="text"
-            compact
-            textColor={W.utama}
-            onPress={batal}
-            accessibilityLabel="Batal"
-            style={gaya.batal}
-          >
-            Batal
-          </Button>
-        ) : null}
+        {tombolBatal}
       </View>
     );
   }

@@ -1,14 +1,17 @@
 // The phone's engine beside Node: the painter's default-window frame and one heartbeat answer from
-// the body to applied state, bundled once and run by the Hermes interpreter from npm and by Node,
-// each twice in alternation, so the table shows how far two runs agree. BENCH_HERMES_PUTARAN sets
-// the timed rounds per case.
+// the body to applied state, bundled once and run by Hermes V1 (the phone's VM, on bytecode from
+// the project's own hermesc), by the npm interpreter 0.12 that earlier figures came from, and by
+// Node, each twice in alternation, so the table shows how far two runs agree.
+// BENCH_HERMES_PUTARAN sets the timed rounds per case.
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { bangunSkrip } from './hermes/bangun';
+import { kompilasiHbc, bangunSkrip, turunkanKelas } from './hermes/bangun';
 import type { HasilKasus } from './hermes/kasus';
+import { mesinHermes, PETUNJUK_MESIN } from '../scripts/hermes';
 
-const HERMES = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const AKAR = join(__dirname, '..');
+const HERMES_012 = join(AKAR, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 const PUTARAN = Number(process.env.BENCH_HERMES_PUTARAN ?? 41);
 const JALAN = 2;
 
@@ -35,17 +38,24 @@ const selisih = (a: number, b: number) => Math.abs(a - b) / Math.min(a, b);
 export async function jalankan(): Promise<void> {
   if (process.platform !== 'linux' || process.arch !== 'x64') {
     console.log(
-      `skipped: the npm Hermes interpreter used here is for Linux x64, not ${process.platform} ${process.arch}`,
+      `skipped: the project's hermesc and the Hermes VMs used here are for Linux x64, not ${process.platform} ${process.arch}`,
     );
     return;
   }
-  const skrip = await bangunSkrip(join(__dirname, '..', '.tmp', 'hermes'), {
-    PUTARAN: String(PUTARAN),
-  });
+  const v1 = mesinHermes(AKAR);
+  if (!v1) {
+    console.log(`skipped: no Hermes V1 VM; ${PETUNJUK_MESIN}`);
+    return;
+  }
+  const skrip = await bangunSkrip(join(AKAR, '.tmp', 'hermes'), { PUTARAN: String(PUTARAN) });
+  const hbc = kompilasiHbc(skrip);
+  const tanpaKelas = await turunkanKelas(skrip);
   const hermes: Laporan[] = [];
+  const lama: Laporan[] = [];
   const node: Laporan[] = [];
   for (let j = 0; j < JALAN; j++) {
-    hermes.push(jalankanMesin(HERMES, ['-O', skrip]));
+    hermes.push(jalankanMesin(v1, [hbc]));
+    lama.push(jalankanMesin(HERMES_012, ['-O', tanpaKelas]));
     node.push(jalankanMesin(process.execPath, [skrip]));
   }
   const median = (l: Laporan[], nama: string) =>
@@ -59,9 +69,9 @@ export async function jalankan(): Promise<void> {
     };
   };
 
-  console.log(`Hermes ${PUTARAN} rounds a case, ${JALAN} runs per engine`);
+  console.log(`Hermes V1 (${v1}) ${PUTARAN} rounds a case, ${JALAN} runs per engine`);
   console.log(
-    'case                              | Hermes µs | runs apart | Node µs | runs apart | Hermes/Node',
+    'case                              | V1 µs     | runs apart | 0.12 µs | Node µs | runs apart | V1/Node',
   );
   const nama: [string, string][] = [
     ['frame/0', 'frame, 1,000 candles, 0 lines'],
@@ -93,10 +103,11 @@ export async function jalankan(): Promise<void> {
   for (const [k, label] of nama) {
     const h = angka(hermes, k);
     const n = angka(node, k);
+    const l = angka(lama, k);
     tabel.set(k, { h: h.rata, n: n.rata });
     sepakat &&= h.beda <= 0.1;
     console.log(
-      `${label.padEnd(34)}| ${µs(h.rata).padStart(9)} | ${(h.beda * 100).toFixed(0).padStart(8)} % | ${µs(n.rata).padStart(7)} | ${(n.beda * 100).toFixed(0).padStart(8)} % | ${(h.rata / n.rata).toFixed(1).padStart(10)}x`,
+      `${label.padEnd(34)}| ${µs(h.rata).padStart(9)} | ${(h.beda * 100).toFixed(0).padStart(8)} % | ${µs(l.rata).padStart(7)} | ${µs(n.rata).padStart(7)} | ${(n.beda * 100).toFixed(0).padStart(8)} % | ${(h.rata / n.rata).toFixed(1).padStart(6)}x`,
     );
   }
   console.log(
@@ -113,7 +124,7 @@ export async function jalankan(): Promise<void> {
   // Each run's own ratio: its two cases ran interleaved, so load on the machine cancels out.
   const rasioJalan = (k: string) =>
     hermes.map((l, j) => median([l], k)[0] / median(hermes, 'parse')[j]);
-  console.log('\nheartbeat against JSON.parse of the same text  | Hermes (each run)  | Node');
+  console.log('\nheartbeat against JSON.parse of the same text  | V1 (each run)      | Node');
   for (const k of ['phone', 'phone+told', 'phone+moved', 'first', 'decode']) {
     const jalan = rasioJalan(k)
       .map((r) => r.toFixed(2))
@@ -124,7 +135,7 @@ export async function jalankan(): Promise<void> {
   }
   const bingkai20 = tabel.get('frame/20')!.h * 1000;
   const bingkai200 = tabel.get('frame/200')!.h * 1000;
-  console.log('\ntargets on Hermes');
+  console.log('\ntargets on Hermes V1');
   console.log(
     `  frame, 20 lines, at most 100 µs:   ${bingkai20 <= 100 ? 'yes' : 'NO'} (${bingkai20.toFixed(1)} µs)`,
   );
@@ -170,5 +181,5 @@ export async function jalankan(): Promise<void> {
     const r = rasio(k, 'h');
     console.log(`  ${label} within 1.3x JSON.parse: ${r <= 1.3 ? 'yes' : 'NO'} (${r.toFixed(2)})`);
   }
-  console.log(`  Hermes runs agree within 10 %:     ${sepakat ? 'yes' : 'NO'}`);
+  console.log(`  V1 runs agree within 10 %:         ${sepakat ? 'yes' : 'NO'}`);
 }

@@ -5,14 +5,16 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { bangunSkrip } from '../bench/hermes/bangun';
+import { bangunSkrip, kompilasiHbc, turunkanKelas } from '../bench/hermes/bangun';
+import { mesinHermes } from './hermes';
 
-const HERMES = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+const AKAR = join(__dirname, '..');
+const HERMES_012 = join(AKAR, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 const JUMLAH = 5000;
 
-function baris(perintah: string, skrip: string, argumen: string[] = []): string[] {
+function baris(perintah: string, argumen: string[]): string[] {
   // The interpreter warns about every global it cannot see at compile time; only the result counts.
-  const keluar = execFileSync(perintah, [...argumen, skrip], {
+  const keluar = execFileSync(perintah, argumen, {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'ignore'],
     maxBuffer: 16 << 20,
@@ -48,13 +50,21 @@ describe(
         },
         'format.ts',
       );
-      const node = baris(process.execPath, skrip);
-      const hermes = baris(HERMES, skrip, ['-O']);
+      const node = baris(process.execPath, [skrip]);
       assert.equal(node.length, JUMLAH);
-      const beda = hermes.flatMap((h, i) =>
-        h === node[i] ? [] : [`Hermes ${h}\nNode   ${node[i]}`],
-      );
-      assert.deepEqual(beda.slice(0, 5), [], `${beda.length} numbers differ`);
+      // The phone's V1 where this machine has it, and the npm interpreter in any case.
+      const v1 = mesinHermes(AKAR);
+      const mesin: [string, string[]][] = [
+        ...(v1 ? [[v1, [kompilasiHbc(skrip)]] as [string, string[]]] : []),
+        [HERMES_012, ['-O', await turunkanKelas(skrip)]],
+      ];
+      for (const [perintah, argumen] of mesin) {
+        const hermes = baris(perintah, argumen);
+        const beda = hermes.flatMap((h, i) =>
+          h === node[i] ? [] : [`Hermes ${h}\nNode   ${node[i]}`],
+        );
+        assert.deepEqual(beda.slice(0, 5), [], `${beda.length} numbers differ on ${perintah}`);
+      }
       for (const b of node) {
         const [, , , pendek, harga, duit] = b.split(' ');
         const x = Number(pendek);

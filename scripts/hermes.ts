@@ -2,9 +2,9 @@
 // package that React Native depends on; the bytecode version in each bundle's header must be the
 // one that hermesc writes, or the bundle came from somewhere else.
 import { execFileSync } from 'node:child_process';
-import { openSync, readSync, closeSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, openSync, readSync, closeSync, readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 /** The first Hermes V1 without the memory regression that SDK 56's carries. */
 export const HERMES_TERENDAH = '250829098.0.16';
@@ -29,6 +29,31 @@ export function kompilerHermes(akar: string): { versi: string; hermesc: string }
   const paket = createRequire(join(rn, 'package.json')).resolve('hermes-compiler/package.json');
   const { version } = JSON.parse(readFileSync(paket, 'utf8')) as { version: string };
   return { versi: version, hermesc: join(dirname(paket), 'hermesc', 'linux64-bin', 'hermesc') };
+}
+
+/** Where the phone's Hermes VM is kept for a clone with the shared tools beside it. */
+export const MESIN_BERSAMA = join('..', 'shared', 'tools', 'hermes-v1', 'hermes');
+
+/** How to get that VM, for the line that says a run went without it. */
+export const PETUNJUK_MESIN =
+  "set HERMES_VM to a Hermes V1 VM (build it from Hermes' public source: bench/README.md), or put one at ../shared/tools/hermes-v1/hermes";
+
+/**
+ * The Hermes V1 VM that runs the phone's bytecode here: `HERMES_VM`, else the shared tools beside
+ * the project; undefined when neither is there. A `HERMES_VM` that names no file is an error, not
+ * a quiet fall-back.
+ */
+export function mesinHermes(
+  akar: string,
+  env: Record<string, string | undefined> = process.env,
+): string | undefined {
+  const dipilih = env.HERMES_VM;
+  if (dipilih) {
+    if (!existsSync(dipilih)) throw new Error(`HERMES_VM is ${dipilih}, which does not exist`);
+    return resolve(dipilih);
+  }
+  const bersama = resolve(akar, MESIN_BERSAMA);
+  return existsSync(bersama) ? bersama : undefined;
 }
 
 /** The bytecode version in a Hermes bundle's header (after the 8-byte magic). */

@@ -21,6 +21,10 @@ log=.tmp/log/bangun-android.log
 echo "== Android bundle (Hermes)" && npm run -s build:android >"$log" 2>&1 || { tail -40 "$log"; exit 1; }
 ls -la dist-android/_expo/static/js/android/ | tail -3
 npx tsx scripts/hermes.ts
+# The same bundle run on the phone's Hermes V1 up to the sign-in screen (HERMES_VM, else the shared
+# tools beside the project; without one it says so and passes, unless NYALA_WAJIB=1). It has its
+# own time-outs: 30 s for the VM run, two minutes for the whole step.
+echo "== boot on Hermes V1" && timeout 120 npx tsx scripts/nyala-hermes.ts
 # The journeys' crash trigger is read at build time; a build without the flag must not carry it.
 if grep -q -a -F '__sapurnaPecahkan' dist-android/_expo/static/js/android/*.hbc; then
   echo "The Android bundle carries the test-only crash trigger." >&2

@@ -51,16 +51,16 @@ export const jamSistem: Jam = {
   },
 };
 
-/**
- * The heartbeat's rule: a tick sends a poll unless one is already answering or as many are under
- * way as the platform keeps up with (at most three, `irama.ts`); a poll that has begun to answer is never cut, the oldest one under way is kept to
- * the request's time-out, and any other is given up, to free its slot, only once it has waited
- * longer than the line's patience. So a slow line's answers all land, one line's bandwidth is
- * never split between polls, and a line that went silent is asked afresh within a second or two
- * of coming back. Whether the price is live is judged apart, by the time since the last answer.
- * A bound, because each poll under way holds a connection (a browser keeps 6 per host, Android's
- * HTTP client 5) and orders and candles must not queue behind them.
- */
+// The heartbeat's rule: a tick sends a poll unless one is already answering or as many are under
+// way as the platform keeps up with (at most three, `irama.ts`); a poll that has begun to answer
+// is never cut, the oldest one under way is kept to the request's time-out, and any other is given
+// up, to free its slot, only once it has waited longer than the line's patience. So a slow line's
+// answers all land, one line's bandwidth is never split between polls, and a line that went
+// silent is asked afresh within a second or two of coming back. Whether the price is live is
+// judged apart, by the time since the last answer. A bound, because each poll under way holds a
+// connection (a browser keeps 6 per host, Android's HTTP client 5) and orders and candles must not
+// queue behind them.
+
 /**
  * The line's patience: twice the time the latest answer took, never below the time after which
  * the marker turns "tertunda". A poll unanswered that long on a line that answers in a fraction

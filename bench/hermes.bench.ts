@@ -91,10 +91,14 @@ export async function jalankan(): Promise<void> {
     ['decode', "Expo's TextDecoder on the bytes ***"],
     ['ind/300/mati', 'frame, 300 candles, tools off'],
     ['ind/300/nyala', 'frame, 300, MA 20, EMA 50, bands'],
+    ['ind/300/semua', 'frame, 300, every tool on'],
+    ['ind/300/semua/baru', '  the same, legend laid out anew'],
     ['ind/300/hidup', 'their update, newest moved, 300'],
     ['ind/300/penuh', 'their full computation, 300'],
     ['ind/5000/mati', 'frame, 5,000 candles, tools off'],
     ['ind/5000/nyala', 'frame, 5,000, MA 20, EMA 50, bands'],
+    ['ind/5000/semua', 'frame, 5,000, every tool on'],
+    ['ind/5000/semua/baru', '  the same, legend laid out anew'],
     ['ind/5000/hidup', 'their update, newest moved, 5,000'],
     ['ind/5000/penuh', 'their full computation, 5,000'],
   ];
@@ -153,6 +157,21 @@ export async function jalankan(): Promise<void> {
     const rata = r.reduce((x, y) => x + y, 0) / r.length;
     console.log(
       `  a frame with two averages and the bands on within 2x without, ${n} candles: ${rata <= 2 ? 'yes' : 'NO'} (${rata.toFixed(2)}; runs ${r.map((x) => x.toFixed(2)).join(', ')})`,
+    );
+  }
+  for (const n of [300, 5000]) {
+    const r = hermes.map((l) => median([l], `ind/${n}/semua`)[0] / median([l], `ind/${n}/mati`)[0]);
+    const rata = r.reduce((x, y) => x + y, 0) / r.length;
+    console.log(
+      `  a frame with every tool on (three averages, the bands, the legend) within 2x without, ${n} candles: ${rata <= 2 ? 'yes' : 'NO'} (${rata.toFixed(2)}; runs ${r.map((x) => x.toFixed(2)).join(', ')})`,
+    );
+  }
+  for (const n of [300, 5000]) {
+    const r = hermes.map(
+      (l) => median([l], `ind/${n}/semua/baru`)[0] / median([l], `ind/${n}/mati`)[0],
+    );
+    console.log(
+      `  (the same with the legend laid out anew, as after a change of data, ${n} candles: ${(r.reduce((x, y) => x + y, 0) / r.length).toFixed(2)}; runs ${r.map((x) => x.toFixed(2)).join(', ')})`,
     );
   }
   // A heartbeat with the tools on is the same answer and then their update at its end, which

@@ -187,6 +187,10 @@ describe('reading a candle', () => {
     );
     const lilin = kolom.filter((w) => [WARNA.hijau, WARNA.merah].some((c) => sama(w, c)));
     assert.ok(lilin.length >= 3, `candle pixels right of the mark: ${lilin.length}`);
+    // Panned back, "Terbaru" returns to the newest candle and goes.
+    const terbaru = page.getByRole('button', { name: 'Terbaru' });
+    await terbaru.click();
+    await tungguSampai(async () => (await terbaru.count()) === 0, { pesan: '"Terbaru" gone' });
     assert.deepEqual(s.galat, []);
   });
 

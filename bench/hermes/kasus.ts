@@ -225,6 +225,16 @@ const INDIKATOR: SetelanIndikator = {
   pita: { periode: 20, kali: 2 },
 };
 
+// Every tool on: three moving averages and the bands, with the legend they bring.
+const SEMUA_INDIKATOR: SetelanIndikator = {
+  rata: [
+    { jenis: 'sma', periode: 9, warna: 0 },
+    { jenis: 'ema', periode: 50, warna: 1 },
+    { jenis: 'sma', periode: 200, warna: 2 },
+  ],
+  pita: { periode: 20, kali: 2 },
+};
+
 function ukurIndikator(jam: () => number, putaran: number): HasilKasus[] {
   // A callback per length, not a loop: this interpreter binds a loop's `const` once for all
   // iterations, so closures made in a loop would all see the last one.
@@ -236,6 +246,10 @@ function ukurIndikator(jam: () => number, putaran: number): HasilKasus[] {
       ...mati,
       indikator: hitungIndikator(data.lilin, INDIKATOR, null, false),
     };
+    const semua: MasukanGrafik = {
+      ...mati,
+      indikator: hitungIndikator(data.lilin, SEMUA_INDIKATOR, null, false),
+    };
     // What a heartbeat that moves the newest candle costs the chart's thread with them on: the
     // values at the end alone, as the canvas computes them from the list it already holds.
     const L = data.lilin;
@@ -244,6 +258,12 @@ function ukurIndikator(jam: () => number, putaran: number): HasilKasus[] {
     return [
       { nama: `ind/${n}/mati`, fn: () => void (simpan = lukisGrafik(mati, UKURAN, ukur)) },
       { nama: `ind/${n}/nyala`, fn: () => void (simpan = lukisGrafik(nyala, UKURAN, ukur)) },
+      { nama: `ind/${n}/semua`, fn: () => void (simpan = lukisGrafik(semua, UKURAN, ukur)) },
+      // The same after a change of data: a measure of its own each time lays the legend out anew.
+      {
+        nama: `ind/${n}/semua/baru`,
+        fn: () => void (simpan = lukisGrafik(semua, UKURAN, (t: string) => ukur(t))),
+      },
       {
         nama: `ind/${n}/hidup`,
         fn: () => {

@@ -143,12 +143,18 @@ it('records a frame once, keeps it through a heartbeat that changes nothing, red
   expect(lukis).toHaveBeenCalledTimes(1);
   expect(lukis.mock.calls[0][1]).toEqual({ lebar: 390, tinggi: 320 });
 
-  // A heartbeat: fresh lists with the same candles, a countdown one second further on.
-  await ulang(isi({ candle: [...candle], posisi: [new GarisPosisi(210, true, 29)] }));
+  // A heartbeat: fresh lists with the same candles and the same countdown draw nothing.
+  await ulang(isi({ candle: [...candle], posisi: [new GarisPosisi(210, true, 30)] }));
   expect(lukis).toHaveBeenCalledTimes(1);
-
-  await ulang(isi({ harga: 221 }));
+  // On a quiet market the countdown one second further on is drawn: its pill reads it.
+  await ulang(isi({ candle: [...candle], posisi: [new GarisPosisi(210, true, 29)] }));
   expect(lukis).toHaveBeenCalledTimes(2);
+  expect(terakhir().garis.map((g) => g.label)).toEqual(['NAIK  00:29']);
+  await ulang(isi({ candle: [...candle], posisi: [new GarisPosisi(210, true, 29)] }));
+  expect(lukis).toHaveBeenCalledTimes(2);
+
+  await ulang(isi({ harga: 221, posisi: [new GarisPosisi(210, true, 29)] }));
+  expect(lukis).toHaveBeenCalledTimes(3);
   expect(terakhir()).toMatchObject({ harga: 221, labelHarga: '221.0000', n: 120 });
 
   // Only the newest candle moved, the price as it was: the frame on screen is stale all the same.
@@ -160,8 +166,14 @@ it('records a frame once, keeps it through a heartbeat that changes nothing, red
     akhir.rendah,
     akhir.tutup,
   );
-  await ulang(isi({ harga: 221, candle: [...candle.slice(0, -1), lebihTinggi] }));
-  expect(lukis).toHaveBeenCalledTimes(3);
+  await ulang(
+    isi({
+      harga: 221,
+      candle: [...candle.slice(0, -1), lebihTinggi],
+      posisi: [new GarisPosisi(210, true, 29)],
+    }),
+  );
+  expect(lukis).toHaveBeenCalledTimes(4);
   expect(terakhir().lilin.at(-3)).toBe(akhir.tinggi + 1);
 });
 
@@ -264,6 +276,22 @@ it('records nothing for a pan within the same whole candle', async () => {
   expect(terakhir()).toMatchObject({ geser: 10 });
 });
 
+it('shows "Terbaru" once panned a whole candle back, which returns to the newest candle', async () => {
+  await pasang();
+  const terbaru = () => screen.queryByRole('button', { name: 'Terbaru' });
+  expect(terbaru()).toBeNull();
+  // Less than a candle back: the newest candle is still at the mark.
+  await geser([{ x: 5 }, { x: 10 }]);
+  await bingkai();
+  expect(terbaru()).toBeNull();
+  await geser([{ x: 10 }, { x: 40 }]);
+  await bingkai();
+  await fireEvent.press(terbaru()!);
+  await bingkai();
+  expect(terakhir()).toMatchObject({ jarak: 9, geser: 0 });
+  expect(terbaru()).toBeNull();
+});
+
 it('after a pinch the finger left on the screen pans without lifting', async () => {
   await pasang();
   // Two fingers move the focal point 20 px: that is the pinch's, not a pan.
@@ -278,11 +306,16 @@ it('renders nothing in React during pan, pinch and double-tap steps', async () =
   await pasang();
   const awal = commit;
   const frame = lukis.mock.calls.length;
-  await geser([{ x: 10 }, { x: 30 }, { x: 55 }, { x: 90 }]);
-  await cubit([1.2, 1.6, 0.5]);
-  await ketukGanda();
-  expect(lukis.mock.calls.length).toBeGreaterThan(frame + 4);
+  await geser([{ x: 2 }, { x: 5 }, { x: 8 }]);
+  await cubit([1.2, 1.6, 1.1]);
+  await bingkai();
   expect(commit - awal).toBe(0);
+  // A pan of whole candles: one commit as "Terbaru" comes, one as the double tap takes it away.
+  await geser([{ x: 10 }, { x: 30 }, { x: 55 }, { x: 90 }]);
+  await ketukGanda();
+  await bingkai();
+  expect(lukis.mock.calls.length).toBeGreaterThan(frame + 4);
+  expect(commit - awal).toBe(2);
 });
 
 it('records nothing while hidden and one frame when shown again', async () => {

@@ -27,6 +27,7 @@ import { kalimatLilin, langkahBaca } from './bacaan';
 import type * as ModulKanvas from './kanvas';
 import { samaGaris, type GarisPosisi, type Lilin } from './lilin';
 import { MenuGrafik } from './menu-grafik';
+import { TombolTerbaru } from './tombol-terbaru';
 import { useSetelanGrafik } from './pakai-setelan';
 import {
   adaIndikator,
@@ -37,6 +38,7 @@ import {
   lilinDiX,
   lilinTampak,
   rincianGrafik,
+  selangKemasan,
   zonaKemasan,
   type KemasanDari,
   type NilaiIndikator,
@@ -164,7 +166,11 @@ export const GrafikCandle = memo(function GrafikCandle({
   const { sejarah } = lilin;
   const waktuAkhir = lilin.hidup.length > 1 ? lilin.hidup[1] : undefined;
   const zona = useMemo(() => zonaKemasan(sejarah, waktuAkhir), [sejarah, waktuAkhir]);
-  const rincian = useMemo(() => rincianGrafik(harga, posisi, zona), [harga, posisi, zona]);
+  const selang = useMemo(() => selangKemasan(sejarah, waktuAkhir), [sejarah, waktuAkhir]);
+  const rincian = useMemo(
+    () => ({ ...rincianGrafik(harga, posisi, zona), selang }),
+    [harga, posisi, zona, selang],
+  );
 
   // The pan limit needs the candle count at the time of the gesture, not at its creation.
   const jumlahLilin = useSharedValue(candle.length);
@@ -299,7 +305,7 @@ export const GrafikCandle = memo(function GrafikCandle({
   const kalimat = useMemo(
     () =>
       lilinNilai
-        ? kalimatLilin(lilinNilai, nilaiIndikator ? namaNilai(nilaiIndikator, iNilai, true) : [])
+        ? kalimatLilin(lilinNilai, nilaiIndikator ? namaNilai(nilaiIndikator, iNilai) : [])
         : '',
     [lilinNilai, nilaiIndikator, iNilai],
   );
@@ -357,6 +363,7 @@ export const GrafikCandle = memo(function GrafikCandle({
         <Sentuhan gestur={gestur} />
       </IsiDiSentuh.Provider>
       {/* Apart from the gestures, so that a tap on the menu is not one on the chart. */}
+      <TombolTerbaru tampilan={tampilan} />
       <MenuGrafik setelan={setelan} ubah={ubahSetelan} />
     </View>
   );

@@ -20,7 +20,6 @@ import {
   lukisGrafik,
   lukisSilang,
   type OpGambar,
-  type OpPil,
   type OpPutus,
 } from './pelukis';
 
@@ -63,6 +62,7 @@ it.each([
   'Menunggu harga pasar...',
   '~ {|} `',
   'Naïk — ¼ 💹',
+  'BB 20 · 2σ 64,260.00 / 64,200.25 / 64,140.50',
 ])('measures "%s" as the sum of its glyph advances in every font', (teks) => {
   for (const [f, ukuran, tebal] of [
     [huruf.kecil, 9.5, false],
@@ -172,10 +172,11 @@ it('leaves out the grid label the live-price pill would cut, where its top would
   const tinggi = 200;
   const P = lebar - 68;
   const Q = tinggi - 22;
-  // One candle from 90 to 110: the range is 87.6 to 112.4; the third grid line stands at y 106.8
-  // with its label from y 100.8, and the pill, 10 px lower, starts at 107.8.
+  // One candle from 90 to 110: the range is 87.6 to 112.4 and the grid steps by 10; the line at
+  // 100 stands at y 89 with its label from y 83, and the pill, 10 px lower, starts at 90.
   const candle = [new Lilin(0, 90, 110, 90, 110)];
-  const e = Q - (Q * 2) / 5 + 10;
+  const yGaris = Q - ((100 - 87.6) * Q) / 24.8;
+  const e = yGaris + 10;
   const harga = 87.6 + ((Q - e) * 24.8) / Q;
   const lukis = (h: number) =>
     gambar(
@@ -187,7 +188,7 @@ it('leaves out the grid label the live-price pill would cut, where its top would
   // Pixels of the price column above the pill that differ from the background.
   const bedaLatar = (citra: SkImage) => {
     let n = 0;
-    for (let y = 101; y <= 106; y++) {
+    for (let y = Math.ceil(yGaris - 6); y <= Math.floor(yGaris); y++) {
       const a = citra.readPixels(0, y, { width: lebar, height: 1, colorType: 4, alphaType: 2 });
       const b = latar.readPixels(0, y, { width: lebar, height: 1, colorType: 4, alphaType: 2 });
       if (!a || !b) throw new Error('no pixels');
@@ -284,7 +285,7 @@ describe('a held crosshair on the canvas', () => {
   it('puts the dashed lines through the candle centre and at its close', () => {
     expect(tegak.x1).toBeCloseTo(x, 6);
     // Dashes 5 long from the top, gaps of 4, down the candle's centre; below the OHLC line, which
-    // covers the top 22 px, the fourth dash starts at 27.
+    // covers the top 20 px, the fourth dash starts at 27.
     const kolom = Array.from({ length: 18 }, (_, r) => (beda(x, 27 + r) ? 1 : 0)).join('');
     expect(kolom).toBe('111110000111110000');
     // Along the close, away from the candles, both pills and the price column.
@@ -307,15 +308,23 @@ describe('a held crosshair on the canvas', () => {
   });
 
   it("writes the open, high, low and close at the top in the candle's green", () => {
-    const [ohlc] = (ops.filter((o) => o.jenis === 'pil') as OpPil[]).slice(-1);
-    expect(ohlc.teks).toBe('B 115.0000  T 116.5000  R 114.5000  P 116.0000');
+    // In rows within the plot, clear of the tools button.
+    const baris = ops.filter((o) => o.jenis === 'legenda');
+    expect(baris.flatMap((b) => b.teks)).toEqual([
+      'B 115.0000',
+      'T 116.5000',
+      'R 114.5000',
+      'P 116.0000',
+    ]);
+    for (const b of baris) expect(b.x + b.lebar).toBeLessThanOrEqual(P - 36);
+    const [ohlc] = baris;
     let hijau = 0;
-    for (let r = 8; r < 20; r++) {
+    for (let r = 7; r < 19; r++) {
       for (let c = 10; c < ohlc.x + ohlc.lebar - 6; c++) {
         if (dekat(piksel(dengan, c, r), hex(palet.hijau))) hijau++;
       }
     }
-    expect(hijau).toBeGreaterThan(150);
+    expect(hijau).toBeGreaterThan(100);
     // Past the end of its box the picture is the chart's own.
     expect(beda(ohlc.x + ohlc.lebar + 2, 13)).toBe(false);
   });

@@ -44,6 +44,7 @@ import {
   type SilangGrafik,
   type TitikSilang,
   type UkuranKanvas,
+  type UkurTeks,
 } from './pelukis';
 import { gambarDi, lepasRekaman, perluRekam, simpan, type Rekaman } from './rekaman';
 import type { SetelanGrafik } from './setelan';
@@ -60,7 +61,10 @@ export interface HurufGrafik {
   readonly naikKecil: number;
   readonly naikKecilTebal: number;
   readonly naikSedang: number;
-  /** The advance of each printable ASCII character, space to tilde, in each of the three fonts. */
+  /**
+   * The advance of each printable ASCII character, space to tilde, then of the legend's "·" and
+   * "σ", in each of the three fonts.
+   */
   readonly lebarKecil: Float64Array;
   readonly lebarKecilTebal: Float64Array;
   readonly lebarSedang: Float64Array;
@@ -83,10 +87,12 @@ function lebarGlyph(f: SkFont, teks: string): number {
   return jumlah;
 }
 
-const ASCII = String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i));
+// Printable ASCII, then the two other characters the chart writes (the bands' "BB 20 · 2σ").
+const HURUF_TABEL =
+  String.fromCharCode(...Array.from({ length: 95 }, (_, i) => 32 + i)) + '\u00b7\u03c3';
 
 function lebarAscii(f: SkFont): Float64Array {
-  return Float64Array.from(f.getGlyphWidths(f.getGlyphIDs(ASCII)));
+  return Float64Array.from(f.getGlyphWidths(f.getGlyphIDs(HURUF_TABEL)));
 }
 
 export function buatHurufGrafik(biasa: SkTypeface, tebal: SkTypeface): HurufGrafik {
@@ -118,18 +124,31 @@ export function naikGrafik(h: HurufGrafik, ukuran: number, tebal: boolean): numb
 
 /**
  * Width of a text as drawn; measureText is missing on web, glyph advances work everywhere. The
- * chart's texts are ASCII, whose advances are read once per font, so a frame asks Skia nothing.
+ * chart's texts are ASCII but for the legend's "·" and "σ", whose advances are read once per font,
+ * so a frame asks Skia nothing.
  */
 export function ukurTeks(h: HurufGrafik, teks: string, ukuran: number, tebal: boolean): number {
   'worklet';
   const tabel = ukuran >= 11 ? h.lebarSedang : tebal ? h.lebarKecilTebal : h.lebarKecil;
   let jumlah = 0;
   for (let i = 0; i < teks.length; i++) {
-    const k = teks.charCodeAt(i) - 32;
-    if (k < 0 || k > 94) return lebarGlyph(fontGrafik(h, ukuran, tebal), teks);
+    const c = teks.charCodeAt(i);
+    const k = c === 0xb7 ? 95 : c === 0x3c3 ? 96 : c - 32;
+    if (k < 0 || k > 96) return lebarGlyph(fontGrafik(h, ukuran, tebal), teks);
     jumlah += tabel[k];
   }
   return jumlah;
+}
+
+/**
+ * The measure of the chart's texts in these fonts, made once per set of fonts: a frame that finds
+ * the same measure and plot size keeps the legend it laid out before.
+ */
+export function ukurDengan(h: HurufGrafik): UkurTeks {
+  return (teks: string, ukuran: number, tebal: boolean) => {
+    'worklet';
+    return ukurTeks(h, teks, ukuran, tebal);
+  };
 }
 
 /** The bundled Inter faces; null until both have loaded. */
@@ -306,6 +325,20 @@ export function mainkanOp(kanvas: SkCanvas, ops: readonly OpGambar[], huruf: Hur
         kanvas.drawPath(jalur, isi);
         jalur.dispose();
         bangun.dispose();
+        break;
+      }
+      case 'legenda': {
+        warnaIsi(op.warna);
+        kanvas.drawRRect(
+          sudutBulat({ x: op.x, y: op.y, width: op.lebar, height: op.tinggi }, op.sudut),
+          isi,
+        );
+        const f = fontGrafik(huruf, op.ukuran, true);
+        const y = op.yTeks + naikGrafik(huruf, op.ukuran, true);
+        for (let k = 0; k < op.teks.length; k++) {
+          warnaTulis(op.warnaTeks[k]);
+          kanvas.drawText(op.teks[k], op.xTeks[k], y, tulis, f);
+        }
         break;
       }
       case 'bulat':
@@ -513,6 +546,7 @@ export function KanvasGrafik({
   tinggi,
 }: PropsKanvasGrafik) {
   const huruf = useHurufGrafik();
+  const ukur = useMemo(() => (huruf ? ukurDengan(huruf) : null), [huruf]);
   // Skia's web canvas cannot draw a missing picture: start from an empty one.
   const kosong = useMemo(gambarKosong, []);
   const bingkai = useSharedValue<Rekaman<BingkaiDari> | null>(null);
@@ -547,7 +581,7 @@ export function KanvasGrafik({
   // the next frame, where it finds nothing to draw.
   const gambar = useDerivedValue((): SkPicture => {
     const lalu = bingkai.value;
-    if (!huruf || !diLihat.value) return gambarDi(lalu, kosong);
+    if (!huruf || !ukur || !diLihat.value) return gambarDi(lalu, kosong);
     const ukuran = { lebar, tinggi };
     const data = {
       sejarah: sejarah.value,
@@ -558,11 +592,10 @@ export function KanvasGrafik({
     };
     const asal = asalBingkai(lalu && lalu.dari, data, huruf, ukuran);
     if (asal === null || !perluRekam(lalu, samaBingkai, asal)) return gambarDi(lalu, kosong);
-    const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
     const ops = lukisGrafik(asal.masukan, ukuran, ukur);
     const baru = rekamGambar(ops, ukuran, huruf);
     return simpan(bingkai, { gambar: baru, dari: { ...asal, ops }, milik: [baru] }, WEB);
-  }, [huruf, lebar, tinggi]);
+  }, [huruf, ukur, lebar, tinggi]);
 
   // The crosshair over the frame: a move of the finger records its few operations over the
   // frame's picture, by reference, and repaints nothing of the frame. A move within one candle at
@@ -584,8 +617,7 @@ export function KanvasGrafik({
     // The frame alone is what was on screen before the crosshair, or after it.
     let baru = dasar;
     let lapisan = lalu && lalu.dari.dasar === dasar ? lalu.dari.lapisan : null;
-    if (titik && masukan && huruf && b) {
-      const ukur = (teks: string, u: number, tebal: boolean) => ukurTeks(huruf, teks, u, tebal);
+    if (titik && masukan && huruf && ukur && b) {
       if (lapisan === null) {
         const l = lapisanBingkai(b.dari.ops);
         lapisan = {
@@ -601,7 +633,7 @@ export function KanvasGrafik({
     const milik = lapisan ? [lapisan.garis, lapisan.pil] : [];
     if (baru !== dasar) milik.push(baru);
     return simpan(atas, { gambar: baru, dari: { dasar, titik, lapisan }, milik }, WEB);
-  }, [huruf, lebar, tinggi]);
+  }, [huruf, ukur, lebar, tinggi]);
 
   useEffect(
     () => () => {

@@ -1,14 +1,16 @@
 // The chart's tools as a member reaches them: the menu at the chart's corner, what the painter
 // then draws, and the choices kept on the phone across launches.
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { wajahUji } from '../uji/huruf-uji';
-import { act, fireEvent, render, screen } from '../uji/rntl';
+import { act, fireEvent, render, screen, within } from '../uji/rntl';
 import { GrafikCandle } from './grafik-candle';
 import { GarisPosisi, Lilin } from './lilin';
 import { KUNCI_SETELAN } from './pakai-setelan';
 import * as pelukis from './pelukis';
+import { bacaSetelan } from './setelan';
 
 const mockSimpan = new Map<string, string>();
 let mockTahanBaca: Promise<void> | null = null;
@@ -84,8 +86,8 @@ it('starts with candles alone; the menu turns on lines, the bands and another vi
   await tekan('Bollinger');
   expect(terakhir().indikator?.setelan).toEqual({
     rata: [
-      { jenis: 'sma', periode: 20 },
-      { jenis: 'ema', periode: 50 },
+      { jenis: 'sma', periode: 20, warna: 0 },
+      { jenis: 'ema', periode: 50, warna: 1 },
     ],
     pita: { periode: 20, kali: 2 },
   });
@@ -100,7 +102,7 @@ it('starts with candles alone; the menu turns on lines, the bands and another vi
   // The chart's reading names them at the candle read: the newest, whose 20 closes average 210.
   await tekan('Bollinger periode 20');
   expect(screen.getByLabelText('Grafik candle').props['aria-valuetext']).toMatch(
-    /, tutup 219\.5000, naik, MA 20 210\.0000, EMA 50 [\d.]+, BB 20 atas [\d.]+ bawah [\d.]+$/,
+    /, tutup 219\.5000, naik, MA 20 210\.0000, EMA 50 [\d.]+, Bollinger 20, 2,5 simpangan baku: atas [\d.]+, tengah 210\.0000, bawah [\d.]+$/,
   );
 
   await tekan('Tampilan Area');
@@ -134,7 +136,7 @@ it('keeps the choices on the phone and reads them back at the next launch', asyn
   await tekan('EMA 9');
   await tekan('Tampilan Garis');
   expect(JSON.parse(mockSimpan.get(KUNCI_SETELAN)!)).toEqual({
-    rata: [{ jenis: 'ema', periode: 9 }],
+    rata: [{ jenis: 'ema', periode: 9, warna: 0 }],
     pita: null,
     gaya: 'garis',
   });
@@ -142,7 +144,7 @@ it('keeps the choices on the phone and reads them back at the next launch', asyn
 
   lukis.mockClear();
   await pasang();
-  expect(terakhir().indikator?.setelan.rata).toEqual([{ jenis: 'ema', periode: 9 }]);
+  expect(terakhir().indikator?.setelan.rata).toEqual([{ jenis: 'ema', periode: 9, warna: 0 }]);
   expect(terakhir().gaya).toBe('garis');
 });
 
@@ -166,5 +168,55 @@ it('a choice made before the stored ones are read is not undone by them', async 
   await act(async () => lepas());
   await bingkai();
   expect(terakhir().gaya).toBeUndefined();
-  expect(terakhir().indikator?.setelan.rata).toEqual([{ jenis: 'sma', periode: 9 }]);
+  expect(terakhir().indikator?.setelan.rata).toEqual([{ jenis: 'sma', periode: 9, warna: 0 }]);
+});
+
+// The colour of each line as the chart draws it and as the menu marks its choice.
+const warnaGaris = () => {
+  const v = terakhir().indikator!;
+  const ops = pelukis.lukisGrafik(terakhir(), { lebar: 390, tinggi: 320 }, (t) => t.length * 6);
+  const legenda = ops.flatMap((o) =>
+    o.jenis === 'legenda' ? o.teks.map((t, k) => [t, o.warnaTeks[k]]) : [],
+  );
+  return v.setelan.rata.map((r) => {
+    const nama = pelukis.namaRata(r);
+    const chip = screen.getByRole('button', { name: nama });
+    const titik = within(chip).getByTestId('warna-garis');
+    const warnaMenu = StyleSheet.flatten(titik.props.style).backgroundColor;
+    const [, warnaLegenda] = legenda.find(([t]) => t.startsWith(nama + ' '))!;
+    expect(warnaMenu).toBe(warnaLegenda);
+    return [nama, warnaMenu];
+  });
+};
+
+it('a line keeps its colour while it is on, in the legend and in the menu', async () => {
+  await pasang();
+  await tekan('Alat grafik');
+  await tekan('MA 9');
+  await tekan('MA 20');
+  const [, [, ungu]] = warnaGaris();
+  await tekan('MA 9');
+  // MA 20 stays the colour it had; the free colour goes to the next line turned on.
+  expect(warnaGaris()).toEqual([['MA 20', ungu]]);
+  await tekan('EMA 50');
+  const warna = warnaGaris();
+  expect(warna[0]).toEqual(['MA 20', ungu]);
+  expect(warna[1][1]).not.toBe(ungu);
+  // A line that is off shows no colour.
+  expect(
+    within(screen.getByRole('button', { name: 'MA 9' })).queryByTestId('warna-garis'),
+  ).toBeNull();
+});
+
+it('reads stored colours back, and gives a missing or doubled one afresh', () => {
+  const baca = bacaSetelan(
+    JSON.stringify({
+      rata: [
+        { jenis: 'sma', periode: 20, warna: 1 },
+        { jenis: 'ema', periode: 50, warna: 1 },
+        { jenis: 'sma', periode: 9 },
+      ],
+    }),
+  );
+  expect(baca.indikator.rata.map((r) => r.warna)).toEqual([1, 0, 2]);
 });

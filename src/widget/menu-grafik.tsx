@@ -7,7 +7,13 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { IkonHiasan, tandaTerpilih } from '../inti/komponen';
 import { tembus, W } from '../inti/warna';
-import type { GayaGrafik, JenisRata } from './pelukis';
+import {
+  TOMBOL_ALAT,
+  WARNA_GARIS_PITA,
+  warnaRata,
+  type GayaGrafik,
+  type JenisRata,
+} from './pelukis';
 import {
   alihRata,
   aturGaya,
@@ -17,7 +23,7 @@ import {
   PERIODE_RATA,
   PITA_AWAL,
   RATA_MAKS,
-  rataNyala,
+  rataDi,
   type SetelanGrafik,
 } from './setelan';
 
@@ -36,6 +42,7 @@ function Pilihan({
   nama,
   terpilih,
   mati,
+  warna,
   pilih,
 }: {
   label: string;
@@ -43,6 +50,8 @@ function Pilihan({
   nama?: string;
   terpilih: boolean;
   mati?: boolean;
+  /** The colour of the line this choice draws, shown while it is on. */
+  warna?: string;
   pilih: () => void;
 }) {
   return (
@@ -56,7 +65,12 @@ function Pilihan({
       accessibilityState={{ selected: terpilih, disabled: !!mati }}
       {...tandaTerpilih(terpilih)}
     >
-      <Text style={[gaya.teksChip, { color: terpilih ? W.utama : W.teks }]}>{label}</Text>
+      <View style={gaya.isiChip}>
+        {warna ? (
+          <View testID="warna-garis" style={[gaya.titikWarna, { backgroundColor: warna }]} />
+        ) : null}
+        <Text style={[gaya.teksChip, { color: terpilih ? W.utama : W.teks }]}>{label}</Text>
+      </View>
     </TouchableRipple>
   );
 }
@@ -104,13 +118,15 @@ export const MenuGrafik = memo(function MenuGrafik({
                 <Text style={gaya.judul}>{nama}</Text>
                 <View style={gaya.baris}>
                   {PERIODE_RATA.map((periode) => {
-                    const nyala = rataNyala(setelan, { jenis, periode });
+                    const r = rataDi(setelan, { jenis, periode });
+                    const nyala = r !== undefined;
                     return (
                       <Pilihan
                         key={periode}
                         label={String(periode)}
                         nama={`${nama} ${periode}`}
                         terpilih={nyala}
+                        warna={r && warnaRata(r, setelan.indikator.rata.indexOf(r))}
                         // A fourth line waits until one of the three is turned off.
                         mati={!nyala && penuh}
                         pilih={() => ubah(alihRata(setelan, jenis, periode))}
@@ -126,6 +142,7 @@ export const MenuGrafik = memo(function MenuGrafik({
                 label={pita ? 'Nyala' : 'Mati'}
                 nama="Bollinger"
                 terpilih={pita !== null}
+                warna={pita ? WARNA_GARIS_PITA : undefined}
                 pilih={() => ubah(aturPita(setelan, pita ? null : PITA_AWAL))}
               />
               {pita
@@ -164,11 +181,11 @@ export const MenuGrafik = memo(function MenuGrafik({
 const gaya = StyleSheet.create({
   tombol: {
     position: 'absolute',
-    top: 4,
-    // Left of the price column.
-    right: 72,
-    width: 32,
-    height: 32,
+    // Left of the price column, where the chart's legend leaves room for it.
+    top: TOMBOL_ALAT.atas,
+    right: TOMBOL_ALAT.kanan,
+    width: TOMBOL_ALAT.lebar,
+    height: TOMBOL_ALAT.lebar,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
@@ -194,5 +211,7 @@ const gaya = StyleSheet.create({
   chipTerpilih: { backgroundColor: tembus(W.utama, 0.12), borderColor: W.utama },
   chipLain: { backgroundColor: W.kartu, borderColor: W.garis },
   mati: { opacity: 0.45 },
+  isiChip: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  titikWarna: { width: 8, height: 8, borderRadius: 4 },
   teksChip: { fontSize: 12, fontWeight: '700' },
 });

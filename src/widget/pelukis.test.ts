@@ -24,6 +24,7 @@ import {
   type OpBulat,
   type OpGambar,
   type OpGaris,
+  type OpLegenda,
   type OpLilin,
   type OpMasuk,
   type OpPil,
@@ -85,6 +86,7 @@ const warnaOp = (o: OpGambar) => ('warna' in o ? o.warna : undefined);
 const teks = (ops: OpGambar[]) => ops.filter((o): o is OpTeks => o.jenis === 'teks');
 const garis = (ops: OpGambar[]) => ops.filter((o): o is OpGaris => o.jenis === 'garis');
 const pil = (ops: OpGambar[]) => ops.filter((o): o is OpPil => o.jenis === 'pil');
+const legenda = (ops: OpGambar[]) => ops.filter((o): o is OpLegenda => o.jenis === 'legenda');
 const bulat = (ops: OpGambar[]) => ops.filter((o): o is OpBulat => o.jenis === 'bulat');
 // Candle wicks are the only lines of width 1 that stand upright.
 const lilin = (ops: OpGambar[]) => ops.filter((o): o is OpLilin => o.jenis === 'lilin');
@@ -138,8 +140,9 @@ describe('waiting text', () => {
 describe('price range and grid', () => {
   it('one flat candle spans 99.9 to 100.1 with a green body 1.2 high in the middle', () => {
     const ops = lukis({ candle: [new Lilin(0, 100, 100, 100, 100)] });
+    // Lines every 0.05, the round step nearest a seventh of the range.
     expect(labelHarga(ops).map((t) => t.teks)).toEqual(
-      [99.9, 99.94, 99.98, 100.02, 100.06, 100.1].map(hargaPasar),
+      [99.9, 99.95, 100, 100.05, 100.1].map(hargaPasar),
     );
     const [b] = badan(ops);
     expect(b.warna).toBe(palet.hijau);
@@ -152,26 +155,50 @@ describe('price range and grid', () => {
   it('all prices 0 give the range -1 to 1', () => {
     const ops = lukis({ candle: [new Lilin(0, 0, 0, 0, 0)] });
     const label = labelHarga(ops);
-    expect(label[0].teks).toBe(hargaPasar(-1));
-    expect(label[5].teks).toBe(hargaPasar(1));
+    expect(label.map((t) => t.teks)).toEqual([-1, -0.5, 0, 0.5, 1].map(hargaPasar));
     expect(label[0].y).toBeCloseTo(Q - 6, 9);
     // The top label would stand half above the canvas: it moves down to the edge.
-    expect(label[5].y).toBe(0);
+    expect(label[4].y).toBe(0);
   });
 
-  it('draws six grid lines, their labels and the column separator', () => {
-    const ops = lukis({ candle: deret(3) });
+  it.each([
+    ['bitcoin', 67_020.22, 67_077.51, 0.01],
+    ['EUR/USD', 1.08213, 1.08391, 0.0001],
+    ['a coin under a cent', 0.00123, 0.001262, 0.000001],
+    ['a flat tiny price', 0.00001234, 0.00001234, 0.000001],
+    ['a wide swing', 0.5, 65_000, 0.01],
+  ])('draws the grid at round steps: %s', (_, rendah, tinggi, resolusi) => {
+    const ops = lukis({ candle: [new Lilin(0, rendah, tinggi, rendah, tinggi)] });
     const kisi = garis(ops).filter((g) => g.lebarGaris === 0.6);
-    expect(kisi).toHaveLength(6);
+    const label = labelHarga(ops);
+    expect(label).toHaveLength(kisi.length);
+    const harga = label.map((t) => Number(t.teks.replace(/,/g, '')));
+    if (rendah === tinggi) {
+      // Narrower than the labels read: one line, in the middle, at the price.
+      expect(kisi).toHaveLength(1);
+      expect(kisi[0].y1).toBeCloseTo(Q / 2, 9);
+      expect(label[0].teks).toBe(hargaPasar(rendah));
+      return;
+    }
+    expect(kisi.length).toBeGreaterThanOrEqual(2);
+    const langkah = harga[1] - harga[0];
+    // 1, 2, 2.5 or 5 times a power of ten, and never finer than the labels read.
+    const pangkat = 10 ** Math.floor(Math.log10(langkah) + 1e-9);
+    expect([1, 2, 2.5, 5].some((k) => Math.abs(langkah / pangkat - k) < 1e-6)).toBe(true);
+    expect(langkah).toBeGreaterThanOrEqual(resolusi * (1 - 1e-9));
+    expect(new Set(label.map((t) => t.teks)).size).toBe(label.length);
+    harga.forEach((p) =>
+      expect(Math.abs(p / langkah - Math.round(p / langkah))).toBeLessThan(1e-6),
+    );
+    // Each line stands at its label's price, at least 36 px from the next.
     kisi.forEach((g, i) => {
-      expect(g).toMatchObject({ x1: 0, x2: P, warna: tembus(palet.garis, 0.55) });
-      expect(g.y1).toBeCloseTo(Q - (Q * i) / 5, 9);
-      expect(labelHarga(ops)[i]).toMatchObject({
-        y: Math.max(0, g.y1 - 6),
-        ukuran: 9.5,
-        warna: palet.redup,
-      });
+      expect(label[i]).toMatchObject({ y: Math.max(0, g.y1 - 6), ukuran: 9.5, warna: palet.redup });
+      if (i > 0) expect(kisi[i - 1].y1 - g.y1).toBeGreaterThanOrEqual(36 - 1e-9);
     });
+  });
+
+  it('draws the column separator', () => {
+    const ops = lukis({ candle: deret(3) });
     expect(garis(ops)).toContainEqual({
       jenis: 'garis',
       x1: P,
@@ -188,8 +215,6 @@ describe('price range and grid', () => {
     const ops = lukis({ candle: deret(1), posisi: [new GarisPosisi(200, false, 3)] });
     const atas = 200 + (200 - 99.5) * 0.12;
     const bawah = 99.5 - (200 - 99.5) * 0.12;
-    expect(labelHarga(ops)[5].teks).toBe(hargaPasar(atas));
-    expect(labelHarga(ops)[0].teks).toBe(hargaPasar(bawah));
     const [wick] = sumbu(ops);
     expect(wick.y1).toBeGreaterThan(Q * 0.7);
     const [garisMasuk] = masuk(ops);
@@ -200,7 +225,9 @@ describe('price range and grid', () => {
   it('without a live price there is no price line, dot or pill and the range is the candles', () => {
     const ops = lukis({ candle: deret(1), harga: 0 });
     expect(ops.filter((o) => warnaOp(o) === palet.utama)).toEqual([]);
-    expect(labelHarga(ops)[5].teks).toBe(hargaPasar(100.6 + 1.1 * 0.12));
+    // The candle's high stands 12 % of its span below the top.
+    const [wick] = sumbu(ops);
+    expect(wick.y1).toBeCloseTo((Q * 0.12) / 1.24, 9);
   });
 });
 
@@ -251,6 +278,24 @@ describe('candles', () => {
     expect(label[0]).toMatchObject({ x: X0 - 15, ukuran: 9.5, warna: palet.redup });
   });
 
+  it.each([
+    // Fixed instants: minutes and seconds read alike in every whole-hour zone.
+    ['5-second candles, to the second', 5_000, 9, /^\d\d:\d\d:\d\d$/],
+    ['5-second candles zoomed out', 5_000, 3, /^\d\d:\d\d:\d\d$/],
+    ['1-minute candles, to the minute', 60_000, 9, /^\d\d:\d\d$/],
+  ])('never repeats a time label: %s', (_, langkah, jarak, bentuk) => {
+    const mulai = Date.UTC(2024, 4, 3, 6, 33, 0);
+    const candle = deret(200).map(
+      (c, i) => new Lilin(mulai + i * langkah, c.buka, c.tinggi, c.rendah, c.tutup),
+    );
+    const label = labelWaktu(lukis({ candle, jarak })).map((t) => t.teks);
+    expect(label.length).toBeGreaterThan(2);
+    expect(new Set(label).size).toBe(label.length);
+    for (const t of label) expect(t).toMatch(bentuk);
+    // The newest candle, 06:49:35 UTC: its seconds in any zone.
+    if (langkah === 5_000 && jarak === 9) expect(label[0].slice(-2)).toBe('35');
+  });
+
   it('a clock change inside the time axis labels each side in its own offset', () => {
     // A zone one hour ahead of UTC that moves to two hours ahead at 01:20 UTC.
     const ganti = Date.UTC(2024, 2, 31, 1, 20);
@@ -292,9 +337,8 @@ describe('candles', () => {
     const x = sumbu(ops).map((g) => g.x1);
     expect(x[0]).toBeCloseTo(X0 + 90, 9);
     expect(x[0] + 5.58 / 2).toBeLessThanOrEqual(P);
-    // The newer candles are in the range: the top grid label is above the newest drawn high.
-    const atas = candle[79].tinggi;
-    expect(Number(labelHarga(ops)[5].teks.replace(/,/g, ''))).toBeGreaterThan(atas);
+    // The newer candles are in the range: the newest drawn high stands below the plot's top.
+    expect(sumbu(ops)[0].y1).toBeGreaterThan(0);
     // Time labels on both sides of the mark, each on a candle, all on the plot.
     const xWaktu = labelWaktu(ops).map((t) => t.x + 15);
     expect(xWaktu.some((v) => v > X0)).toBe(true);
@@ -490,9 +534,10 @@ describe('pills over lines', () => {
   it("lays the crosshair's lines under every pill, and leaves out the axis labels its pills cover", () => {
     const candle = deret(40, 100, 1);
     const isiSilang = { candle, harga: 140, posisi: [new GarisPosisi(120, true, 5)] };
-    // The third grid line from the bottom, and the newest candle's time label under the mark.
-    const yKisi = Q - (Q * 2) / 5;
+    // A grid line in the middle, and the newest candle's time label under the mark.
     const tanpa = lukis(isiSilang);
+    const kisi = garis(tanpa).filter((g) => g.lebarGaris === 0.6);
+    const yKisi = kisi[Math.floor(kisi.length / 2)].y1;
     const ops = lukis({ ...isiSilang, silang: { jenis: 'jari', x: X0, y: yKisi } });
     const { garisTerakhir, pilPertama } = urutan(ops);
     expect(garisTerakhir).toBeLessThan(pilPertama);
@@ -507,14 +552,14 @@ describe('pills over lines', () => {
 });
 
 describe('grid labels under a pill', () => {
-  // One candle from 90 to 110: the range is 87.6 to 112.4, a grid line every 4.96.
+  // One candle from 90 to 110: the range is 87.6 to 112.4, grid lines every 5 from 90 to 110.
   const candle = [new Lilin(0, 90, 110, 90, 110)];
   const bawah = 87.6;
   const skala = (q: number) => q / 24.8;
   const hargaDiY = (y: number, q = Q) => bawah + (q - y) / skala(q);
-  // The third line from the bottom and its label.
-  const yKisi = (q = Q) => q - (q * 2) / 5;
-  const label = hargaKisi(bawah + (24.8 * 2) / 5);
+  // The line at 100 and its label.
+  const yKisi = (q = Q) => q - (100 - bawah) * skala(q);
+  const label = hargaKisi(100);
 
   it.each([
     ['centred on its line', 0, false],
@@ -526,9 +571,9 @@ describe('grid labels under a pill', () => {
     const ops = lukis({ candle, harga: hargaDiY(yKisi() + geserY) });
     const teksLabel = labelHarga(ops).map((t) => t.teks);
     expect(teksLabel.includes(label)).toBe(tampil);
-    expect(teksLabel).toHaveLength(tampil ? 6 : 5);
+    expect(teksLabel).toHaveLength(tampil ? 5 : 4);
     // The grid line itself stays: the pill covers it anyway.
-    expect(garis(ops).filter((g) => g.lebarGaris === 0.6)).toHaveLength(6);
+    expect(garis(ops).filter((g) => g.lebarGaris === 0.6)).toHaveLength(5);
   });
 
   it('an entry pill leaves the labels alone unless it is wider than the plot', () => {
@@ -538,7 +583,7 @@ describe('grid labels under a pill', () => {
     const sempit = lukis({ candle, posisi }, 140);
     const labelSempit = teks(sempit).filter((t) => t.x === 140 - 68 + 6);
     expect(labelSempit.map((t) => t.teks)).not.toContain(label);
-    expect(labelSempit).toHaveLength(5);
+    expect(labelSempit).toHaveLength(4);
   });
 });
 
@@ -670,7 +715,9 @@ describe('repaint rule', () => {
       false,
       { candle: [...deret(5)], posisi: [new GarisPosisi(100, true, 10)] },
     ],
-    ['a countdown alone', false, { posisi: [new GarisPosisi(100, true, 9)] }],
+    // The pill reads the countdown: a second on is drawn.
+    ['a countdown alone', true, { posisi: [new GarisPosisi(100, true, 9)] }],
+    ['an entry price alone', true, { posisi: [new GarisPosisi(101, true, 10)] }],
     ['an older candle', false, { candle: ganti(1, { tutup: 50 }) }],
     ['the last high but not its close', false, { candle: ganti(4, { tinggi: 500 }) }],
     ['a pan within the same whole candle', false, { geser: 8.9 }],
@@ -712,7 +759,7 @@ describe('crosshair', () => {
       'putus',
       'pil',
       'pil',
-      'pil',
+      'legenda',
     ]);
     expect(lukis({ candle, harga: 140, silang: null })).toEqual(tanpa);
   });
@@ -748,7 +795,7 @@ describe('crosshair', () => {
   ])('puts the price pill at the finger: %s', (_, y, harga) => {
     const ops = lukis({ candle, silang: jari(X0, y) });
     const [, datar] = putus(ops).slice(-2);
-    const [pilHarga] = pil(ops).slice(-3);
+    const [pilHarga] = pil(ops).slice(-2);
     const dibulat = Math.round(harga * 10_000) / 10_000;
     expect(pilHarga).toMatchObject({ x: P + 3, lebar: 62, teks: hargaPasar(dibulat) });
     // The line stands at the price its pill reads.
@@ -764,12 +811,12 @@ describe('crosshair', () => {
     const berjam = deret(40, 100, 1).map(
       (c, i) => new Lilin(jam + i * 5_000, c.buka, c.tinggi, c.rendah, c.tutup),
     );
-    const [, pilJam] = pil(lukis({ candle: berjam, silang: jari(X0 - 9, 50) })).slice(-3);
+    const [, pilJam] = pil(lukis({ candle: berjam, silang: jari(X0 - 9, 50) })).slice(-2);
     expect(pilJam).toMatchObject({ teks: '09:08:17', y: Q + 2, tinggi: 18 });
     expect(pilJam.x + pilJam.lebar / 2).toBeCloseTo(X0 - 9, 6);
 
     // The leftmost candle's centre is 1 px from the edge: its pill starts at the edge.
-    const [, tepi] = pil(lukis({ candle: berjam, jarak: 34, silang: jari(0, 50) })).slice(-3);
+    const [, tepi] = pil(lukis({ candle: berjam, jarak: 34, silang: jari(0, 50) })).slice(-2);
     expect(tepi).toMatchObject({ teks: '09:07:47', x: 0 });
   });
 
@@ -778,32 +825,33 @@ describe('crosshair', () => {
       'a rising candle in green, in words where they fit',
       700,
       20,
-      {
-        warnaTeks: palet.hijau,
-        teks: 'Buka 120.0000  Tinggi 121.5000  Rendah 119.5000  Tutup 121.0000',
-      },
+      ['Buka 120.0000', 'Tinggi 121.5000', 'Rendah 119.5000', 'Tutup 121.0000'],
     ],
     [
       'in letters on a narrow chart',
       LEBAR,
       20,
-      { warnaTeks: palet.hijau, teks: 'B 120.0000  T 121.5000  R 119.5000  P 121.0000' },
+      ['B 120.0000', 'T 121.5000', 'R 119.5000', 'P 121.0000'],
     ],
-  ])('writes the open, high, low and close at the top: %s', (_, lebar, indeks, label) => {
+    // Too narrow for one row even in letters: two rows, each clear of the tools button.
+    ['in two rows on a narrower one', 300, 30, ['B 130.0000', 'T 131.5000']],
+  ])('writes the open, high, low and close at the top: %s', (_, lebar, indeks, teksAwal) => {
     const m = masukan({ candle, silang: { jenis: 'lilin', waktu: indeks * 60_000 } });
-    const [, , ohlc] = pil(lukisSilang(m, { lebar, tinggi: TINGGI }, ukur)).slice(-3);
-    expect(ohlc).toMatchObject({ ...label, x: 4, y: 4 });
-    expect(ohlc.lebar).toBe(ukur(label.teks) + 12);
+    const [ohlc, ...lain] = legenda(lukisSilang(m, { lebar, tinggi: TINGGI }, ukur));
+    expect(ohlc).toMatchObject({ teks: teksAwal, x: 4, y: 4 });
+    expect(ohlc.warnaTeks.every((w) => w === palet.hijau)).toBe(true);
+    for (const baris of [ohlc, ...lain]) {
+      expect(baris.x + baris.lebar).toBeLessThanOrEqual(lebar - 68 - 36);
+    }
+    expect(lain.length).toBe(teksAwal.length === 4 ? 0 : 1);
   });
 
   it('a falling candle reads in red', () => {
     const turun = [new Lilin(0, 105, 106, 99, 100), new Lilin(60_000, 100, 101, 99, 100.5)];
-    const [, , ohlc] = pil(lukis({ candle: turun, silang: { jenis: 'lilin', waktu: 0 } })).slice(
-      -3,
-    );
+    const [ohlc] = legenda(lukis({ candle: turun, silang: { jenis: 'lilin', waktu: 0 } }));
     expect(ohlc).toMatchObject({
-      teks: 'B 105.0000  T 106.0000  R 99.0000  P 100.0000',
-      warnaTeks: palet.merah,
+      teks: ['B 105.0000', 'T 106.0000', 'R 99.0000', 'P 100.0000'],
+      warnaTeks: [palet.merah, palet.merah, palet.merah, palet.merah],
     });
   });
 
@@ -812,7 +860,7 @@ describe('crosshair', () => {
     const [tegak, datar] = putus(ops).slice(-2);
     expect(tegak.x1).toBe(X0 - 9 * 9);
     expect(datar.y1).toBeCloseTo(yHarga(131), 6);
-    expect(pil(ops).slice(-3)[0].teks).toBe('131.0000');
+    expect(pil(ops).slice(-2)[0].teks).toBe('131.0000');
 
     const tanpa = lukis({ candle });
     // Candle 5 is left of the plot at this spacing; 99 is no candle at all.

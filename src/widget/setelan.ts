@@ -29,14 +29,26 @@ const GAYA: readonly GayaGrafik[] = ['candle', 'garis', 'area'];
 
 function bacaRata(v: unknown): SetelanRata | null {
   if (typeof v !== 'object' || v === null) return null;
-  const { jenis, periode } = v as Record<string, unknown>;
+  const { jenis, periode, warna } = v as Record<string, unknown>;
   if (
     (jenis !== 'sma' && jenis !== 'ema') ||
     !(PERIODE_RATA as readonly unknown[]).includes(periode)
   ) {
     return null;
   }
-  return { jenis, periode: periode as number };
+  return {
+    jenis,
+    periode: periode as number,
+    ...(typeof warna === 'number' && Number.isInteger(warna) ? { warna } : {}),
+  };
+}
+
+/**
+ * The first line colour none of `rata` has. A line keeps its colour while it is on, so turning
+ * another off or on never recolours it.
+ */
+function warnaBebas(rata: readonly SetelanRata[]): number {
+  for (let w = 0; ; w++) if (!rata.some((r) => r.warna === w)) return w;
 }
 
 function bacaPita(v: unknown): SetelanPita | null {
@@ -64,8 +76,18 @@ export function bacaSetelan(teks: string | null): SetelanGrafik {
     const b = bacaRata(r);
     if (b && rata.length < RATA_MAKS && !rata.some((x) => samaRata(x, b))) rata.push(b);
   }
+  // A colour missing, out of range or taken twice is given afresh.
+  const berwarna: SetelanRata[] = [];
+  for (const r of rata) {
+    const w = r.warna;
+    const sah = w !== undefined && w >= 0 && w < RATA_MAKS && !berwarna.some((x) => x.warna === w);
+    berwarna.push(sah ? r : { ...r, warna: -1 });
+  }
+  for (let i = 0; i < berwarna.length; i++) {
+    if (berwarna[i].warna === -1) berwarna[i] = { ...berwarna[i], warna: warnaBebas(berwarna) };
+  }
   return {
-    indikator: { rata, pita: bacaPita(o.pita) },
+    indikator: { rata: berwarna, pita: bacaPita(o.pita) },
     gaya: GAYA.includes(o.gaya as GayaGrafik) ? (o.gaya as GayaGrafik) : 'candle',
   };
 }
@@ -81,6 +103,11 @@ export function rataNyala(s: SetelanGrafik, r: SetelanRata): boolean {
   return s.indikator.rata.some((x) => samaRata(x, r));
 }
 
+/** The moving average of that kind and period as it is on, with its colour; undefined when off. */
+export function rataDi(s: SetelanGrafik, r: SetelanRata): SetelanRata | undefined {
+  return s.indikator.rata.find((x) => samaRata(x, r));
+}
+
 /** A moving average turned on or off; a fourth is refused (the settings stay as they are). */
 export function alihRata(s: SetelanGrafik, jenis: JenisRata, periode: number): SetelanGrafik {
   const r = { jenis, periode };
@@ -89,7 +116,8 @@ export function alihRata(s: SetelanGrafik, jenis: JenisRata, periode: number): S
     return { ...s, indikator: { ...s.indikator, rata: rata.filter((x) => !samaRata(x, r)) } };
   }
   if (rata.length >= RATA_MAKS) return s;
-  return { ...s, indikator: { ...s.indikator, rata: [...rata, r] } };
+  const baru = { ...r, warna: warnaBebas(rata) };
+  return { ...s, indikator: { ...s.indikator, rata: [...rata, baru] } };
 }
 
 /** The bands on with these settings, or off. */

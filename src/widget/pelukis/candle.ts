@@ -42,6 +42,7 @@ export function gambarTutup(ops: OpGambar[], s: SumberJalur, area: boolean): voi
   if (area) {
     const Q = s.g.Q;
     for (let k = 0; k < atas.length; k++) {
+      if (atas[k].length < 4) continue;
       const bawah = atas[k].slice();
       for (let j = 1; j < bawah.length; j += 2) bawah[j] = Q;
       ops.push({ jenis: 'pita', atas: atas[k], bawah, warna: WARNA_ISI_AREA });

@@ -1,5 +1,6 @@
 // The frame's fixed measures and colours, shared by its renderers.
 import { palet, tembus } from '../../inti/palet';
+import type { SetelanRata } from './indikator';
 import type { GayaMasuk } from './jenis';
 
 /** Width of the price column on the right. */
@@ -9,6 +10,12 @@ export const SUMBU_WAKTU = 22;
 /** Height of a line of text as a multiple of its size, enough for Inter's ascent and descent. */
 export const TINGGI_BARIS = 1.25;
 export const LEBAR_PIL_HARGA = 62;
+/**
+ * The tools button ("Alat grafik") over the plot's top-right corner: its left edge this far from
+ * the plot's right edge, so nothing drawn at the top reaches under it.
+ */
+export const TOMBOL_ALAT = { kanan: LAJUR_HARGA + 4, lebar: 32, atas: 4 } as const;
+export const LEBAR_TOMBOL_ALAT = TOMBOL_ALAT.kanan - LAJUR_HARGA + TOMBOL_ALAT.lebar;
 
 export const WARNA_KISI = tembus(palet.garis, 0.55);
 export const WARNA_MASUK_NAIK = tembus(palet.hijau, 0.75);
@@ -32,10 +39,19 @@ export const GAYA_MASUK: GayaMasuk = {
   warnaTeks: palet.gelap,
 };
 
-// The moving averages in the order they were turned on, the bands a faint grey-blue, and the
-// line and area views in the app's accent, each apart from the candles' green and red.
+// The moving averages' colours, each line keeping the one it was given when turned on; the bands
+// a faint grey-blue, their middle fainter; the line and area views in the app's accent, each
+// apart from the candles' green and red.
 export const WARNA_RATA = [palet.kuning, palet.aksen, palet.teks] as const;
 export const WARNA_GARIS_PITA = tembus(palet.redup, 0.75);
+export const WARNA_TENGAH_PITA = tembus(palet.redup, 0.5);
 export const WARNA_ISI_PITA = tembus(palet.redup, 0.1);
 export const WARNA_TUTUP = palet.utama;
 export const WARNA_ISI_AREA = tembus(palet.utama, 0.14);
+
+/** A moving average's colour: the one it was given, or by its place among those on. */
+export function warnaRata(r: SetelanRata, k: number): string {
+  'worklet';
+  const i = r.warna ?? k;
+  return WARNA_RATA[((i % WARNA_RATA.length) + WARNA_RATA.length) % WARNA_RATA.length];
+}

@@ -78,10 +78,19 @@ function rentangHarga(
   // The indicators on the plot stay on it too.
   const v = m.indikator;
   if (v && v.n === m.n) {
-    const garis = v.pita ? [v.pita.atas, v.pita.bawah, ...v.rata] : v.rata;
-    for (let k = 0; k < garis.length; k++) {
-      const nilai = garis[k];
-      for (let i = awal; i <= akhir; i++) {
+    const dari = awal + v.awal;
+    const sampai = akhir + v.awal;
+    // The bands' outer lines hold their middle; NaN fails both tests.
+    if (v.pita) {
+      const { atas: a, bawah: b } = v.pita;
+      for (let i = dari; i <= sampai; i++) {
+        if (a[i] > atas) atas = a[i];
+        if (b[i] < bawah) bawah = b[i];
+      }
+    }
+    for (let k = 0; k < v.rata.length; k++) {
+      const nilai = v.rata[k];
+      for (let i = dari; i <= sampai; i++) {
         const p = nilai[i];
         if (p > atas) atas = p;
         if (p < bawah) bawah = p;

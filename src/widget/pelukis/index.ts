@@ -16,23 +16,27 @@ import { gambarIndikator } from './indikator-gambar';
 import { sumberJalur } from './jalur';
 import {
   TEKS_MENUNGGU,
+  type GarisGrafik,
   type MasukanGrafik,
   type OpGambar,
   type UkuranKanvas,
   type UkurTeks,
 } from './jenis';
-import { garisKisi, labelKisi } from './kisi';
+import { garisKisi, hargaGaris, labelKisi } from './kisi';
+import { legendaTerbaru } from './legenda';
 import { garisMasuk, kotakPilMasuk, pilMasuk } from './masuk';
 import { gambarSilang, titikDari } from './silang';
 import { sumbuWaktu } from './waktu';
 
 export { hargaKisi } from './format';
-export { GAYA_MASUK } from './gaya';
+export { langkahKisi } from './kisi';
+export { GAYA_MASUK, TOMBOL_ALAT, WARNA_GARIS_PITA, warnaRata } from './gaya';
 export { indeksTerbaru, lilinDiX, lilinTampak, type Pandang } from './geometri';
 export * from './jenis';
 export * from './kemasan';
 export * from './lapisan';
 export * from './indikator';
+export { butirLegenda, namaNilai, namaPita, namaRata } from './legenda';
 export { silangBeda, titikSilang } from './silang';
 
 /**
@@ -56,14 +60,15 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
     });
     return ops;
   }
-  garisKisi(ops, g);
+  const kisi = hargaGaris(g);
+  garisKisi(ops, g, kisi);
   // Values of another list than the candles drawn are not drawn.
   const v = m.indikator && m.indikator.n === m.n ? m.indikator : null;
   const gaya = m.gaya ?? 'candle';
   if (gaya === 'candle' && !v) {
     gambarCandle(ops, g, m.lilin);
   } else {
-    const sumber = sumberJalur(g, m.lilin);
+    const sumber = sumberJalur(g, m.lilin, m.selang);
     if (v) gambarIndikator(ops, sumber, v);
     if (gaya === 'candle') gambarCandle(ops, g, m.lilin);
     else gambarTutup(ops, sumber, gaya === 'area');
@@ -76,8 +81,10 @@ export function lukisGrafik(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
   const pil: number[] = [];
   kotakPilMasuk(pil, masuk, g.P);
   kotakPilHidup(pil, g);
-  labelKisi(ops, g, pil);
+  labelKisi(ops, g, kisi, pil);
   sumbuWaktu(ops, g, m);
+  // The indicators' values at the newest candle; a crosshair shows its candle's in their place.
+  if (v) legendaTerbaru(ops, g, v, ukur);
   return ops;
 }
 
@@ -93,12 +100,26 @@ export function lukisSilang(m: MasukanGrafik, ukuran: UkuranKanvas, ukur: UkurTe
   return g && t ? gambarSilang(g, m, t, ukur) : [];
 }
 
+// Whether two frames' entry lines draw alike: the same places, directions and pill texts. A
+// heartbeat makes new lines every second; a countdown's text changes at most once a second.
+function samaGarisMasuk(a: readonly GarisGrafik[], b: readonly GarisGrafik[]): boolean {
+  'worklet';
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.label !== y.label || x.hargaMasuk !== y.hargaMasuk || x.naik !== y.naik) return false;
+  }
+  return true;
+}
+
 /**
- * Whether a new frame can differ from the one on screen. Only counts, the live price, the last
- * close, the spacing and the newest visible candle are compared: a heartbeat that brings nothing
- * new costs no drawing, a countdown alone waits for the next change, and a pan within the same
- * whole candle draws nothing since the painter would draw the same pixels. A change of the canvas
- * size is the caller's to add.
+ * Whether a new frame can differ from the one on screen. Counts, the live price, the last close,
+ * the spacing, the newest visible candle and the entry lines as drawn are compared: a heartbeat
+ * that brings nothing new costs no drawing, a countdown whose text moved is drawn, and a pan within
+ * the same whole candle draws nothing since the painter would draw the same pixels. A change of
+ * the canvas size is the caller's to add.
  */
 export function perluLukisUlang(lama: MasukanGrafik, baru: MasukanGrafik): boolean {
   'worklet';
@@ -112,6 +133,6 @@ export function perluLukisUlang(lama: MasukanGrafik, baru: MasukanGrafik): boole
     (nBaru > 0 &&
       indeksTerbaru(nLama, lama.jarak, lama.geser) !==
         indeksTerbaru(nBaru, baru.jarak, baru.geser)) ||
-    lama.garis.length !== baru.garis.length
+    !samaGarisMasuk(lama.garis, baru.garis)
   );
 }

@@ -1,27 +1,30 @@
-// The indicators on the plot: Bollinger's band filled faintly with its outer lines, then the
-// moving averages, each in its colour; drawn over the grid and under the prices.
-import { WARNA_GARIS_PITA, WARNA_ISI_PITA, WARNA_RATA } from './gaya';
+// The indicators on the plot: Bollinger's band filled faintly with its outer lines and its middle,
+// then the moving averages, each in its colour; drawn over the grid and under the prices.
+import { WARNA_GARIS_PITA, WARNA_ISI_PITA, WARNA_TENGAH_PITA, warnaRata } from './gaya';
 import type { NilaiIndikator } from './indikator';
 import type { OpGambar } from './jenis';
-import { garisRun, runJalur, type SumberJalur } from './jalur';
+import { garisRun, runBanyak, type SumberJalur } from './jalur';
 
 export function gambarIndikator(ops: OpGambar[], s: SumberJalur, v: NilaiIndikator): void {
   'worklet';
   const pita = v.pita;
+  // Every line's points in one pass over the window: the bands' three, then the averages.
+  const nilai = pita !== null ? [pita.atas, pita.bawah, pita.tengah, ...v.rata] : v.rata;
+  const run = runBanyak(s, nilai, v.awal);
+  let k = 0;
   if (pita !== null) {
-    const { atas, bawah } = runJalur(
-      s,
-      { nilai: pita.atas, langkah: 1, geser: 0 },
-      { nilai: pita.bawah, langkah: 1, geser: 0 },
-    );
-    for (let k = 0; k < atas.length; k++) {
-      ops.push({ jenis: 'pita', atas: atas[k], bawah: bawah[k], warna: WARNA_ISI_PITA });
+    // The bands' lines have their values at the same candles, so their runs pair up.
+    const [atas, bawah, tengah] = run;
+    for (let r = 0; r < atas.length; r++) {
+      if (atas[r].length >= 4) {
+        ops.push({ jenis: 'pita', atas: atas[r], bawah: bawah[r], warna: WARNA_ISI_PITA });
+      }
     }
     garisRun(ops, atas, WARNA_GARIS_PITA);
     garisRun(ops, bawah, WARNA_GARIS_PITA);
+    garisRun(ops, tengah, WARNA_TENGAH_PITA);
+    k = 3;
   }
-  for (let k = 0; k < v.rata.length; k++) {
-    const { atas } = runJalur(s, { nilai: v.rata[k], langkah: 1, geser: 0 });
-    garisRun(ops, atas, WARNA_RATA[k % WARNA_RATA.length]);
-  }
+  const rata = v.setelan.rata;
+  for (let i = 0; i < rata.length; i++) garisRun(ops, run[k + i], warnaRata(rata[i], i));
 }

@@ -1,5 +1,7 @@
 // Lines through one value a candle (an indicator, or the closes in the line and area views),
-// broken where a value is missing or the candle list has a gap: nothing is drawn across either.
+// broken where a value is missing or the candle list has a gap: nothing is drawn across either. A
+// gap is a step half again longer than the usual one, so a missing candle breaks the line and a
+// stamp a few seconds off does not.
 import type { GeometriBingkai } from './geometri';
 import type { OpGambar } from './jenis';
 
@@ -11,9 +13,10 @@ export interface SumberJalur {
   readonly selang: number;
 }
 
-/** The shortest time between neighbouring candles of the window. */
-export function sumberJalur(g: GeometriBingkai, L: Float64Array): SumberJalur {
+/** The usual time between candles: the list's (`selang`), else the window's shortest step. */
+export function sumberJalur(g: GeometriBingkai, L: Float64Array, selangData?: number): SumberJalur {
   'worklet';
+  if (selangData !== undefined && selangData > 0) return { g, L, selang: selangData };
   let selang = Infinity;
   for (let i = g.awal + 1; i <= g.akhir; i++) {
     const d = L[i * 5] - L[(i - 1) * 5];
@@ -55,10 +58,8 @@ export function runJalur(
     const v = atas.nilai[i * atas.langkah + atas.geser];
     const putus = i > mulai && L[i * 5] - L[(i - 1) * 5] > batas;
     if ((putus || Number.isNaN(v)) && a.length > 0) {
-      if (a.length >= 4) {
-        hasilAtas.push(a);
-        hasilBawah.push(b);
-      }
+      hasilAtas.push(a);
+      hasilBawah.push(b);
       a = [];
       b = [];
     }
@@ -68,17 +69,68 @@ export function runJalur(
     a.push(x, Q - (v - dasar) * skala);
     if (bawah) b.push(x, Q - (bawah.nilai[i * bawah.langkah + bawah.geser] - dasar) * skala);
   }
-  if (a.length >= 4) {
+  if (a.length > 0) {
     hasilAtas.push(a);
     hasilBawah.push(b);
   }
   return { atas: hasilAtas, bawah: hasilBawah };
 }
 
-/** A polyline for each run. */
+/**
+ * The runs of points of every line of `nilai` (candle i's value at index i + `geser`) over the
+ * window, each as x, y pairs, in one pass: each candle's place and whether a gap comes before it
+ * are worked out once for all of them.
+ */
+export function runBanyak(
+  s: SumberJalur,
+  nilai: readonly Float64Array[],
+  geser: number,
+): number[][][] {
+  'worklet';
+  const { g, L } = s;
+  const { Q, bawah: dasar, skala, x0, h } = g;
+  const sp = g.s;
+  const mulai = Math.max(g.awal, h - Math.floor((x0 + g.s) / g.s));
+  const akhir = g.akhir;
+  const batas = 1.5 * s.selang;
+  // The candles a gap comes before, if any: most windows have none, and their lines then test none.
+  let putus: boolean[] | null = null;
+  for (let i = mulai + 1; i <= akhir; i++) {
+    if (L[i * 5] - L[(i - 1) * 5] > batas) {
+      putus ??= new Array<boolean>(akhir - mulai + 1).fill(false);
+      putus[i - mulai] = true;
+    }
+  }
+  const hasil: number[][][] = [];
+  for (let k = 0; k < nilai.length; k++) {
+    const deret = nilai[k];
+    const runs: number[][] = [];
+    let a: number[] = [];
+    for (let i = mulai; i <= akhir; i++) {
+      const v = deret[i + geser];
+      // v !== v is NaN, without a call per point.
+      if (v !== v || (putus !== null && putus[i - mulai])) {
+        if (a.length > 0) {
+          runs.push(a);
+          a = [];
+        }
+        if (v !== v) continue;
+      }
+      // At the candle's centre as the candles compute it, to the last bit.
+      a.push(x0 - (h - i) * sp, Q - (v - dasar) * skala);
+    }
+    if (a.length > 0) runs.push(a);
+    hasil.push(runs);
+  }
+  return hasil;
+}
+
+/** A polyline for each run; a run of one point, a candle alone between gaps, is a dot. */
 export function garisRun(ops: OpGambar[], run: readonly number[][], warna: string): void {
   'worklet';
   for (let k = 0; k < run.length; k++) {
-    ops.push({ jenis: 'jalur', titik: run[k], lebarGaris: 1.25, warna });
+    const titik = run[k];
+    if (titik.length >= 4) ops.push({ jenis: 'jalur', titik, lebarGaris: 1.25, warna });
+    else ops.push({ jenis: 'bulat', x: titik[0], y: titik[1], jari: 1.5, warna });
   }
 }

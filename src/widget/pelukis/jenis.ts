@@ -21,6 +21,11 @@ export interface DataGrafik {
    * may fall inside it; the time axis then reads the offset itself.
    */
   readonly zona: number;
+  /**
+   * The usual time between neighbouring candles (`selangKemasan`), the timeframe as the candles
+   * show it; when absent, the shortest step of the window drawn.
+   */
+  readonly selang?: number;
 }
 
 /** One entry line with its pill text made beforehand. */
@@ -234,6 +239,25 @@ export interface OpPita {
   readonly warna: string;
 }
 
+/**
+ * A row of the legend: a filled rectangle, and on it bold texts each in its own colour, placed by
+ * the top-left corners of their boxes.
+ */
+export interface OpLegenda {
+  readonly jenis: 'legenda';
+  readonly x: number;
+  readonly y: number;
+  readonly lebar: number;
+  readonly tinggi: number;
+  readonly sudut: number;
+  readonly warna: string;
+  readonly teks: readonly string[];
+  readonly warnaTeks: readonly string[];
+  readonly xTeks: readonly number[];
+  readonly yTeks: number;
+  readonly ukuran: number;
+}
+
 export type OpGambar =
   | OpGaris
   | OpKotak
@@ -245,6 +269,7 @@ export type OpGambar =
   | OpMasuk
   | OpPilMasuk
   | OpJalur
-  | OpPita;
+  | OpPita
+  | OpLegenda;
 
 export const TEKS_MENUNGGU = 'Menunggu harga pasar...';

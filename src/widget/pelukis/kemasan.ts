@@ -138,6 +138,22 @@ export function zonaKemasan(sejarah: Float64Array, waktuAkhir: number | undefine
   return zonaTetap(sejarah.length > 1 ? sejarah[1] : waktuAkhir, waktuAkhir);
 }
 
+/**
+ * The usual time between candles of a packed list: the median step of its last 64, so that one
+ * candle stamped a little early or late, or a gap, does not set it. NaN for fewer than 2 candles.
+ */
+export function selangKemasan(sejarah: Float64Array, waktuAkhir: number | undefined): number {
+  const waktu: number[] = [];
+  const n = (sejarah.length - 1) / 5;
+  for (let i = Math.max(0, n - 64); i < n; i++) waktu.push(sejarah[1 + i * 5]);
+  if (waktuAkhir !== undefined) waktu.push(waktuAkhir);
+  const langkah: number[] = [];
+  for (let i = 1; i < waktu.length; i++) langkah.push(waktu[i] - waktu[i - 1]);
+  if (langkah.length === 0) return NaN;
+  langkah.sort((a, b) => a - b);
+  return langkah[Math.floor((langkah.length - 1) / 2)];
+}
+
 /** The entry lines with their pill texts. */
 export function garisGrafik(posisi: readonly GarisPosisi[]): GarisGrafik[] {
   return posisi.map((g) => ({
@@ -157,10 +173,13 @@ export function dataGrafik(
   posisi: readonly GarisPosisi[],
 ): DataGrafik {
   const lilin = deretLilin(candle);
+  const sejarah = new Float64Array(Math.max(1, lilin.length - 4));
+  sejarah.set(lilin.subarray(0, Math.max(0, lilin.length - 5)), 1);
   return {
     n: candle.length,
     lilin,
     ...rincianGrafik(harga, posisi, zonaTetap(lilin[0], lilin[lilin.length - 5])),
+    selang: selangKemasan(sejarah, candle.length > 0 ? lilin[lilin.length - 5] : undefined),
   };
 }
 

@@ -10,7 +10,10 @@ export interface LapisanBingkai {
   readonly teks: readonly OpTeks[];
 }
 
-/** A frame's operations by layer, each in drawing order. */
+/**
+ * A frame's operations by layer, each in drawing order. Its legend is left out: a crosshair shows
+ * its own in that place, at the candle it holds.
+ */
 export function lapisanBingkai(ops: readonly OpGambar[]): LapisanBingkai {
   'worklet';
   const garis: OpGambar[] = [];
@@ -18,6 +21,7 @@ export function lapisanBingkai(ops: readonly OpGambar[]): LapisanBingkai {
   const teks: OpTeks[] = [];
   for (let i = 0; i < ops.length; i++) {
     const op = ops[i];
+    if (op.jenis === 'legenda') continue;
     if (op.jenis === 'teks') teks.push(op);
     else if (op.jenis === 'pil' || op.jenis === 'pilMasuk') pil.push(op);
     else garis.push(op);
@@ -40,7 +44,7 @@ export function lapisanSilang(
   const kotak: number[] = [];
   for (let i = 0; i < silang.length; i++) {
     const op = silang[i];
-    if (op.jenis === 'pil') {
+    if (op.jenis === 'pil' || op.jenis === 'legenda') {
       pilSilang.push(op);
       kotak.push(op.x, op.y, op.x + op.lebar, op.y + op.tinggi);
     } else garis.push(op);

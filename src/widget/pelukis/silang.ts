@@ -3,9 +3,9 @@
 import { palet } from '../../inti/palet';
 import { bulatLabel, hargaKisi, jamMenitDetik, zona } from './format';
 import { pil, putusDatar, putusTegak } from './gambar';
-import { WARNA_ALAS_OHLC, WARNA_PIL_SILANG, WARNA_SILANG } from './gaya';
+import { WARNA_PIL_SILANG, WARNA_SILANG } from './gaya';
 import { geometriBingkai, kDekat, yHarga, type GeometriBingkai } from './geometri';
-import { namaNilai } from './indikator';
+import { butirLegenda, gambarLegenda, type ButirLegenda } from './legenda';
 import type {
   MasukanGrafik,
   OpGambar,
@@ -56,16 +56,18 @@ export function silangBeda(a: TitikSilang | null, b: TitikSilang | null): boolea
   return a === null || b === null ? a !== b : a.indeks !== b.indeks || a.harga !== b.harga;
 }
 
-// The candle's open, high, low and close, in words where they fit above the plot.
-function teksOhlc(ukur: UkurTeks, L: Float64Array, j: number, lebarMaks: number): string {
+// The candle's open, high, low and close, in its direction's colour.
+function butirOhlc(L: Float64Array, j: number): ButirLegenda[] {
   'worklet';
-  const b = hargaKisi(L[j + 1]);
-  const t = hargaKisi(L[j + 2]);
-  const r = hargaKisi(L[j + 3]);
-  const p = hargaKisi(L[j + 4]);
-  const panjang = 'Buka ' + b + '  Tinggi ' + t + '  Rendah ' + r + '  Tutup ' + p;
-  if (ukur(panjang, 9.5, true) + 12 <= lebarMaks) return panjang;
-  return 'B ' + b + '  T ' + t + '  R ' + r + '  P ' + p;
+  const warna = L[j + 4] >= L[j + 1] ? palet.hijau : palet.merah;
+  const nama = ['Buka', 'Tinggi', 'Rendah', 'Tutup'];
+  const pendek = ['B', 'T', 'R', 'P'];
+  const hasil: ButirLegenda[] = [];
+  for (let k = 0; k < 4; k++) {
+    const h = hargaKisi(L[j + 1 + k]);
+    hasil.push({ teks: nama[k] + ' ' + h, pendek: [pendek[k] + ' ' + h], warna });
+  }
+  return hasil;
 }
 
 /** The crosshair at `t`, in drawing order. */
@@ -93,42 +95,9 @@ export function gambarSilang(
   const xJam = Math.min(g.lebar - lebarJam, Math.max(0, x - lebarJam / 2));
   pil(ops, ukur, jam, { x: xJam, y: Q + 2, warna: WARNA_PIL_SILANG });
 
-  const teks = teksOhlc(ukur, L, j, P - 8);
-  const lebarTeks = ukur(teks, 9.5, true);
-  ops.push({
-    jenis: 'pil',
-    x: 4,
-    y: 4,
-    lebar: lebarTeks + 12,
-    tinggi: 18,
-    sudut: 5,
-    warna: WARNA_ALAS_OHLC,
-    teks,
-    xTeks: 10,
-    yTeks: 8,
-    ukuran: 9.5,
-    warnaTeks: L[j + 4] >= L[j + 1] ? palet.hijau : palet.merah,
-  });
-
-  // The indicators' values at the candle, under its prices.
+  // The candle's prices, then the indicators' values at it, in the legend's place.
+  const bawah = gambarLegenda(ops, g, { butir: butirOhlc(L, j), y: 4, barisPanjang: 1 }, ukur);
   const v = m.indikator;
-  const nilai = v && v.n === m.n ? namaNilai(v, t.indeks, false) : [];
-  if (nilai.length > 0) {
-    const teksNilai = nilai.join('  ');
-    ops.push({
-      jenis: 'pil',
-      x: 4,
-      y: 26,
-      lebar: ukur(teksNilai, 9.5, true) + 12,
-      tinggi: 18,
-      sudut: 5,
-      warna: WARNA_ALAS_OHLC,
-      teks: teksNilai,
-      xTeks: 10,
-      yTeks: 30,
-      ukuran: 9.5,
-      warnaTeks: palet.teks,
-    });
-  }
+  if (v && v.n === m.n) gambarLegenda(ops, g, { butir: butirLegenda(v, t.indeks), y: bawah }, ukur);
   return ops;
 }

@@ -202,6 +202,25 @@ export default tseslint.config(
     ignores: bacaJson,
   })),
   batasi(murniDiInti, batas.bukanSandbox, batas.intiDiBawah, batas.murni),
+  // The transport is the session's alone: a screen or a test that called it would skip the
+  // session's 401 rule, balance order and generation.
+  {
+    files: ['src/**'],
+    ignores: ['src/inti/api.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/(^|\\/)saluran$/]',
+          message: "Reach the platform through Api (src/inti/api.ts), the transport's one user.",
+        },
+        {
+          selector: 'ExportNamedDeclaration[source.value=/(^|\\/)saluran$/]',
+          message: "Reach the platform through Api (src/inti/api.ts), the transport's one user.",
+        },
+      ],
+    },
+  },
   {
     ...batasi(['src/inti/platform/**'], batas.platformSaja),
     ignores: ['src/inti/platform/**/*.test.{ts,tsx}'],

@@ -1,48 +1,6 @@
 import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Posisi } from './binary';
+import type { Anggota, Sandi } from './catatan';
 import { PencatatGagal } from './pencatat-gagal';
-
-export interface Transaksi {
-  rujukan: string;
-  jenis: 'deposit' | 'withdrawal' | 'bonus' | 'binary';
-  /** Cents; a binary stake is negative, a withdrawal is written as the amount asked for. */
-  jumlahSen: number;
-  keterangan: string;
-  waktu: number;
-  status: 'completed' | 'pending' | 'failed';
-}
-
-export interface Pemberitahuan {
-  id: number;
-  judul: string;
-  isi: string;
-  waktu: number;
-  dibaca: boolean;
-}
-
-interface Sandi {
-  garam: Buffer;
-  hash: Buffer;
-}
-
-export interface Anggota {
-  id: number;
-  nama: string;
-  email: string;
-  kodeReferral: string;
-  /** Absent for an account that signs in through Google only. */
-  sandi: Sandi | null;
-  saldoSen: number;
-  modalBotSen: number;
-  kartuAktif: number;
-  jumlahKartu: number;
-  perujukId: number | null;
-  binaryDiblokir: boolean;
-  transaksi: Transaksi[];
-  pemberitahuan: Pemberitahuan[];
-  posisiTerbuka: Posisi[];
-  posisiSelesai: Posisi[];
-}
 
 interface Sesi {
   anggotaId: number;

@@ -1,24 +1,6 @@
-import type { Anggota } from './akun';
-import { beriTahu, catat, dolar, rujukanBaru, uangTeks } from './dompet';
+import { beriTahu, catat, rujukanBaru, type Anggota, type Posisi } from './catatan';
+import { dolar, uangTeks } from './dompet';
 import type { Pasar } from './pasar';
-
-export interface Posisi {
-  reference: string;
-  anggotaId: number;
-  ticker: string;
-  direction: 'call' | 'put';
-  amountSen: number;
-  entryPrice: number;
-  dibuka: number;
-  kedaluwarsa: number;
-  durasi: number;
-  hasil?: 'won' | 'draw' | 'lost';
-  exitPrice?: number;
-  pnlSen?: number;
-  selesai?: number;
-  /** Wall time of settlement: decides how long the position is "just settled". */
-  selesaiDinding?: number;
-}
 
 export interface Pengaturan {
   payoutRate: number;

@@ -1,9 +1,12 @@
-import type { Anggota, Pemberitahuan, Transaksi } from './akun';
+import {
+  ZONA_MS,
+  beriTahu,
+  catat,
+  type Anggota,
+  type Pemberitahuan,
+  type Transaksi,
+} from './catatan';
 
-const TRANSAKSI_MAKS = 1_000;
-const PEMBERITAHUAN_MAKS = 100;
-/** The platform keeps its books by the day and month of Jakarta (UTC+7). */
-const ZONA_MS = 7 * 3_600_000;
 export const DEPOSIT_MIN_SEN = 1_000;
 export const PENARIKAN_MIN_SEN = 1_000;
 const SETORAN_MAKS_SEN = 100_000_00;
@@ -27,27 +30,6 @@ export function awalHari(ms: number): number {
 export function awalBulan(ms: number): number {
   const d = new Date(ms + ZONA_MS);
   return Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), 1) - ZONA_MS;
-}
-
-let nomor = 0;
-export function rujukanBaru(awalan: string, waktu: number): string {
-  nomor = (nomor + 1) % 1_000_000;
-  const tanggal = new Date(waktu + ZONA_MS).toISOString().slice(0, 10).replace(/-/g, '');
-  return `${awalan}-${tanggal}-${String(nomor).padStart(6, '0')}`;
-}
-
-export function catat(anggota: Anggota, t: Omit<Transaksi, 'rujukan'> & { rujukan?: string }) {
-  const awalan = { deposit: 'DEP', withdrawal: 'WD', bonus: 'BNS', binary: 'BO' }[t.jenis];
-  const transaksi: Transaksi = { ...t, rujukan: t.rujukan ?? rujukanBaru(awalan, t.waktu) };
-  anggota.transaksi.unshift(transaksi);
-  anggota.transaksi.length = Math.min(anggota.transaksi.length, TRANSAKSI_MAKS);
-  return transaksi;
-}
-
-export function beriTahu(anggota: Anggota, judul: string, isi: string, waktu: number): void {
-  const id = (anggota.pemberitahuan[0]?.id ?? 0) + 1;
-  anggota.pemberitahuan.unshift({ id, judul, isi, waktu, dibaca: false });
-  anggota.pemberitahuan.length = Math.min(anggota.pemberitahuan.length, PEMBERITAHUAN_MAKS);
 }
 
 export type HasilDompet = { ok: true; transaksi: Transaksi } | { ok: false; pesan: string };

@@ -1,14 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { buatAcak, type Acak } from './acak';
-import { Akun, buatSandi, type Anggota } from './akun';
-import {
-  BARU_SELESAI_MS,
-  PENGATURAN_AWAL,
-  selesaikan,
-  type Pengaturan,
-  type Posisi,
-} from './binary';
-import { ajukanDeposit, ajukanPenarikan, beriTahu, catat, putuskan, rujukanBaru } from './dompet';
+import { Akun, buatSandi } from './akun';
+import { BARU_SELESAI_MS, PENGATURAN_AWAL, selesaikan, type Pengaturan } from './binary';
+import { beriTahu, catat, rujukanBaru, type Anggota, type Posisi } from './catatan';
+import { ajukanDeposit, ajukanPenarikan, putuskan } from './dompet';
 import { Jam } from './jam';
 import { buatPasar, type Pasar } from './pasar';
 

@@ -1,4 +1,4 @@
-import type { Anggota, Transaksi } from './akun';
+import type { Anggota, Transaksi } from './catatan';
 import { DEPOSIT_MIN_SEN, PENARIKAN_MIN_SEN, uangTeks } from './dompet';
 
 /** Everything a page echoes goes through here. */

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Anggota } from './akun';
+import type { Anggota } from './catatan';
 import { rekamSelesai } from './binary';
 import { dolar } from './dompet';
 import type { Dunia } from './dunia';

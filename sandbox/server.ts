@@ -10,7 +10,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
-import type { Anggota } from './akun';
+import type { Anggota } from './catatan';
 import { Dunia, type OpsiDunia } from './dunia';
 import {
   Gangguan,

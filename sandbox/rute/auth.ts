@@ -1,6 +1,7 @@
 // Sign-in by password or by a code from the web sign-in page, the member, and sign-out.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { kukisMasukApi, type Anggota } from '../akun';
+import { kukisMasukApi } from '../akun';
+import type { Anggota } from '../catatan';
 import {
   bacaToken,
   galat,

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { isIP } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Anggota } from '../akun';
+import type { Anggota } from '../catatan';
 import { dolar } from '../dompet';
 import type { Dunia } from '../dunia';
 import type { Gangguan } from '../gangguan';

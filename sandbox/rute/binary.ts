@@ -1,6 +1,6 @@
 // Binary options: markets, candles, the heartbeat, orders and their history.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Anggota } from '../akun';
+import type { Anggota } from '../catatan';
 import { pasang, rekamPengaturan, rekamSelesai, rekamTerbuka } from '../binary';
 import { dolar } from '../dompet';
 import { RENTANG } from '../pasar';

@@ -1,6 +1,6 @@
 // The wallet as the app reads it: the dashboard, the histories and the notifications.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Anggota } from '../akun';
+import type { Anggota } from '../catatan';
 import { dolar, rekamPemberitahuan, rekamTransaksi, ringkasanDompet } from '../dompet';
 import { BARIS_MAKS, wajibToken, type Konteks } from './bersama';
 

@@ -1,7 +1,8 @@
 // The platform's web pages: the Google sign-in stand-in, the web sign-in, and the member's
 // pages the app opens in the browser (deposit and withdrawal forms, network, bots, profile).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HEX64, type Anggota } from '../akun';
+import { HEX64 } from '../akun';
+import type { Anggota } from '../catatan';
 import { ajukanDeposit, ajukanPenarikan, putuskan, uangTeks } from '../dompet';
 import * as h from '../halaman';
 import { halaman, hostSendiri, KUKIS, kukis, teks, type Badan, type Konteks } from './bersama';

@@ -4,14 +4,7 @@ import { join } from 'path';
 
 import { palet } from '../inti/palet';
 import { wajahUji } from '../uji/huruf-uji';
-import {
-  buatHurufGrafik,
-  mainkanOp,
-  naikGrafik,
-  rekamGambar,
-  rekamSilang,
-  ukurTeks,
-} from './kanvas';
+import { buatHurufGrafik, naikGrafik, ukurTeks } from './huruf';
 import { GarisPosisi, Lilin } from './lilin';
 import {
   dataGrafik,
@@ -22,6 +15,7 @@ import {
   type OpGambar,
   type OpPutus,
 } from './pelukis';
+import { mainkanOp, rekamGambar, rekamSilang } from './pemutar';
 
 const huruf = buatHurufGrafik(wajahUji.biasa, wajahUji.tebal);
 const ukur = (teks: string, ukuran: number, tebal: boolean) => ukurTeks(huruf, teks, ukuran, tebal);

@@ -20,7 +20,51 @@ import {
 
 const AXE_TEKS = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-type Pelanggaran = { id: string; impact: string; nodes: { target: string[]; html: string }[] };
+type Pelanggaran = {
+  id: string;
+  impact: string;
+  nodes: {
+    target: string[];
+    html: string;
+    alasan?: string;
+    /** The contrast measured under a layer, with the least asked of it; null: nothing to judge. */
+    ukur?: [number, number] | string | null;
+  }[];
+};
+
+/**
+ * A page function: for each element, the contrast of its text against the colours under it,
+ * from its ancestors' backgrounds (each composed over the next), with the least WCAG AA asks of
+ * it (4.5:1; 3:1 for large text); null when a background is an image or the element is inactive
+ * (WCAG asks nothing of a disabled control).
+ */
+const UKUR_KONTRAS = `((unsur) => {
+  const rgba = (t) => { const m = t.match(/[\\d.]+/g) || []; return m.length < 3 ? null : [+m[0], +m[1], +m[2], m[3] === undefined ? 1 : +m[3]]; };
+  const atas = (a, b) => { const al = a[3] + b[3] * (1 - a[3]); if (al === 0) return [0, 0, 0, 0]; return [0, 1, 2].map((i) => (a[i] * a[3] + b[i] * b[3] * (1 - a[3])) / al).concat([al]); };
+  const lum = (c) => { const l = c.slice(0, 3).map((x) => { x /= 255; return x <= 0.03928 ? x / 12.92 : Math.pow((x + 0.055) / 1.055, 2.4); }); return 0.2126 * l[0] + 0.7152 * l[1] + 0.0722 * l[2]; };
+  return unsur.map((el) => {
+    if (!el || !el.isConnected) return 'not found';
+    if (el.closest('[aria-disabled="true"]')) return null;
+    const kotak = el.getBoundingClientRect();
+    const di = document.elementsFromPoint(kotak.left + kotak.width / 2, kotak.top + kotak.height / 2);
+    // On a gradient drawn by a layer beside it (the brand button), nothing measures it.
+    if (di.some((e) => getComputedStyle(e).backgroundImage !== 'none')) return null;
+    const lapis = [];
+    for (let e = el; e; e = e.parentElement) {
+      const g = getComputedStyle(e);
+      if (g.backgroundImage !== 'none') return null;
+      lapis.push(rgba(g.backgroundColor));
+    }
+    let latar = [255, 255, 255, 1];
+    for (const c of lapis.reverse()) if (c) latar = atas(c, latar);
+    const depan = atas(rgba(getComputedStyle(el).color), latar);
+    const [a, b] = [lum(depan), lum(latar)].sort((x, y) => y - x);
+    const g = getComputedStyle(el);
+    const ukuran = parseFloat(g.fontSize);
+    const besar = ukuran >= 24 || (Number(g.fontWeight) >= 700 && ukuran >= 18.66);
+    return [(a + 0.05) / (b + 0.05), besar ? 3 : 4.5];
+  });
+})`;
 
 /** Screen name → rule id → number of offending elements, printed at the end. */
 const ringkasan = new Map<string, Map<string, number>>();
@@ -28,20 +72,84 @@ const ringan = new Map<string, Map<string, number>>();
 
 async function periksaAxe(page: Page, layar: string): Promise<Pelanggaran[]> {
   // Evaluated from outside the page: its content policy rightly refuses an inline script tag.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${AXE_TEKS}\nvoid 0;`);
-  const hasil: Pelanggaran[] = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
-    ).axe;
-    const r = (await axe.run(document, { resultTypes: ['violations'] })) as {
-      violations: Pelanggaran[];
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.evaluate(`${AXE_TEKS}\nwindow.ukurKontrasSapurna = ${UKUR_KONTRAS};\nvoid 0;`);
+  }
+  let hasil: Pelanggaran[] = await page.evaluate(async () => {
+    const { axe, ukurKontrasSapurna: ukurKontras } = window as unknown as {
+      axe: { run: (c: unknown, o: unknown) => Promise<unknown> };
+      ukurKontrasSapurna: (unsur: Element[]) => ([number, number] | string | null)[];
     };
-    return r.violations.map((v) => ({
+    type Mentah = {
+      id: string;
+      impact: string;
+      nodes: {
+        target: string[];
+        html: string;
+        element: Element;
+        any: { data: { messageKey?: string } | null }[];
+      }[];
+    };
+    const r = (await axe.run(document, {
+      elementRef: true,
+      resultTypes: ['violations', 'incomplete'],
+      rules: { 'color-contrast': { enabled: true } },
+    })) as { violations: Mentah[]; incomplete: Mentah[] };
+    // A text whose contrast axe could not judge is a finding too, unless nothing could judge it:
+    // it stands on a gradient or an image, or is a single glyph (an icon of the icon font).
+    const tidakTerukur = new Set([
+      'bgGradient',
+      'bgImage',
+      'shortTextContent',
+      'nonBmp',
+      'pseudoContent',
+      'emptyValue',
+    ]);
+    const ragu = r.incomplete
+      .filter((v) => v.id === 'color-contrast')
+      .map((v) => ({
+        ...v,
+        id: 'color-contrast (undecided)',
+        impact: 'serious',
+        nodes: v.nodes.filter(
+          (n) =>
+            !n.html.includes('font-family: material-community') &&
+            !n.any.some((a) => tidakTerukur.has(a.data?.messageKey ?? '')),
+        ),
+      }))
+      .filter((v) => v.nodes.length > 0);
+    // Measured at once, on the very elements axe judged: the next heartbeat may redraw them.
+    const terukur = ragu.map((v) => ukurKontras(v.nodes.map((n) => n.element)));
+    return [...r.violations, ...ragu].map((v, iv) => ({
       id: v.id,
       impact: v.impact,
-      nodes: v.nodes.map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
+      nodes: v.nodes.map((n, i) => ({
+        target: n.target,
+        html: n.html.slice(0, 160),
+        alasan:
+          v.id === 'color-contrast (undecided)'
+            ? n.any.map((a) => a.data?.messageKey).join(',')
+            : undefined,
+        ukur: iv >= r.violations.length ? terukur[iv - r.violations.length][i] : undefined,
+      })),
     }));
   });
+  // What axe left undecided because a transparent layer lies over the text (the toolkit's portal
+  // boxes, the bar's faded twin label) is measured here against the colours under it instead.
+  for (const v of hasil.filter((h) => h.id === 'color-contrast (undecided)')) {
+    v.nodes = v.nodes.filter((n) => {
+      const { ukur } = n;
+      if (!/bgOverlap|elmPartiallyObscured/.test(n.alasan ?? '')) return true;
+      if (ukur === null) return false;
+      if (ukur === undefined || typeof ukur === 'string') {
+        n.alasan = `${n.alasan} ${ukur ?? 'unmeasured'}`;
+        return true;
+      }
+      n.alasan = `${n.alasan} measured ${ukur[0].toFixed(2)}:1`;
+      return ukur[0] < ukur[1];
+    });
+  }
+  hasil = hasil.filter((v) => v.nodes.length > 0);
   const berat = hasil.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   ringkasan.set(layar, new Map(berat.map((v) => [v.id, v.nodes.length])));
   // Moderate and minor findings are told, not failed on.
@@ -80,7 +188,9 @@ async function tenang(page: Page): Promise<void> {
 async function tanpaPelanggaran(page: Page, layar: string): Promise<void> {
   await tenang(page);
   for (const v of await periksaAxe(page, layar)) {
-    temuan.push(`${layar}: ${v.impact} ${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
+    temuan.push(
+      `${layar}: ${v.impact} ${v.id}: ${v.nodes.map((n) => `${n.html}${n.alasan ? ` (${n.alasan})` : ''}`).join(' | ')}`,
+    );
   }
 }
 

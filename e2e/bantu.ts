@@ -152,15 +152,69 @@ const PENCATAT_KABAR = `(() => {
   new MutationObserver(periksa).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+// Android's font scale multiplies every text's size and line height (React Native's
+// `allowFontScaling`, on by default) and nothing else; react-native-web writes both in pixels,
+// so a larger root font size would change nothing. This runs before the app's scripts and scales
+// the two properties wherever the app sets them: in the rules react-native-web inserts and in
+// inline styles, each value once, as it is written. Icons the app keeps at their size
+// (`allowFontScaling={false}`) are scaled too on the web, which only makes the check harder.
+const SKALA_HURUF = (skala: number) => `(() => {
+  const skala = ${skala};
+  const px = /((?:font-size|line-height)\s*:\s*)(\d+(?:\.\d+)?)px/g;
+  const ubahTeks = (t) => t.replace(px, (_, k, n) => k + (Number(n) * skala) + 'px');
+  const sisip = CSSStyleSheet.prototype.insertRule;
+  CSSStyleSheet.prototype.insertRule = function (aturan, i) {
+    return sisip.call(this, ubahTeks(String(aturan)), i);
+  };
+  const ditulis = new WeakMap();
+  const ubahEl = (el) => {
+    const g = el.style;
+    if (!g) return;
+    const lama = ditulis.get(el) || {};
+    const baru = {};
+    for (const k of ['fontSize', 'lineHeight']) {
+      const v = g[k];
+      if (!v || !v.endsWith('px')) continue;
+      if (lama[k] === v) { baru[k] = v; continue; }
+      g[k] = (parseFloat(v) * skala) + 'px';
+      baru[k] = g[k];
+    }
+    ditulis.set(el, baru);
+  };
+  const semua = (akar) => {
+    if (akar.nodeType !== 1) return;
+    ubahEl(akar);
+    for (const el of akar.querySelectorAll('[style]')) ubahEl(el);
+  };
+  new MutationObserver((daftar) => {
+    for (const m of daftar) {
+      if (m.type === 'attributes') ubahEl(m.target);
+      else for (const n of m.addedNodes) semua(n);
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+})();`;
+
+export type OpsiSesi = {
+  tunggu?: boolean;
+  /** The browser window, a phone's size in CSS pixels; 412×860 unless told. */
+  ukuran?: { width: number; height: number };
+  /** The phone's font scale (Android's "Font size"), 1 unless told. */
+  skalaHuruf?: number;
+};
+
 /** A fresh browser profile with the app open on the sign-in screen (or the frame, when signed in). */
-export async function bukaSesi(p: Panggung, { tunggu = true }: { tunggu?: boolean } = {}) {
+export async function bukaSesi(
+  p: Panggung,
+  { tunggu = true, ukuran = { width: 412, height: 860 }, skalaHuruf = 1 }: OpsiSesi = {},
+) {
   const konteks = await p.browser.newContext({
-    viewport: { width: 412, height: 860 },
+    viewport: ukuran,
     deviceScaleFactor: 1,
     locale: 'en-US',
     timezoneId: 'Asia/Jakarta',
   });
   await konteks.addInitScript(PENCATAT_KABAR);
+  if (skalaHuruf !== 1) await konteks.addInitScript(SKALA_HURUF(skalaHuruf));
   const page = await konteks.newPage();
   const galat: string[] = [];
   page.on('pageerror', (e) => galat.push(e.stack ?? String(e)));

@@ -252,10 +252,10 @@ describe('trading', () => {
         assert.deepEqual(await kotak(kendaliPasang(page)), kotakAwal, `moved by ${teks}`);
       }
       await simpanGambar(page, 'trading-nominal-ditolak');
-      // A large amount's payout keeps to its one line.
+      // An amount over the platform's maximum is told so before the tap, with no payout.
       await page.getByLabel('Nominal', { exact: true }).fill('99999999999');
-      const tinggi = (await bayaran.boundingBox())?.height ?? 0;
-      assert.ok(tinggi > 0 && tinggi < 24, `the payout ${tinggi} px high`);
+      await tampak(page.getByText('Nominal maksimal $5,000.00.', { exact: true })).waitFor();
+      assert.equal(await bayaran.count(), 0, 'a payout previewed over the maximum');
       assert.deepEqual(await kotak(kendaliPasang(page)), kotakAwal, 'moved by a large amount');
       await simpanGambar(page, 'trading-nominal-besar');
       await page.getByLabel('Nominal', { exact: true }).fill('0');
@@ -387,11 +387,14 @@ describe('trading', () => {
       const { page } = s;
       p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_000 });
       await pilihDurasi(page, '30 detik');
+      // An open card's figure, not that of a position the strip lists as just ended.
+      const diKartu = (teks: string) =>
+        page.locator(`xpath=//*[text()="${teks}"][not(ancestor::*[@role="list"])]`);
       await pasang(page, 'NAIK', '1');
-      await page.getByText('$1.00', { exact: true }).waitFor();
+      await diKartu('$1.00').waitFor();
       await pilihDurasi(page, '1 menit');
       await pasang(page, 'TURUN', '2');
-      await page.getByText('$2.00', { exact: true }).waitFor();
+      await diKartu('$2.00').waitFor();
       const sebelum = (await kabarSelesai(s)).length;
       p.kontrol.aturPasar('BTCUSDT', { beku: true, harga: 65_010 });
       p.kontrol.majukan(31);
@@ -402,8 +405,14 @@ describe('trading', () => {
       await kabarTidakMenutupi(page, {
         ...kendaliPasang(page),
         'the top bar': bilahAtas(page),
-        'the open position card': page.getByText('$2.00', { exact: true }).locator('xpath=../..'),
+        'the open position card': diKartu('$2.00').locator('xpath=../..'),
       });
+      // What the notice tells stands in the strip beside the card still running.
+      const selesaiBaru = tampak(page.getByRole('list', { name: 'Baru selesai' }));
+      await selesaiBaru
+        .getByText(/^menang \+\$\d/)
+        .first()
+        .waitFor();
       await simpanGambar(page, 'trading-selesai');
       p.kontrol.majukan(60);
       assert.deepEqual(s.galat, []);

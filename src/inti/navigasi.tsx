@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { Amatan } from './amati';
-import { dengarKembali } from './platform/kembali';
+import { dengarTutup } from './platform/kembali';
 
 /** The frame's destinations, in bar order. */
 export type Tujuan = 'beranda' | 'trading' | 'dompet' | 'akun';
@@ -22,8 +22,9 @@ export function useNavigasi(): Navigasi {
 }
 
 /**
- * While `terbuka`, Back closes what is open (a menu) and goes no further. A menu of the toolkit
- * closes itself on Back but lets the press through, which would also take the member home.
+ * While `terbuka`, Back (and Escape on the web) closes what is open (a panel, a menu, a dialog)
+ * and goes no further. A menu of the toolkit closes itself on Back but lets the press through,
+ * which would also take the member home.
  */
 export function useKembaliMenutup(terbuka: boolean, tutup: () => void): void {
   const tutupKini = useRef(tutup);
@@ -32,9 +33,6 @@ export function useKembaliMenutup(terbuka: boolean, tutup: () => void): void {
   });
   useEffect(() => {
     if (!terbuka) return;
-    return dengarKembali(() => {
-      tutupKini.current();
-      return true;
-    });
+    return dengarTutup(() => tutupKini.current());
   }, [terbuka]);
 }

@@ -108,6 +108,35 @@ it('Back closes the duration menu first and stays on Trading', async () => {
   expect(keluarAplikasi).not.toHaveBeenCalled();
 });
 
+it('names the area that closes the sign-out dialog in Indonesian', async () => {
+  await pasang();
+  await pilih('Akun');
+  await fireEvent.press(screen.getByRole('button', { name: 'Keluar' }));
+  expect(await screen.findByLabelText('Tutup dialog')).toBeTruthy();
+  expect(screen.queryByLabelText(/^Close/)).toBeNull();
+});
+
+it('names the area that closes the duration menu in Indonesian', async () => {
+  const { default: metode } = jest.requireActual<{
+    default: { measureInWindow: (ukur: (...n: number[]) => void) => void };
+  }>('@react-native/jest-preset/jest/MockNativeMethods');
+  jest.spyOn(metode, 'measureInWindow').mockImplementation((ukur) => ukur(0, 0, 120, 48));
+  await pasang();
+  await pilih('Trading');
+  await fireEvent.press(await screen.findByLabelText('Durasi 1 menit'));
+  await waitFor(() =>
+    expect(
+      screen.UNSAFE_queryAllByProps({ accessibilityViewIsModal: true }).length,
+    ).toBeGreaterThan(0),
+  );
+  // The toolkit's overlay, in its own layer over the frame.
+  const label = screen.UNSAFE_root.findAll(
+    (n) => typeof n.props.accessibilityLabel === 'string',
+  ).map((n) => n.props.accessibilityLabel as string);
+  expect(label).toContain('Tutup menu');
+  expect(label.filter((l) => l.startsWith('Close'))).toEqual([]);
+});
+
 it("the bell on Beranda opens Akun's notifications", async () => {
   jaringan.sekali('/dashboard', { json: { notifikasi_belum_dibaca: 3 } });
   await pasang();

@@ -27,6 +27,7 @@ import { kalimatLilin, langkahBaca } from './bacaan';
 import type * as ModulKanvas from './kanvas';
 import { samaGaris, type GarisPosisi, type Lilin } from './lilin';
 import { MenuGrafik } from './menu-grafik';
+import { namaGrafik } from './nama-grafik';
 import { TombolTerbaru } from './tombol-terbaru';
 import { useSetelanGrafik } from './pakai-setelan';
 import {
@@ -330,7 +331,7 @@ export const GrafikCandle = memo(function GrafikCandle({
             style={gaya.isi}
             collapsable={false}
             onLayout={ukur}
-            accessibilityLabel={keterangan ?? 'Grafik candle'}
+            accessibilityLabel={namaGrafik(keterangan, setelan.gaya)}
             // Nothing to step through until there are candles.
             {...(lilinNilai
               ? {

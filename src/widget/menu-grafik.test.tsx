@@ -60,7 +60,8 @@ async function pasang() {
       <GrafikCandle candle={candle} harga={220} posisi={[new GarisPosisi(210, true, 30)]} />
     </GestureHandlerRootView>,
   );
-  await fireEvent(screen.getByLabelText('Grafik candle'), 'layout', {
+  // Named for its view, which the stored choices may have set.
+  await fireEvent(screen.getByLabelText(/^Grafik (candle|garis|area)$/), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } },
   });
   await bingkai();

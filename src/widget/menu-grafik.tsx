@@ -6,7 +6,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { IkonHiasan, tandaTerpilih } from '../inti/komponen';
+import { useKembaliMenutup } from '../inti/navigasi';
 import { tembus, W } from '../inti/warna';
+import { SUMBU_WAKTU } from './pelukis/gaya';
 import {
   TOMBOL_ALAT,
   WARNA_GARIS_PITA,
@@ -37,11 +39,16 @@ const NAMA_RATA: readonly [JenisRata, string][] = [
   ['ema', 'EMA'],
 ];
 
+/** Why a fourth line cannot be turned on: said under the lines and by each choice it holds back. */
+export const ALASAN_PENUH = `Paling banyak ${RATA_MAKS} garis: matikan satu untuk menambah.`;
+const ID_ALASAN_PENUH = 'alasan-garis-penuh';
+
 function Pilihan({
   label,
   nama,
   terpilih,
   mati,
+  alasan,
   warna,
   pilih,
 }: {
@@ -50,6 +57,8 @@ function Pilihan({
   nama?: string;
   terpilih: boolean;
   mati?: boolean;
+  /** Why it cannot be chosen now, told by a text on screen with this id. */
+  alasan?: { teks: string; id: string };
   /** The colour of the line this choice draws, shown while it is on. */
   warna?: string;
   pilih: () => void;
@@ -63,6 +72,9 @@ function Pilihan({
       accessibilityRole="button"
       accessibilityLabel={nama ?? label}
       accessibilityState={{ selected: terpilih, disabled: !!mati }}
+      {...(mati && alasan
+        ? { accessibilityHint: alasan.teks, 'aria-describedby': alasan.id }
+        : undefined)}
       {...tandaTerpilih(terpilih)}
     >
       <View style={gaya.isiChip}>
@@ -83,6 +95,7 @@ export const MenuGrafik = memo(function MenuGrafik({
   ubah: (s: SetelanGrafik) => void;
 }) {
   const [buka, setBuka] = useState(false);
+  useKembaliMenutup(buka, () => setBuka(false));
   const { rata, pita } = setelan.indikator;
   const penuh = rata.length >= RATA_MAKS;
   return (
@@ -99,84 +112,98 @@ export const MenuGrafik = memo(function MenuGrafik({
         <IkonHiasan name="chart-bell-curve-cumulative" size={18} color={buka ? W.utama : W.redup} />
       </TouchableRipple>
       {buka ? (
-        <View style={gaya.panel} accessibilityLabel="Alat grafik" role="group">
-          <ScrollView contentContainerStyle={gaya.isi}>
-            <Text style={gaya.judul}>Tampilan</Text>
-            <View style={gaya.baris}>
-              {NAMA_GAYA.map(([g, label]) => (
-                <Pilihan
-                  key={g}
-                  label={label}
-                  nama={`Tampilan ${label}`}
-                  terpilih={setelan.gaya === g}
-                  pilih={() => ubah(aturGaya(setelan, g))}
-                />
-              ))}
-            </View>
-            {NAMA_RATA.map(([jenis, nama]) => (
-              <View key={jenis}>
-                <Text style={gaya.judul}>{nama}</Text>
-                <View style={gaya.baris}>
-                  {PERIODE_RATA.map((periode) => {
-                    const r = rataDi(setelan, { jenis, periode });
-                    const nyala = r !== undefined;
-                    return (
-                      <Pilihan
-                        key={periode}
-                        label={String(periode)}
-                        nama={`${nama} ${periode}`}
-                        terpilih={nyala}
-                        warna={r && warnaRata(r, setelan.indikator.rata.indexOf(r))}
-                        // A fourth line waits until one of the three is turned off.
-                        mati={!nyala && penuh}
-                        pilih={() => ubah(alihRata(setelan, jenis, periode))}
-                      />
-                    );
-                  })}
-                </View>
-              </View>
-            ))}
-            <Text style={gaya.judul}>Bollinger</Text>
-            <View style={gaya.baris}>
-              <Pilihan
-                label={pita ? 'Nyala' : 'Mati'}
-                nama="Bollinger"
-                terpilih={pita !== null}
-                warna={pita ? WARNA_GARIS_PITA : undefined}
-                pilih={() => ubah(aturPita(setelan, pita ? null : PITA_AWAL))}
-              />
-              {pita
-                ? PERIODE_PITA.map((periode) => (
-                    <Pilihan
-                      key={periode}
-                      label={String(periode)}
-                      nama={`Bollinger periode ${periode}`}
-                      terpilih={pita.periode === periode}
-                      pilih={() => ubah(aturPita(setelan, { ...pita, periode }))}
-                    />
-                  ))
-                : null}
-            </View>
-            {pita ? (
+        // The panel keeps inside the chart whatever its height, and scrolls when its choices do
+        // not fit: on a small phone or with large text it would otherwise run under the strips
+        // and the order panel below the chart.
+        <View style={gaya.ruang} pointerEvents="box-none">
+          <View style={gaya.panel} accessibilityLabel="Alat grafik" role="group">
+            <ScrollView style={gaya.gulir} contentContainerStyle={gaya.isi}>
+              <Text style={gaya.judul}>Tampilan</Text>
               <View style={gaya.baris}>
-                {KALI_PITA.map((kali) => (
+                {NAMA_GAYA.map(([g, label]) => (
                   <Pilihan
-                    key={kali}
-                    label={`${String(kali).replace('.', ',')}σ`}
-                    nama={`Bollinger ${String(kali).replace('.', ',')} simpangan baku`}
-                    terpilih={pita.kali === kali}
-                    pilih={() => ubah(aturPita(setelan, { ...pita, kali }))}
+                    key={g}
+                    label={label}
+                    nama={`Tampilan ${label}`}
+                    terpilih={setelan.gaya === g}
+                    pilih={() => ubah(aturGaya(setelan, g))}
                   />
                 ))}
               </View>
-            ) : null}
-            <Pilihan label="Tutup" terpilih={false} pilih={() => setBuka(false)} />
-          </ScrollView>
+              {NAMA_RATA.map(([jenis, nama]) => (
+                <View key={jenis}>
+                  <Text style={gaya.judul}>{nama}</Text>
+                  <View style={gaya.baris}>
+                    {PERIODE_RATA.map((periode) => {
+                      const r = rataDi(setelan, { jenis, periode });
+                      const nyala = r !== undefined;
+                      return (
+                        <Pilihan
+                          key={periode}
+                          label={String(periode)}
+                          nama={`${nama} ${periode}`}
+                          terpilih={nyala}
+                          warna={r && warnaRata(r, setelan.indikator.rata.indexOf(r))}
+                          // A fourth line waits until one of the three is turned off.
+                          mati={!nyala && penuh}
+                          alasan={{ teks: ALASAN_PENUH, id: ID_ALASAN_PENUH }}
+                          pilih={() => ubah(alihRata(setelan, jenis, periode))}
+                        />
+                      );
+                    })}
+                  </View>
+                </View>
+              ))}
+              {penuh ? (
+                <Text style={gaya.alasan} nativeID={ID_ALASAN_PENUH}>
+                  {ALASAN_PENUH}
+                </Text>
+              ) : null}
+              <Text style={gaya.judul}>Bollinger</Text>
+              <View style={gaya.baris}>
+                <Pilihan
+                  label={pita ? 'Nyala' : 'Mati'}
+                  nama="Bollinger"
+                  terpilih={pita !== null}
+                  warna={pita ? WARNA_GARIS_PITA : undefined}
+                  pilih={() => ubah(aturPita(setelan, pita ? null : PITA_AWAL))}
+                />
+                {pita
+                  ? PERIODE_PITA.map((periode) => (
+                      <Pilihan
+                        key={periode}
+                        label={String(periode)}
+                        nama={`Bollinger periode ${periode}`}
+                        terpilih={pita.periode === periode}
+                        pilih={() => ubah(aturPita(setelan, { ...pita, periode }))}
+                      />
+                    ))
+                  : null}
+              </View>
+              {pita ? (
+                <View style={gaya.baris}>
+                  {KALI_PITA.map((kali) => (
+                    <Pilihan
+                      key={kali}
+                      label={`${String(kali).replace('.', ',')}σ`}
+                      nama={`Bollinger ${String(kali).replace('.', ',')} simpangan baku`}
+                      terpilih={pita.kali === kali}
+                      pilih={() => ubah(aturPita(setelan, { ...pita, kali }))}
+                    />
+                  ))}
+                </View>
+              ) : null}
+              <Pilihan label="Tutup" terpilih={false} pilih={() => setBuka(false)} />
+            </ScrollView>
+          </View>
         </View>
       ) : null}
     </>
   );
 });
+
+// The "Terbaru" button's height, at the plot's bottom-right corner.
+const TINGGI_TERBARU = 32;
 
 const gaya = StyleSheet.create({
   tombol: {
@@ -193,19 +220,29 @@ const gaya = StyleSheet.create({
     borderWidth: 1,
     borderColor: W.garis,
   },
-  panel: {
+  // Under the button, left of the price column, down to just above "Terbaru" and the time axis,
+  // so that neither is ever under it.
+  ruang: {
     position: 'absolute',
-    top: 40,
-    right: 72,
-    maxHeight: 280,
-    width: 236,
+    top: TOMBOL_ALAT.atas + TOMBOL_ALAT.lebar + 4,
+    right: TOMBOL_ALAT.kanan,
+    bottom: SUMBU_WAKTU + TINGGI_TERBARU + 10,
+    left: 4,
+    alignItems: 'flex-end',
+  },
+  panel: {
+    maxHeight: '100%',
+    maxWidth: 236,
+    width: '100%',
     borderRadius: 12,
     borderWidth: 1,
     borderColor: W.garis,
     backgroundColor: W.panel,
   },
+  gulir: { flexGrow: 0, flexShrink: 1 },
   isi: { padding: 10, gap: 6 },
   judul: { color: W.redup, fontSize: 11, fontWeight: '700', marginTop: 2 },
+  alasan: { color: W.redup, fontSize: 11 },
   baris: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: 14, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 5 },
   chipTerpilih: { backgroundColor: tembus(W.utama, 0.12), borderColor: W.utama },

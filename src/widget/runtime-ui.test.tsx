@@ -185,7 +185,7 @@ async function pasang() {
     </GestureHandlerRootView>
   );
   const hasil = await render(tampil(isi));
-  await fireEvent(screen.getByLabelText('Grafik candle'), 'layout', {
+  await fireEvent(screen.getByLabelText(/^Grafik (candle|garis|area)$/), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } },
   });
   hurufSiap = true;

@@ -12,3 +12,14 @@ export function dengarKembali(tangani: () => boolean): () => void {
 
 /** Whether Back has somewhere to go inside the app. Android's Back needs no record of it. */
 export function catatLangkahKembali(_: boolean): void {}
+
+/**
+ * While something is open over a screen (a panel, a menu, a dialog): Back closes it and goes no
+ * further. Opened later than the frame, it is asked first. Returns the function that stops.
+ */
+export function dengarTutup(tutup: () => void): () => void {
+  return dengarKembali(() => {
+    tutup();
+    return true;
+  });
+}

@@ -1,11 +1,12 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, Switch, TouchableRipple } from 'react-native-paper';
+import { memo, useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Modal, Portal, Switch, TouchableRipple } from 'react-native-paper';
 import { useAmatan } from '../../inti/amati';
 import { uang } from '../../inti/bantu';
 import { IkonHiasan, KartuAngka } from '../../inti/komponen';
 import type { IkonNama } from '../../inti/komponen';
 import { getaran } from '../../inti/getar';
+import { useKembaliMenutup } from '../../inti/navigasi';
 import { bukaPeramban } from '../../inti/platform/peramban';
 import { useSaldoTampil } from '../../inti/saldo';
 import { tembus, W } from '../../inti/warna';
@@ -84,10 +85,32 @@ export function DialogKeluar({
   terlihat: boolean;
   jawab: (ya: boolean | undefined) => void;
 }) {
+  useKembaliMenutup(terlihat, () => jawab(undefined));
+  // Mounted only while open and while it fades: an empty layer left over the screens would stand
+  // between every text and its background for whoever reads the page's colours.
+  const [terpasang, setTerpasang] = useState(terlihat);
+  useEffect(() => {
+    if (terlihat) {
+      setTerpasang(true);
+      return;
+    }
+    const t = setTimeout(() => setTerpasang(false), WAKTU_PUDAR_MS);
+    return () => clearTimeout(t);
+  }, [terlihat]);
+  if (!terpasang && !terlihat) return null;
+  // The toolkit's dialog, laid out as it lays it out, on a modal whose tap-outside area is named
+  // in the app's language (the dialog itself calls it "Close modal").
   return (
     <Portal>
-      <Dialog visible={terlihat} onDismiss={() => jawab(undefined)} style={gaya.dialog}>
-        <Dialog.Title style={gaya.teksDialog}>Keluar dari aplikasi?</Dialog.Title>
+      <Modal
+        visible={terlihat}
+        onDismiss={() => jawab(undefined)}
+        overlayAccessibilityLabel="Tutup dialog"
+        contentContainerStyle={[gaya.dialog, gaya.kotakDialog]}
+      >
+        <Dialog.Title style={[gaya.teksDialog, gaya.judulDialog]}>
+          Keluar dari aplikasi?
+        </Dialog.Title>
         <Dialog.Content>
           <Text style={gaya.isiDialog}>Anda perlu masuk lagi untuk melihat saldo dan posisi.</Text>
         </Dialog.Content>
@@ -99,10 +122,13 @@ export function DialogKeluar({
             Keluar
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
+
+// Longer than the toolkit's modal takes to fade out.
+const WAKTU_PUDAR_MS = 400;
 
 const gaya = StyleSheet.create({
   kartu: {
@@ -128,6 +154,13 @@ const gaya = StyleSheet.create({
   teksSaklar: { flex: 1 },
   catatan: { color: W.redup, fontSize: 12, marginTop: 2 },
   dialog: { backgroundColor: W.kartu, borderRadius: 20 },
+  kotakDialog: {
+    marginHorizontal: 26,
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
+  judulDialog: { marginTop: 24 },
   teksDialog: { color: W.teks },
   isiDialog: { color: W.redup, fontSize: 14 },
 });

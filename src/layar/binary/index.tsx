@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { getaran } from '../../inti/getar';
 import { useMasihHidup } from '../../inti/hidup';
@@ -17,6 +17,8 @@ import { ingatanSesi } from './ingatan';
 import type { KeadaanBinary } from './jenis';
 import { tampakSegar } from './keadaan';
 import { jamSistem, PengendaliBinary } from './pengendali';
+import { rekamanKabar } from './selesai';
+import { tambahSelesai, type Selesai } from './baru-selesai';
 import {
   durasiTersedia,
   garisPosisi,
@@ -36,9 +38,10 @@ import { PilihRentang } from './pilih-rentang';
  * in front; while it is hidden the controller goes on (answers applied, outcomes told) and the
  * screen commits its newest state once, when it comes back.
  */
-function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
+function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary, readonly Selesai[]] {
   const api = useApi();
   const masihHidup = useMasihHidup();
+  const [selesai, setSelesai] = useState<readonly Selesai[]>([]);
   const [p] = useState(
     () =>
       new PengendaliBinary({
@@ -47,10 +50,13 @@ function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
         masihHidup,
         getar: getaran.getar,
         ingatan: ingatanSesi(api),
-        kabar: ({ pesan, galat, hasil }) => {
+        kabar: (kabar) => {
+          const { pesan, galat, hasil } = kabar;
           // What the other destinations show of the wallet and today's results has moved.
           if (hasil) catatPerubahan();
           beriKabar(masihHidup, pesan, { galat, antre: hasil });
+          const rekaman = rekamanKabar.get(kabar);
+          if (rekaman && masihHidup()) setSelesai((d) => tambahSelesai(d, rekaman, Date.now()));
         },
       }),
   );
@@ -65,7 +71,7 @@ function usePengendaliBinary(): [KeadaanBinary, PengendaliBinary] {
       p.hentikan();
     };
   }, [p]);
-  return [k, p];
+  return [k, p, selesai];
 }
 
 /**
@@ -76,13 +82,15 @@ export function LayarBinary() {
   // The order panel and the newest position card are at the bottom, where notices would float,
   // and the top bar holds the price and balance a notice is often about: notices float over the
   // top of the chart instead.
-  const [atasGrafik, setAtasGrafik] = useState(0);
-  useKabarDiAtas(atasGrafik);
-  const [k, p] = usePengendaliBinary();
+  // A notice covers a quarter of the chart at most, so the candles it is about stay in view.
+  const [letakGrafik, setLetakGrafik] = useState({ atas: 0, tinggi: TINGGI_MIN_GRAFIK });
+  useKabarDiAtas(letakGrafik.atas, Math.floor(letakGrafik.tinggi / 4));
+  const [k, p, selesai] = usePengendaliBinary();
 
   const posisi = useMemo(() => garisPosisi(k.posisiTerbuka, k.ticker), [k.posisiTerbuka, k.ticker]);
   const pilihan = useMemo(() => durasiTersedia(k.pengaturan), [k.pengaturan]);
   const minimal = senMinimal(k.pengaturan);
+  const persen = persenBayaran(k.pengaturan);
   const maksimal = senMaksimal(k.pengaturan);
 
   if (k.memuat) {
@@ -116,7 +124,13 @@ export function LayarBinary() {
       <View
         style={gaya.grafik}
         testID="tempat-grafik"
-        onLayout={(e) => setAtasGrafik(Math.round(e.nativeEvent.layout.y))}
+        onLayout={(e) => {
+          const { y, height } = e.nativeEvent.layout;
+          setLetakGrafik((l) => {
+            const baru = { atas: Math.round(y), tinggi: Math.round(height) };
+            return l.atas === baru.atas && l.tinggi === baru.tinggi ? l : baru;
+          });
+        }}
       >
         <GrafikCandle
           candle={k.candle}
@@ -127,12 +141,18 @@ export function LayarBinary() {
       </View>
       {/* The controller's actions are bound once, so the memoised views keep their props. */}
       <PilihRentang tf={k.tf} pilih={p.gantiRentang} />
-      <View style={gayaPanel}>
+      {/* As tall as what it holds while the chart keeps its least height; below that it scrolls. */}
+      <ScrollView
+        style={gaya.gulirPanel}
+        contentContainerStyle={gayaPanel}
+        keyboardShouldPersistTaps="handled"
+        testID="panel-pasang"
+      >
         <PanelPasang
           nominal={k.nominal}
           durasi={k.durasi}
           pilihan={pilihan}
-          persen={persenBayaran(k.pengaturan)}
+          persen={persen}
           sen={senNominal(k.nominal)}
           minimal={minimal}
           maksimal={maksimal}
@@ -143,14 +163,20 @@ export function LayarBinary() {
           pilihDurasi={p.pilihDurasi}
           pasang={p.pasang}
         />
-        <DaftarPosisi posisi={k.posisiTerbuka} />
-      </View>
+        <DaftarPosisi posisi={k.posisiTerbuka} persen={persen} selesai={selesai} />
+      </ScrollView>
     </View>
   );
 }
 
+/** The chart's least height: four floating notices' worth, so that one covers a quarter at most. */
+export const TINGGI_MIN_GRAFIK = 200;
+
 const gaya = StyleSheet.create({
   layar: { flex: 1, backgroundColor: W.latar },
-  grafik: { flex: 1 },
+  // The chart takes every pixel the bars and the order panel leave, never fewer than this: on a
+  // small phone or with large text the panel gives way and scrolls.
+  grafik: { flexGrow: 1, flexShrink: 0, flexBasis: 0, minHeight: TINGGI_MIN_GRAFIK },
+  gulirPanel: { flexGrow: 0, flexShrink: 1, backgroundColor: W.panel },
   cobaLagi: { borderColor: W.garis, marginTop: 4 },
 });

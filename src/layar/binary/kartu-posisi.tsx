@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createContext, memo, useContext, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { format } from 'date-fns/format';
 import { hitungan, uang } from '../../inti/bantu';
 import { daftarDapatFokus } from '../../inti/platform/fokus';
 import { W } from '../../inti/warna';
 import type { Posisi } from './baca';
-import { kunciPosisi } from './turunan';
+import { teksHasil, type Selesai } from './baru-selesai';
+import { kunciPosisi, teksBayaran } from './turunan';
 
 /** What a card shows of its position besides the countdown. */
 type KartuTetap = {
@@ -14,6 +16,8 @@ type KartuTetap = {
   ticker: string;
   jumlah: number | undefined;
   unggul: boolean;
+  /** What a won position pays, in percent of its amount. */
+  persen: number;
 };
 
 /** Two records in the same place show the same card, countdown aside. */
@@ -27,11 +31,18 @@ function samaTetap(a: Posisi, b: Posisi): boolean {
   );
 }
 
-type PropsDaftarPosisi = { posisi: readonly Posisi[] };
+type PropsDaftarPosisi = {
+  posisi: readonly Posisi[];
+  /** What a won position pays, in percent of its amount. */
+  persen: number;
+  /** The positions that just ended, newest first; the same list while nothing ends. */
+  selesai: readonly Selesai[];
+};
 
 // Every heartbeat brings a new list of new records; the strip redraws only when a card would
 // show something else. Read in place: nothing is made for a second's comparison.
 function samaDaftar(a: PropsDaftarPosisi, b: PropsDaftarPosisi): boolean {
+  if (a.persen !== b.persen || a.selesai !== b.selesai) return false;
   if (a.posisi.length !== b.posisi.length) return false;
   for (let i = 0; i < a.posisi.length; i++) {
     const p = a.posisi[i];
@@ -52,12 +63,13 @@ const barisDari = (p: Posisi, i: number): Baris => [
   p.unggul,
 ];
 
-const tetapDari = ([kunci, naik, ticker, jumlah, unggul]: Baris): KartuTetap => ({
+const tetapDari = ([kunci, naik, ticker, jumlah, unggul]: Baris, persen: number): KartuTetap => ({
   kunci,
   naik,
   ticker,
   jumlah: jumlah ?? undefined,
   unggul,
+  persen,
 });
 
 /** A card's time: seconds left as the last answer gave them, and of how many in all. */
@@ -98,11 +110,18 @@ export function fraksiSisa({ sisa, total }: Waktu): number | undefined {
  * at a time, and each mounted card's countdown is redrawn every second. A card scrolled into
  * reach mounts with the newest countdown, so none shows a stale one.
  */
-export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPosisi) {
+export const DaftarPosisi = memo(function DaftarPosisi({
+  posisi,
+  persen,
+  selesai,
+}: PropsDaftarPosisi) {
   // What the cards show besides their countdowns, as one text: the strip is built again only
   // when it changes.
   const tanda = JSON.stringify(posisi.map(barisDari));
-  const tetap = useMemo(() => (JSON.parse(tanda) as Baris[]).map(tetapDari), [tanda]);
+  const tetap = useMemo(
+    () => (JSON.parse(tanda) as Baris[]).map((b) => tetapDari(b, persen)),
+    [tanda, persen],
+  );
   // The first remaining time seen of each position without a duration, for as long as it is
   // listed: held across redraws, changed only to follow the list.
   const [terlihat] = useState(() => new Map<string, number>());
@@ -116,10 +135,21 @@ export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPo
   const isi = useMemo(
     () =>
       tetap.length === 0 ? (
-        // Opening the first position, or settling the last, must not move the buttons above.
-        <View style={gaya.daftar} pointerEvents="none">
-          {TEMPAT_KARTU}
-        </View>
+        // Opening the first position, or settling the last, must not move the buttons above:
+        // the strip keeps a card's height, with what just ended in it or an empty place.
+        selesai.length > 0 ? (
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={gaya.daftar}
+          >
+            <DaftarSelesai selesai={selesai} />
+          </ScrollView>
+        ) : (
+          <View style={gaya.daftar} pointerEvents="none">
+            {TEMPAT_KARTU}
+          </View>
+        )
       ) : (
         <FlatList
           horizontal
@@ -135,9 +165,11 @@ export const DaftarPosisi = memo(function DaftarPosisi({ posisi }: PropsDaftarPo
           // (the list keeps them for a scroll back to the start): no more than fill a screen.
           initialNumToRender={KARTU_AWAL}
           windowSize={2}
+          ListFooterComponent={selesai.length > 0 ? <DaftarSelesai selesai={selesai} /> : null}
+          ListFooterComponentStyle={gaya.daftar}
         />
       ),
-    [tetap],
+    [tetap, selesai],
   );
   return <SisaKartu.Provider value={sisa}>{isi}</SisaKartu.Provider>;
 }, samaDaftar);
@@ -146,13 +178,14 @@ const KARTU_AWAL = 4;
 const kunciKartu = (k: KartuTetap) => k.kunci;
 const tampilKartu = ({ item }: { item: KartuTetap }) => <KartuPosisi {...item} />;
 
-/** One open position: its market, stake, countdown and whether it is ahead. */
+/** One open position: its market, stake, what a win pays, countdown and whether it is ahead. */
 export const KartuPosisi = memo(function KartuPosisi({
   kunci,
   naik,
   ticker,
   jumlah,
   unggul,
+  persen,
 }: KartuTetap) {
   return (
     <View style={[gaya.kartu, unggul ? gaya.unggul : gaya.tertinggal]}>
@@ -167,6 +200,11 @@ export const KartuPosisi = memo(function KartuPosisi({
         <Text style={gaya.ticker}>{ticker}</Text>
         {/* A record without its stake or countdown shows a dash in its place. */}
         <Text style={gaya.teks}>{jumlah === undefined ? '-' : uang(jumlah)}</Text>
+        {jumlah === undefined ? null : (
+          <Text style={gaya.redup}>
+            bayar <Text style={gaya.teksUnggul}>{teksBayaran(jumlah, persen)}</Text>
+          </Text>
+        )}
       </View>
       <View style={gaya.baris}>
         {IKON_SISA}
@@ -179,6 +217,48 @@ export const KartuPosisi = memo(function KartuPosisi({
     </View>
   );
 });
+
+/** What just ended, after the open cards: "Baru selesai", then one card each, newest first. */
+const DaftarSelesai = memo(function DaftarSelesai({ selesai }: { selesai: readonly Selesai[] }) {
+  return (
+    <View style={gaya.barisSelesai} accessibilityLabel="Baru selesai" role="list">
+      <Text style={gaya.judulSelesai}>Baru selesai</Text>
+      {selesai.map((s) => (
+        <KartuSelesai key={s.rujukan} {...s} />
+      ))}
+    </View>
+  );
+});
+
+const WARNA_HASIL: Record<Selesai['hasil'], string> = {
+  menang: W.hijau,
+  seri: W.redup,
+  kalah: W.merah,
+};
+
+/** One ended position: market, direction, stake, result and when it was told. */
+function KartuSelesai(s: Selesai) {
+  return (
+    <View style={[gaya.kartu, gaya.tertinggal]} role="listitem">
+      <View style={gaya.baris}>
+        <MaterialCommunityIcons
+          name={s.naik ? 'arrow-up' : 'arrow-down'}
+          size={16}
+          color={s.naik ? W.hijau : W.merah}
+          accessibilityRole="image"
+          accessibilityLabel={s.naik ? 'Posisi NAIK' : 'Posisi TURUN'}
+        />
+        <Text style={gaya.ticker}>{s.ticker}</Text>
+        <Text style={gaya.teks}>{s.jumlah === undefined ? '-' : uang(s.jumlah)}</Text>
+      </View>
+      <View style={gaya.baris}>
+        <Text style={[gaya.hasil, { color: WARNA_HASIL[s.hasil] }]}>{teksHasil(s)}</Text>
+        <Text style={gaya.redup}>{format(s.waktu, 'HH:mm')}</Text>
+      </View>
+      <View style={[gaya.jalur, gaya.jalurKosong]} />
+    </View>
+  );
+}
 
 /** The time still to run as a bar across the card, in the card's colour for ahead or behind. */
 export const BilahSisa = memo(function BilahSisa({
@@ -226,6 +306,9 @@ const TINGGI_BILAH = 3;
 
 const gaya = StyleSheet.create({
   daftar: { gap: 8 },
+  barisSelesai: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  judulSelesai: { color: W.redup, fontSize: 11, fontWeight: '700', width: 48 },
+  hasil: { fontSize: 12, fontWeight: '700' },
   kartu: {
     backgroundColor: W.kartu,
     borderWidth: 1,
@@ -241,7 +324,7 @@ const gaya = StyleSheet.create({
   unggul: { borderColor: W.hijau },
   tertinggal: { borderColor: W.garis },
   teksUnggul: { color: W.hijau, fontSize: 12 },
-  teksTertinggal: { color: W.redup, fontSize: 12 },
+  teksTertinggal: { color: W.merah, fontSize: 12 },
   tempat: { borderColor: 'transparent', backgroundColor: 'transparent' },
   jalur: {
     alignSelf: 'stretch',

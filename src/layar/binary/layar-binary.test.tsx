@@ -458,17 +458,16 @@ describe('market and timeframe', () => {
     expect(alamat('/binary/state')).toEqual(['/binary/state?ticker=ETHUSDT&tf=60']);
   });
 
-  it('does nothing for the chip already chosen', async () => {
+  it('does nothing for the chip already chosen, which is marked chosen and still reachable', async () => {
     await buka();
     await fireEvent.press(screen.getByLabelText('Bitcoin +1.50%'));
     await fireEvent.press(screen.getByLabelText('5s'));
     expect(alamat('/binary/candles')).toEqual([]);
-    expect([mati('Bitcoin +1.50%'), mati('5s'), mati('Solana +0.00%'), mati('5m')]).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
+    const label = ['Bitcoin +1.50%', '5s', 'Solana +0.00%', '5m'];
+    expect(label.map(mati)).toEqual([false, false, false, false]);
+    expect(label.map((l) => !!screen.getByLabelText(l).props.accessibilityState?.selected)).toEqual(
+      [true, true, false, false],
+    );
   });
 });
 

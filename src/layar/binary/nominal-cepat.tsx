@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { IkonHiasan, tandaTerpilih, type IkonNama } from '../../inti/komponen';
 import { W } from '../../inti/warna';
@@ -38,32 +38,37 @@ export const NominalCepat = memo(function NominalCepat({
         mati={sen !== undefined && turun === sen}
         aksi={() => ketik(teksNominal(turun))}
       />
-      {chip.map((s) => {
-        const terpilih = s === sen;
-        const mati = s > saldoSen;
-        const label = labelChip(s);
-        return (
-          <TouchableRipple
-            key={s}
-            onPress={() => ketik(teksNominal(s))}
-            disabled={mati}
-            borderless
-            style={[gaya.chip, terpilih ? gaya.chipTerpilih : gaya.chipLain, mati && gaya.mati]}
-            accessibilityRole="button"
-            accessibilityLabel={`Nominal ${label}`}
-            accessibilityState={{ selected: terpilih, disabled: mati }}
-            {...tandaTerpilih(terpilih)}
-          >
-            <Text
-              style={[gaya.label, { color: terpilih ? W.utama : W.teks }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
+      {/* Each chip as wide as its figure: where the row is too narrow (a small phone, large
+          text) it scrolls instead of cutting "$100" to "$…". */}
+      <ScrollView
+        horizontal
+        style={gaya.gulir}
+        contentContainerStyle={gaya.isiGulir}
+        showsHorizontalScrollIndicator={false}
+      >
+        {chip.map((s) => {
+          const terpilih = s === sen;
+          const mati = s > saldoSen;
+          const label = labelChip(s);
+          return (
+            <TouchableRipple
+              key={s}
+              onPress={() => ketik(teksNominal(s))}
+              disabled={mati}
+              borderless
+              style={[gaya.chip, terpilih ? gaya.chipTerpilih : gaya.chipLain, mati && gaya.mati]}
+              accessibilityRole="button"
+              accessibilityLabel={`Nominal ${label}`}
+              accessibilityState={{ selected: terpilih, disabled: mati }}
+              {...tandaTerpilih(terpilih)}
             >
-              {label}
-            </Text>
-          </TouchableRipple>
-        );
-      })}
+              <Text style={[gaya.label, { color: terpilih ? W.utama : W.teks }]} numberOfLines={1}>
+                {label}
+              </Text>
+            </TouchableRipple>
+          );
+        })}
+      </ScrollView>
       <Tombol
         ikon="plus"
         label="Tambah nominal"
@@ -105,15 +110,17 @@ const TINGGI = 34;
 const gaya = StyleSheet.create({
   // The row is as high whatever it holds, so nothing under it moves.
   baris: { flexDirection: 'row', alignItems: 'center', gap: 5, height: TINGGI },
+  gulir: { flex: 1 },
+  isiGulir: { flexGrow: 1, gap: 5 },
   chip: {
-    flex: 1,
-    minWidth: 0,
+    flexGrow: 1,
+    flexShrink: 0,
     height: TINGGI,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 2,
+    paddingHorizontal: 8,
   },
   chipTerpilih: { backgroundColor: W.kartu, borderColor: W.utama },
   chipLain: { borderColor: W.garis },

@@ -5,7 +5,8 @@ import { IkonHiasan, type IkonNama } from '../../inti/komponen';
 import { useKembaliMenutup } from '../../inti/navigasi';
 import { GAYA_GARIS_MEDAN, Medan, TINGGI_GARIS_MEDAN } from '../../inti/medan';
 import { tembus, W } from '../../inti/warna';
-import { PESAN_NOMINAL, type Arah } from './keadaan';
+import { alasanNominal } from './batas-nominal';
+import type { Arah } from './keadaan';
 import { NominalCepat } from './nominal-cepat';
 import { chipNominal, labelDurasi, teksBayaran } from './turunan';
 
@@ -56,6 +57,7 @@ export const PanelPasang = memo(function PanelPasang({
   const naik = useCallback(() => void pasang('call'), [pasang]);
   const turun = useCallback(() => void pasang('put'), [pasang]);
   const chip = useMemo(() => chipNominal(minimal, maksimal), [minimal, maksimal]);
+  const alasan = alasanNominal(sen, minimal, maksimal, saldo);
   return (
     <>
       {diblokir ? (
@@ -81,20 +83,15 @@ export const PanelPasang = memo(function PanelPasang({
           <Text style={gaya.persen} numberOfLines={1}>
             Bayaran {Math.round(persen)}%
           </Text>
-          {/* A refused amount pays nothing worth showing; a large one stays on its line. */}
-          <Text style={gaya.untung} numberOfLines={1} adjustsFontSizeToFit testID="bayaran">
-            {sen === undefined ? KOSONG : teksBayaran(sen / 100, persen)}
+          {/* An amount that cannot be placed pays nothing worth showing; a large one wraps. */}
+          <Text style={gaya.untung} testID="bayaran">
+            {sen === undefined || alasan !== undefined ? KOSONG : teksBayaran(sen / 100, persen)}
           </Text>
         </View>
       </View>
       {/* Said as soon as it is typed, before anything is sent; the line is always there. */}
-      <Text
-        style={gaya.alasan}
-        numberOfLines={1}
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-      >
-        {sen === undefined ? PESAN_NOMINAL : KOSONG}
+      <Text style={gaya.alasan} accessibilityLiveRegion="polite" aria-live="polite">
+        {alasan ?? KOSONG}
       </Text>
       <NominalCepat sen={sen} chip={chip} minimal={minimal} saldo={saldo} ketik={ketik} />
       <View style={gaya.tombol}>
@@ -138,7 +135,7 @@ function TombolArah({
       accessibilityLabel={label}
       accessibilityState={{ disabled: mati }}
     >
-      <IkonHiasan name={ikon} size={20} color={PUTIH} />
+      <IkonHiasan name={ikon} size={20} color={TINTA} />
       <Text style={gaya.labelArah}>{label}</Text>
     </Pressable>
   );
@@ -198,6 +195,7 @@ function PilihDurasi({
       visible={buka}
       onDismiss={() => setBuka(false)}
       anchorPosition="top"
+      overlayAccessibilityLabel="Tutup menu"
       contentStyle={gaya.menu}
       anchor={jangkar}
     >
@@ -227,9 +225,9 @@ const TINGGI_LABEL = 12;
 // Blank, yet a line high as a letter would make it.
 const KOSONG = '\u00a0';
 
-// The direction buttons' content is white, the one colour outside the palette: it reads on both
-// the green and the red.
-const PUTIH = '#FFFFFF';
+// White reads at 2.3:1 on the green and 3.8:1 on the red; the palette's dark ink at 5:1 or more
+// on both.
+const TINTA = W.gelap;
 
 const gaya = StyleSheet.create({
   panel: {
@@ -249,7 +247,7 @@ const gaya = StyleSheet.create({
   bayaran: { flex: 2, minWidth: 0, alignItems: 'flex-end' },
   persen: { color: W.redup, fontSize: 11, maxWidth: '100%', textAlign: 'right' },
   untung: { color: W.hijau, fontWeight: '700', fontSize: 15, maxWidth: '100%', textAlign: 'right' },
-  alasan: { color: W.merah, fontSize: 12, height: 16, lineHeight: 16, marginTop: -6 },
+  alasan: { color: W.merah, fontSize: 12, minHeight: 16, lineHeight: 16, marginTop: -6 },
   tombol: { flexDirection: 'row', gap: 10 },
   arah: {
     flex: 1,
@@ -262,7 +260,7 @@ const gaya = StyleSheet.create({
     overflow: 'hidden',
   },
   redup: { opacity: 0.55 },
-  labelArah: { color: PUTIH, fontWeight: '800', fontSize: 16 },
+  labelArah: { color: TINTA, fontWeight: '800', fontSize: 16 },
   menu: { backgroundColor: W.kartu },
   item: { color: W.teks },
   itemTerpilih: { color: W.utama, fontWeight: '700' },

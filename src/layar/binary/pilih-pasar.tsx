@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { tandaTerpilih } from '../../inti/komponen';
-import { tembus, W } from '../../inti/warna';
+import { W } from '../../inti/warna';
 import type { Pasar } from './baca';
 import { teksUbah } from './turunan';
 
@@ -71,17 +71,19 @@ const ChipPasar = memo(function ChipPasar({
   const ketuk = useCallback(() => {
     if (ticker !== undefined) pilih(ticker);
   }, [pilih, ticker]);
-  const aksi = terpilih || ticker === undefined ? undefined : ketuk;
+  // The current market is marked chosen, not disabled: the keyboard and a screen reader still
+  // reach it, and a tap on it changes nothing.
+  const mati = ticker === undefined;
   return (
     <TouchableRipple
-      onPress={aksi}
-      disabled={aksi === undefined}
+      onPress={mati || terpilih ? tanpaAksi : ketuk}
+      disabled={mati}
       borderless
       style={[gaya.chip, terpilih ? gaya.chipTerpilih : gaya.chipLain]}
       accessibilityRole="button"
       // The name holds all that the chip shows, its change included.
       accessibilityLabel={`${nama} ${teks}`}
-      accessibilityState={{ selected: terpilih, disabled: aksi === undefined }}
+      accessibilityState={{ selected: terpilih, disabled: mati }}
       {...tandaTerpilih(terpilih)}
     >
       <View style={gaya.baris}>
@@ -92,11 +94,15 @@ const ChipPasar = memo(function ChipPasar({
   );
 });
 
+const tanpaAksi = () => {};
+
 const gaya = StyleSheet.create({
   tempat: { minHeight: 48 },
   isi: { paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   chip: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
-  chipTerpilih: { backgroundColor: tembus(W.utama, 0.12), borderColor: W.utama },
+  // On the card ground, not a cyan tint: the red of a falling market reads at 4.6:1 there, at
+  // 4.1:1 on the tint.
+  chipTerpilih: { backgroundColor: W.kartu, borderColor: W.utama },
   chipLain: { backgroundColor: W.kartu, borderColor: W.garis },
   baris: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   nama: { fontWeight: '700', fontSize: 13 },

@@ -22,13 +22,14 @@ export const PilihRentang = memo(function PilihRentang({
         return (
           <TouchableRipple
             key={detik}
-            onPress={terpilih ? undefined : () => void pilih(detik)}
-            disabled={terpilih}
+            // The current timeframe is marked chosen, not disabled, so the keyboard and a screen
+            // reader reach it; a tap on it changes nothing.
+            onPress={terpilih ? tanpaAksi : () => void pilih(detik)}
             borderless
             style={[gaya.chip, terpilih ? gaya.chipTerpilih : gaya.chipLain]}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: terpilih, disabled: terpilih }}
+            accessibilityState={{ selected: terpilih }}
             {...tandaTerpilih(terpilih)}
           >
             <Text style={[gaya.label, { color: terpilih ? W.utama : W.redup }]}>{label}</Text>
@@ -38,6 +39,8 @@ export const PilihRentang = memo(function PilihRentang({
     </View>
   );
 });
+
+const tanpaAksi = () => {};
 
 const gaya = StyleSheet.create({
   baris: {

@@ -43,6 +43,9 @@ export function kenali(
   return dikenal;
 }
 
+/** The settled record each outcome notice tells, for the list of what just ended. */
+export const rekamanKabar = new WeakMap<Kabar, Posisi>();
+
 /** Tells each settled record not told before, in list order. */
 export class Pengabar {
   private _dikabarkan: Set<string> | undefined;
@@ -68,7 +71,9 @@ export class Pengabar {
     this._dikabarkan ??= new Set(this._awal);
     this._dikabarkan.add(rujukan);
     const { pesan, galat } = kabarSelesai(rekaman);
-    this._kabar.push({ pesan, galat, hasil: true, rujukan });
+    const kabar = { pesan, galat, hasil: true, rujukan };
+    rekamanKabar.set(kabar, rekaman);
+    this._kabar.push(kabar);
     return true;
   }
 

@@ -4,6 +4,7 @@ import { palet } from '../../inti/palet';
 import { GAYA_MASUK, WARNA_MASUK_NAIK, WARNA_MASUK_TURUN } from './gaya';
 import { yHarga, type GeometriBingkai } from './geometri';
 import type { GarisGrafik, OpGambar, OpMasuk, UkurTeks } from './jenis';
+import { susunPil } from './susun-pil';
 
 /** The entry lines' dashes, in list order; the lines themselves, for their pills. */
 export function garisMasuk(
@@ -14,23 +15,33 @@ export function garisMasuk(
 ): OpMasuk[] {
   'worklet';
   const masuk: OpMasuk[] = [];
+  const yGaris: number[] = [];
+  const ingin: number[] = [];
+  for (let i = 0; i < garis.length; i++) {
+    const e = yHarga(g, garis[i].hargaMasuk);
+    yGaris.push(e);
+    ingin.push(e - GAYA_MASUK.tinggi / 2);
+  }
+  // Close entries would stack their pills on one another: each label is kept whole.
+  const atas = susunPil(ingin, GAYA_MASUK.tinggi, g.Q);
   for (let i = 0; i < garis.length; i++) {
     const { naik, label } = garis[i];
-    const e = yHarga(g, garis[i].hargaMasuk);
+    const e = yGaris[i];
     const lebarTeks = ukur(label, 9.5, true);
     const w = lebarTeks + 12;
+    const y = atas[i];
     const op: OpMasuk = {
       jenis: 'masuk',
       gaya: GAYA_MASUK,
       x2: g.P,
       yGaris: e,
       warnaGaris: naik ? WARNA_MASUK_NAIK : WARNA_MASUK_TURUN,
-      y: e - 9,
+      y,
       lebar: w,
       warna: naik ? palet.hijau : palet.merah,
       teks: label,
       xTeks: GAYA_MASUK.xPil + (w - lebarTeks) / 2,
-      yTeks: e - 5,
+      yTeks: y + 4,
     };
     masuk.push(op);
     ops.push(op);

@@ -2,11 +2,10 @@
 // bare JSON.parse of the same text; and an hour of answers in one process, whose retained heap
 // may grow only by the references it has announced.
 import { performance } from 'node:perf_hooks';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import type { KeadaanBinary } from '../src/layar/binary/keadaan';
 import { badan, bootstrap, CANDLE, PASAR, SELESAI, terapkan, TERBUKA } from './bahan';
+import { ambilGc, heapSetelahGc } from './heap';
 
 const JAWABAN_SOAK = 3_600;
 const BISING = 32 * 1024;
@@ -31,20 +30,6 @@ function medianBergilir(kasus: readonly (() => void)[], perKelompok: number): nu
     });
   }
   return waktu.map((w) => w.sort((a, b) => a - b)[Math.floor(w.length / 2)]);
-}
-
-// The runner starts node without --expose-gc; the flag can still be set and gc taken from a
-// fresh context. A gc passed in with the flag is used as it is.
-function ambilGc(): () => void {
-  const ada = (globalThis as { gc?: () => void }).gc;
-  if (ada) return ada;
-  setFlagsFromString('--expose-gc');
-  return runInNewContext('gc') as () => void;
-}
-
-function heapSetelahGc(gc: () => void): number {
-  for (let i = 0; i < 4; i++) gc();
-  return process.memoryUsage().heapUsed;
 }
 
 const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;

@@ -3,8 +3,9 @@
 // front, and the balance following the platform.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request, Response } from 'playwright-core';
 
+import { JENIS_BAWAAN } from '../sandbox/gangguan';
 import {
   DEMO,
   bukaSesi,
@@ -180,6 +181,51 @@ describe('trading', () => {
       // on), and the marker back within two seconds, not after a time-out.
       assert.ok(dilepas >= 1 && dilepas <= Math.ceil(detik) + 1, `${dilepas} polls in ${detik} s`);
       await penanda('live').waitFor({ timeout: 2_000 });
+    },
+  );
+
+  it(
+    'a heartbeat told to wait by Retry-After asks nothing until then, says "tertunda" and tells nothing',
+    { timeout: 40_000 },
+    async () => {
+      const { page } = s;
+      const penanda = (t: 'live' | 'tertunda') => tampak(page.getByText(t, { exact: true }));
+      await penanda('live').waitFor();
+      const kabarSebelum = (await s.kabar()).length;
+      const poll: number[] = [];
+      let disuruh: number | undefined;
+      const keadaan = (u: string) => new URL(u).pathname.endsWith('/binary/state');
+      const diminta = (r: Request) => {
+        if (keadaan(r.url())) poll.push(Date.now());
+      };
+      const dijawab = (r: Response) => {
+        if (r.status() === 429 && keadaan(r.url())) disuruh ??= Date.now();
+      };
+      page.on('request', diminta);
+      page.on('response', dijawab);
+      try {
+        p.kontrol.aturGangguan({
+          peluang: 1,
+          jenis: ['batas'],
+          jalur: ['/binary/state'],
+          tungguDetik: 6,
+        });
+        await tungguSampai(() => disuruh !== undefined, { pesan: 'a 429 to a poll' });
+        // Only the first poll is told; the platform would answer the next one.
+        p.kontrol.aturGangguan({ peluang: 0 });
+        await penanda('tertunda').waitFor({ timeout: 8_000 });
+        await penanda('live').waitFor({ timeout: 12_000 });
+        const berikut = poll.find((t) => t > disuruh!);
+        assert.ok(berikut !== undefined, 'a poll after the wait');
+        const jeda = berikut - disuruh!;
+        // Six seconds, and up to a fifth more at random; a second's tick on top.
+        assert.ok(jeda >= 5_800 && jeda <= 8_700, `the next poll came ${jeda} ms after the 429`);
+        assert.equal((await s.kabar()).length, kabarSebelum, 'no notice');
+      } finally {
+        page.off('request', diminta);
+        page.off('response', dijawab);
+        p.kontrol.aturGangguan({ peluang: 0, jenis: [...JENIS_BAWAAN], jalur: [] });
+      }
     },
   );
 

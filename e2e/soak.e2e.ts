@@ -105,7 +105,9 @@ function hitungGangguanSandbox(p: Panggung): Record<Jenis, number> {
   const asli = g.putuskan.bind(g);
   g.putuskan = (metode, jalur) => {
     const putusan = asli(metode, jalur);
-    if (putusan.macam === 'gangguan') hitung[putusan.jenis] += 1;
+    if (putusan.macam === 'gangguan' && putusan.jenis in hitung) {
+      hitung[putusan.jenis as Jenis] += 1;
+    }
     return putusan;
   };
   return hitung;

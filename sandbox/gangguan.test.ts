@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { Gangguan } from './gangguan';
 import { mulaiSandbox } from './server';
 import { DEMO, siapkan } from './uji-bantu';
 import { KEPALA_KUNCI } from './rute/kontrol';
@@ -102,6 +103,26 @@ describe('fault injection', () => {
     } finally {
       await s.berhenti().catch(() => undefined);
     }
+  });
+
+  it('a busy platform and a rate limit say how long to wait, and are drawn only when named', async () => {
+    const u = await siapkan({
+      gangguan: { peluang: 1, jenis: ['sibuk', 'batas'], tungguDetik: 7 },
+    });
+    const status = new Set<number>();
+    for (let i = 0; i < 20; i++) {
+      const r = await u.app.inject({
+        method: 'GET',
+        url: '/api/v1/app/binary/state',
+        headers: { authorization: `Bearer ${u.tokenDemo}` },
+      });
+      assert.equal(r.headers['retry-after'], '7');
+      assert.equal((JSON.parse(r.body) as { status: string }).status, 'error');
+      status.add(r.statusCode);
+    }
+    assert.deepEqual([...status].sort(), [429, 503]);
+    assert.ok(!new Gangguan('x').aturan.jenis.some((j) => j === 'sibuk' || j === 'batas'));
+    assert.throws(() => u.kontrol.aturGangguan({ tungguDetik: 1.5 }), RangeError);
   });
 
   it('latency is added before every API answer', async () => {

@@ -1,7 +1,26 @@
 import { buatAcak, type Acak } from './acak';
 
-export const JENIS_GANGGUAN = ['html500', 'json-rusak', 'tipe-salah', 'macet', 'putus'] as const;
+export const JENIS_GANGGUAN = [
+  'html500',
+  'json-rusak',
+  'tipe-salah',
+  'macet',
+  'putus',
+  'sibuk',
+  'batas',
+] as const;
 export type JenisGangguan = (typeof JENIS_GANGGUAN)[number];
+/**
+ * The kinds drawn when none are named: the platform telling the phone to wait (`sibuk`, `batas`)
+ * changes its pace, so it is asked for by name.
+ */
+export const JENIS_BAWAAN: readonly JenisGangguan[] = [
+  'html500',
+  'json-rusak',
+  'tipe-salah',
+  'macet',
+  'putus',
+];
 
 /** A stall outlasts the app's 20-second time-out. */
 export const LAMA_MACET_MS = 25_000;
@@ -15,6 +34,8 @@ export interface AturanGangguan {
   jalur: string[];
   /** Delay added before every API answer. */
   latensiMs: number;
+  /** The Retry-After, in seconds, of a `sibuk` (503) or `batas` (429) answer. */
+  tungguDetik: number;
 }
 
 /** One scripted answer, served to the next matching request instead of the real one. */
@@ -58,7 +79,7 @@ export class Gangguan {
 
   constructor(benih: string, aturan: Partial<AturanGangguan> = {}) {
     this._acak = buatAcak(`${benih}/gangguan`);
-    this.aturan = { peluang: 0, jenis: [...JENIS_GANGGUAN], jalur: [], latensiMs: 0 };
+    this.aturan = { peluang: 0, jenis: [...JENIS_BAWAAN], jalur: [], latensiMs: 0, tungguDetik: 5 };
     this.atur(aturan);
   }
 
@@ -67,6 +88,13 @@ export class Gangguan {
     if (!(baru.peluang >= 0 && baru.peluang <= 1)) throw new RangeError('peluang must be 0..1');
     if (!(baru.latensiMs >= 0 && baru.latensiMs <= 60_000)) {
       throw new RangeError('latensiMs must be 0..60000');
+    }
+    if (!(
+      Number.isInteger(baru.tungguDetik) &&
+      baru.tungguDetik >= 0 &&
+      baru.tungguDetik <= 3600
+    )) {
+      throw new RangeError('tungguDetik must be a whole 0..3600');
     }
     if (baru.jenis.length === 0) throw new RangeError('at least one fault kind');
     bacaJenis(baru.jenis.join(','));

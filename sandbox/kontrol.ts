@@ -200,6 +200,7 @@ export function daftarkanKontrol(kontrol: Kontrol) {
       return kontrol.aturGangguan({
         ...(angka(b.peluang) !== undefined ? { peluang: angka(b.peluang) } : {}),
         ...(angka(b.latensi_ms) !== undefined ? { latensiMs: angka(b.latensi_ms) } : {}),
+        ...(angka(b.tunggu_detik) !== undefined ? { tungguDetik: angka(b.tunggu_detik) } : {}),
         ...(Array.isArray(b.jenis) ? { jenis: bacaJenis(b.jenis.map(String).join(',')) } : {}),
         ...(Array.isArray(b.jalur) ? { jalur: b.jalur.map(String) } : {}),
       });

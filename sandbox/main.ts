@@ -10,7 +10,9 @@ const BANTUAN = `Sandbox platform Sapurna: API, pasar, dan halaman web untuk pen
   --jam-cepat N       waktu pasar dan penyelesaian berjalan N kali lebih cepat (SANDBOX_JAM_CEPAT)
   --latensi MS        jeda tambahan sebelum setiap jawaban API (SANDBOX_LATENSI)
   --gagal P           bagian jawaban API yang gagal, 0..1 (SANDBOX_GAGAL)
-  --jenis-gagal L     html500,json-rusak,tipe-salah,macet,putus (SANDBOX_JENIS_GAGAL)
+  --jenis-gagal L     html500,json-rusak,tipe-salah,macet,putus; sibuk (503) dan batas (429)
+                      dengan Retry-After hanya bila disebut (SANDBOX_JENIS_GAGAL)
+  --tunggu S          Retry-After, dalam detik, jawaban sibuk dan batas (SANDBOX_TUNGGU, bawaan 5)
   --jalur-gagal L     hanya jalur API ini yang gagal, mis. /binary/state (SANDBOX_JALUR_GAGAL)
   --kontrol           buka rute kontrol tes di /__sandbox (SANDBOX_KONTROL=1); setiap permintaan
                       membawa kunci yang dicetak saat mulai, di header X-Sandbox-Kunci
@@ -40,6 +42,7 @@ async function utama(): Promise<void> {
       benih: { type: 'string' },
       'jam-cepat': { type: 'string' },
       latensi: { type: 'string' },
+      tunggu: { type: 'string' },
       gagal: { type: 'string' },
       'jenis-gagal': { type: 'string' },
       'jalur-gagal': { type: 'string' },
@@ -84,6 +87,7 @@ async function utama(): Promise<void> {
     gangguan: {
       peluang: angka('gagal', v.gagal ?? env.SANDBOX_GAGAL, 0, 1) ?? 0,
       latensiMs: angka('latensi', v.latensi ?? env.SANDBOX_LATENSI, 0, 60_000) ?? 0,
+      tungguDetik: angka('tunggu', v.tunggu ?? env.SANDBOX_TUNGGU, 0, 3600) ?? 5,
       ...(jenis ? { jenis: bacaJenis(jenis) } : {}),
       ...(jalur ? { jalur: jalur.split(',').map((s: string) => s.trim()) } : {}),
     },

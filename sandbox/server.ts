@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -88,6 +89,11 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
     pemilik: new WeakMap<FastifyRequest, Anggota>(),
     salahTipeUntuk,
   };
+
+  // Every route after this answers br or gzip by the request's Accept-Encoding: a heartbeat's
+  // JSON shrinks to about a tenth. Brotli at quality 4 (the plugin's default) costs little more
+  // than gzip per answer.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -188,6 +194,15 @@ export async function bangunServer(opsi: OpsiSandbox = {}): Promise<Sandbox> {
       case 'macet':
         await gangguan.tunda(LAMA_MACET_MS);
         return reply.code(504).type('text/html; charset=utf-8').send(HTML_504);
+      case 'sibuk':
+      case 'batas':
+        // The platform asks to be left alone for a while: a 503 when it is overloaded, a 429
+        // when this member asks too often.
+        return galat(
+          reply.header('retry-after', String(gangguan.aturan.tungguDetik)),
+          jenis === 'sibuk' ? 503 : 429,
+          jenis === 'sibuk' ? 'Layanan sedang sibuk.' : 'Terlalu banyak permintaan.',
+        );
       case 'putus':
         // A reset in the middle of the exchange: no status line ever arrives.
         // (An injected request has no socket; destroying its response rejects the injection.)

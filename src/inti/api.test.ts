@@ -158,6 +158,29 @@ describe('the answer envelope', () => {
     });
   });
 
+  it.each<[string, number, Record<string, string>, number | undefined]>([
+    ['a 429 in seconds', 429, { 'retry-after': '5' }, 5000],
+    [
+      'a 503 as a date, against its own Date',
+      503,
+      {
+        'retry-after': 'Tue, 05 Jan 2027 01:00:30 GMT',
+        date: 'Tue, 05 Jan 2027 01:00:00 GMT',
+      },
+      30_000,
+    ],
+    ['a 503 asking an hour, cut to a minute', 503, { 'retry-after': '3600' }, 60_000],
+    ['a 503 without one', 503, {}, undefined],
+    ['a 429 with one that cannot be read', 429, { 'retry-after': 'nanti' }, undefined],
+    ['a 500, whose Retry-After asks nothing', 500, { 'retry-after': '5' }, undefined],
+    ['a 200, whose Retry-After asks nothing', 200, { 'retry-after': '5' }, undefined],
+  ])('tells how long to wait: %s', async (_, status, kepala, ms) => {
+    jaringan.pada('/x', { status, json: { status: 'error' }, kepala });
+    const j = await api.ambil('/x');
+    expect(j.tungguMs).toBe(ms);
+    expect(j.ok).toBe(false);
+  });
+
   it('gives the network answer when the body cannot be written', async () => {
     const j = await api.kirim('/x', { n: new Real(Number.NaN) });
     expect(j.kode).toBe('jaringan');

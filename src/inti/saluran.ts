@@ -3,6 +3,7 @@
 import { adalahObjek, bacaTeks, keTeksJson } from './json';
 import type { ObjekJson, ObjekKirim } from './json';
 import { bodiUtf8, dekodeTeks, tanpaTandaUrutan } from './teks';
+import { bacaRetryAfter } from './tunggu';
 
 const ALAMAT_PRODUKSI = 'https://app.sapurna.com';
 
@@ -20,6 +21,11 @@ export type Jawab = Readonly<{
   data?: ObjekJson;
   pesan?: string;
   kode?: string;
+  /**
+   * A 429 or a 503 whose Retry-After the phone could read: how long the platform asked not to be
+   * asked again, in milliseconds, cut to a minute.
+   */
+  tungguMs?: number;
 }>;
 
 export const PESAN_JARINGAN = 'Tidak bisa menghubungi server. Periksa sambungan internet.';
@@ -213,12 +219,17 @@ export async function tukar(
   if (sinyalPemanggil?.aborted) akhiri();
   sinyalPemanggil?.addEventListener('abort', akhiri);
   let j: Jawaban | typeof HABIS_WAKTU | typeof TERLALU_BESAR;
+  let tungguMs: number | undefined;
   try {
     // One time-out over the whole exchange, the body included.
     const kerja = (async (): Promise<Jawaban | typeof TERLALU_BESAR> => {
       const r = await kirimPermintaan(f, p, pembatal.signal);
       mulaiDijawab?.();
-      // Expo's fetch makes a new Headers object on every read of `headers`.
+      if (r.status === 429 || r.status === 503) {
+        // Expo's fetch makes a new Headers object on every read of `headers`.
+        const kepala = r.headers;
+        tungguMs = bacaRetryAfter(kepala.get('retry-after'), Date.now(), kepala.get('date'));
+      }
       const jenis = r.headers.get('content-type');
       const panjang = panjangPasti(r);
       if (panjang !== undefined && panjang > BATAS_JAWABAN) return TERLALU_BESAR;
@@ -263,5 +274,6 @@ export async function tukar(
   if (data) jawab.data = data;
   if (pesan !== undefined) jawab.pesan = pesan;
   if (kode !== undefined) jawab.kode = kode;
+  if (tungguMs !== undefined) jawab.tungguMs = tungguMs;
   return Object.freeze(jawab);
 }

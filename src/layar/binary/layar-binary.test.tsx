@@ -660,8 +660,9 @@ describe('a stalled line and the background', () => {
     });
     expect(screen.getByText('live')).toBeTruthy();
     expect(screen.getByText('64,100.00')).toBeTruthy();
-    // One poll each second all along; never more than three under way.
-    expect(alamat('/binary/state')).toHaveLength(6);
+    // At most one poll each second all along (the tick skipped while three were under way is not
+    // made up within the second of another); never more than three under way.
+    expect(alamat('/binary/state')).toHaveLength(5);
   });
 
   it('polls at once when the app comes back to the foreground', async () => {

@@ -3,10 +3,13 @@
 // switches. It owns the screen's state and tells a listener of each change; the screen decides
 // when to draw it.
 import type { Api } from '../../inti/api';
+import { anggaranUlang } from '../../inti/anggaran-ulang';
 import type { Getaran } from '../../inti/getar';
 import { jedaAcak, type Acak, type AturanJeda } from '../../inti/jeda';
+import { TungguJalur } from '../../inti/tunggu';
 import { bacaAwal, bacaCandle, bacaDenyut, bacaPesanan, bacaRiwayat } from './baca';
 import type { Arah, IngatanBinary, Kabar, KeadaanBinary, Pilihan } from './jenis';
+import { IramaDenyut, nilaiPoll } from './irama';
 import { BATAS_SEGAR_MS, keadaanAwal, PESAN_NOMINAL, ubah, type Aksi } from './keadaan';
 import { nasibJawaban } from './nasib';
 import { perluCari } from './selesai';
@@ -75,15 +78,16 @@ export const jamSistem: Jam = {
   },
 };
 
-/**
- * The heartbeat's rule: a tick sends a poll unless one is already answering or this many are
- * under way; a poll that has begun to answer is never cut, the oldest one under way is kept to
- * the request's time-out, and any other is given up, to free its slot, only once it has waited
- * longer than the line's patience. So a slow line's answers all land, one line's bandwidth is
- * never split between polls, and a line that went silent is asked afresh within a second or two
- * of coming back. Whether the price is live is judged apart, by the time since the last answer.
- */
-export const POLL_SERENTAK = 3;
+// The heartbeat's rule: a tick sends a poll unless one is already answering or as many are under
+// way as the platform keeps up with (at most three, `irama.ts`); a poll that has begun to answer
+// is never cut, the oldest one under way is kept to the request's time-out, and any other is given
+// up, to free its slot, only once it has waited longer than the line's patience. So a slow line's
+// answers all land, one line's bandwidth is never split between polls, and a line that went
+// silent is asked afresh within a second or two of coming back. Whether the price is live is
+// judged apart, by the time since the last answer. A bound, because each poll under way holds a
+// connection (a browser keeps 6 per host, Android's HTTP client 5) and orders and candles must not
+// queue behind them.
+
 /**
  * The loop's requests waiting for their answer's head (polls, history look-ups, candle loads)
  * are at most this many, so the member's order never queues behind them. On the phone every
@@ -154,9 +158,16 @@ export class PengendaliBinary {
   // The platform said the trading screen is off (404): only the member asks again.
   private _tidakTersedia = false;
   private _batalMuatUlang: (() => void) | undefined;
+  // How fast the heartbeat may go, and which endpoints the platform asked to be left alone.
+  private readonly _irama: IramaDenyut;
+  private readonly _tunggu: TungguJalur;
+  private _pollTerakhir = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly _s: Sambungan) {
     this._k = keadaanAwal(_s.ingatan);
+    const acak = _s.acak ?? Math.random;
+    this._irama = new IramaDenyut(anggaranUlang(_s.api), acak);
+    this._tunggu = new TungguJalur(acak);
   }
 
   private get _hidup(): boolean {
@@ -391,7 +402,11 @@ export class PengendaliBinary {
     this._tidakTersedia = j.statusHttp === 404;
     if (this._tidakTersedia) return;
     // Tried again by itself, less often each time: the member need not close the app.
-    const jeda = jedaAcak(this._gagalAwal, JEDA_MUAT_ULANG_MS, this._s.acak);
+    this._tunggu.catat('/binary/bootstrap', j.tungguMs, this._s.jam.kini());
+    const jeda = Math.max(
+      jedaAcak(this._gagalAwal, JEDA_MUAT_ULANG_MS, this._s.acak),
+      this._tunggu.sisa('/binary/bootstrap', this._s.jam.kini()),
+    );
     this._gagalAwal += 1;
     this._batalMuatUlang = sekali(this._s.jam, jeda, () => {
       this._batalMuatUlang = undefined;
@@ -401,6 +416,7 @@ export class PengendaliBinary {
 
   private _mulaiDenyut({ segera = false }: { segera?: boolean } = {}): void {
     this._hentiDenyut?.();
+    this._irama.mulai(this._s.jam.kini());
     // Ticks do not wait for the previous poll: on a slow line several may be under way.
     this._hentiDenyut = this._s.jam.setiap(DETAK_MS, this._detak);
     if (segera) this._detak();
@@ -412,12 +428,26 @@ export class PengendaliBinary {
     this._kirim({ jenis: 'detikBerlalu', kini: saat });
     void this._denyutSekali();
     // A look-up waits for a free slot: it is never worth the order's.
-    if (perluCari(this._k, saat) && this._menunggu() < BATAS_MENUNGGU) void this._cariRiwayat();
+    if (
+      perluCari(this._k, saat) &&
+      this._menunggu() < BATAS_MENUNGGU &&
+      this._tunggu.sisa('/binary/history', saat) === 0
+    ) {
+      void this._cariRiwayat();
+    }
   };
 
   private async _denyutSekali({ susulan = false }: { susulan?: boolean } = {}): Promise<void> {
     if (!this._hidup) return;
     const saat = this._s.jam.kini();
+    // Told to wait: no poll, and none to catch up on, until the wait is over.
+    if (this._tunggu.sisa('/binary/state', saat) > 0) return;
+    // A catch-up takes the place of a tick that was skipped, never adds a second poll within the
+    // second: a backlog answered all at once would otherwise send as many fresh polls.
+    if (susulan && saat - this._pollTerakhir < DETAK_MS) {
+      this._terlewat = true;
+      return;
+    }
     // A poll that is answering has the line: a second one would only halve its share. One sent
     // since the last tick (to catch up on a skipped one) has not had its chance to answer yet.
     const baruSaja = this._susulan;
@@ -425,7 +455,10 @@ export class PengendaliBinary {
     // Back from the background the overdue tick and the return's own come together, and a
     // catch-up may meet a tick: a poll sent moments ago has the line, a second would split it.
     if ([...this._poll].some((p) => saat - p.dikirim < DETAK_MS / 2)) return;
-    const sabar = Math.max(BATAS_POLL_MS, 2 * Math.max(0, ...this._lamaJawab));
+    const sabar = this._irama.sabar(
+      Math.max(BATAS_POLL_MS, 2 * Math.max(0, ...this._lamaJawab)),
+      saat,
+    );
     // An answering poll holds the line only within its patience: a body that stopped flowing (a
     // dead connection at a hand-over) would otherwise hold every tick to its time-out. It is not
     // cut: a slow body may still come.
@@ -437,8 +470,13 @@ export class PengendaliBinary {
     }
     let tertua: Poll | undefined;
     for (const p of this._poll) if (!tertua || p.urut < tertua.urut) tertua = p;
+    // Down to one poll at a time, the one is given up for a fresh one when it has waited too long.
+    const tunggal = this._irama.batas.batas === 1;
     for (const lama of this._poll) {
-      if (lama !== tertua && !lama.menjawab && saat - lama.dikirim >= sabar) this._lepas(lama);
+      if ((lama !== tertua || tunggal) && !lama.menjawab && saat - lama.dikirim >= sabar) {
+        this._lepas(lama);
+        this._irama.dilepas(saat);
+      }
     }
     // A look-up or candle load unanswered twice the line's patience gives its slot to the poll
     // when the loop is full: a line back from silence is asked afresh at once, and the history
@@ -449,10 +487,12 @@ export class PengendaliBinary {
       this._lain.delete(lain);
       lain.pembatal.abort();
     }
-    if (this._poll.size >= POLL_SERENTAK || this._menunggu() >= BATAS_MENUNGGU) {
+    // In this order: `boleh` spends the retry budget only when it lets a poll go.
+    if (this._menunggu() >= BATAS_MENUNGGU || !this._irama.boleh(saat, this._poll.size)) {
       this._terlewat = true;
       return;
     }
+    this._pollTerakhir = saat;
     const diminta = this._pilihan();
     const poll: Poll = {
       dikirim: saat,
@@ -473,6 +513,12 @@ export class PengendaliBinary {
     });
     const ada = this._poll.delete(poll);
     if (!this._hidup) return;
+    // A poll this loop gave up says nothing of the platform.
+    if (ada) {
+      const kini = this._s.jam.kini();
+      this._irama.dijawab(nilaiPoll(j, kini - poll.dikirim), j.statusHttp, kini);
+      this._tunggu.catat('/binary/state', j.tungguMs, kini);
+    }
     // A poll this loop gave up frees no slot of its own: the tick that gave it up sent one.
     if (this._terlewat && ada) {
       this._terlewat = false;
@@ -550,6 +596,7 @@ export class PengendaliBinary {
     this._kirim({ jenis: 'riwayatDiminta', kini: this._s.jam.kini() });
     const j = await this._ambilLain('/binary/history');
     if (!this._hidup) return;
+    this._tunggu.catat('/binary/history', j.tungguMs, this._s.jam.kini());
     this._kirim({
       jenis: 'riwayatDijawab',
       isi: j.ok ? bacaRiwayat(j.data) : undefined,

@@ -15,7 +15,11 @@ echo "== lint" && npm run -s lint
 echo "== expo-doctor" && CI=1 EXPO_OFFLINE=1 EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS=1 npx expo-doctor
 echo "== unit and component tests" && npx jest --ci
 echo "== sandbox contract tests" && npm run -s test:sandbox
-echo "== build checks and icons" && npm run -s test:skrip && npx tsx scripts/buat-ikon.ts --periksa
+# Each on its own line: with `set -e`, a failure short of the last command of an && list would
+# not stop the run.
+echo "== build checks and icons"
+npm run -s test:skrip
+npx tsx scripts/buat-ikon.ts --periksa
 mkdir -p .tmp/log
 log=.tmp/log/bangun-android.log
 echo "== Android bundle (Hermes)" && npm run -s build:android >"$log" 2>&1 || { tail -40 "$log"; exit 1; }

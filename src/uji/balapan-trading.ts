@@ -11,6 +11,7 @@ import { acakTetap } from './acak-tetap';
 import { PapanKabar, type KabarAntre } from '../inti/antrean-kabar';
 import type { Arah, Kabar } from '../layar/binary/jenis';
 import { BATAS_SEGAR_MS, PESAN_NOMINAL, tampakSegar } from '../layar/binary/keadaan';
+import { SABAR_KALI_MAKS, SUNYI_MS } from '../layar/binary/irama';
 import { PengendaliBinary, type Jam, type PintuApi } from '../layar/binary/pengendali';
 import { buatApiUji } from './api-uji';
 import { DuniaTrading, kabarBenar, type Hasil } from './dunia-trading';
@@ -135,6 +136,8 @@ export class Balapan {
   private _hidupLagi: number | undefined;
   /** How long after `_hidupLagi` the price must be live again. */
   private _batasHidup = 2000;
+  /** The last return from the background, which starts the heartbeat's pace afresh. */
+  private _kembaliDariLatar = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly _s: fc.Scheduler,
@@ -342,6 +345,7 @@ export class Balapan {
         this.pengendali.latarDepan(false);
         await this._majuWaktu(l.detik * 1000);
         this._diLatar = false;
+        this._kembaliDariLatar = Date.now();
         this.pengendali.latarDepan(true);
         await this._reda();
         break;
@@ -524,7 +528,19 @@ export class Balapan {
     tiba.sort((a, b) => (a.tiba ?? 0) - (b.tiba ?? 0));
     const lama = Math.max(0, ...tiba.slice(-8).map((c) => (c.tiba ?? 0) - c.dikirim));
     const sabar = Math.max(BATAS_SEGAR_MS, 2 * lama);
-    return Math.max(2000, Math.ceil(sabar / 1000) * 1000 - 1000);
+    const batas = Math.max(2000, Math.ceil(sabar / 1000) * 1000 - 1000);
+    // A platform heard nothing of for a while is taken to hold its polls, and each one given up
+    // then doubles the patience (the fleet's pace): a line back from such a silence is live once
+    // the longest of those patiences has passed, not within the second or two a short one takes.
+    let didengar = this._kembaliDariLatar;
+    for (const c of tiba) didengar = Math.max(didengar, c.tiba ?? 0);
+    for (const c of this.catatan) {
+      if (c.jalur !== '/binary/state' || c.tiba === undefined || c.jawab === undefined) continue;
+      if (c.jawab.statusHttp !== 0) didengar = Math.max(didengar, c.tiba);
+    }
+    const kini = Date.now();
+    if (kini + batas - didengar <= SUNYI_MS) return batas;
+    return Math.max(batas, sabar * SABAR_KALI_MAKS + 1000);
   }
 
   /** What must hold once the line has healed and everything has landed. */

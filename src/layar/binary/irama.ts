@@ -15,7 +15,7 @@ export const POLL_MAKS = 3;
  */
 export const JEDA_POLL: AturanJeda = { dasarMs: 1000, maksMs: 6000 };
 /** A stuck poll's patience doubles with each one given up in a row, to at most this many times. */
-const SABAR_KALI_MAKS = 8;
+export const SABAR_KALI_MAKS = 8;
 /**
  * Heard nothing from the platform for this long, the phone takes it that the platform holds its
  * polls rather than the line dropping them: a cell handover or a tunnel is over in seconds.

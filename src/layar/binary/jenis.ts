@@ -1,9 +1,13 @@
 // The trading screen's types, apart from the transitions and the derived values, so that each
 // of those two modules can name them without importing the other.
+import type { Jawab } from '../../inti/api';
 import type { Lilin } from '../../widget/lilin';
 import type { Pasar, Pengaturan, Posisi } from './baca';
 
 export type Arah = 'call' | 'put';
+
+/** What the loop reads of an answer beside its body. */
+export type Amplop = Pick<Jawab, 'ok' | 'statusHttp' | 'pesan'>;
 
 /** What a request asked for, so its answer can be checked against the current choice. */
 export type Pilihan = Readonly<{ ticker: string; tf: number }>;

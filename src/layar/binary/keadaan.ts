@@ -1,7 +1,6 @@
 // The trading screen's state and every change to it, free of any UI toolkit: each event of the
 // screen (an answer, a tap, a keystroke) is one transition from one state to the next, with the
 // notices it asks to show.
-import type { Jawab } from '../../inti/api';
 import { uang } from '../../inti/bantu';
 import type { Lilin } from '../../widget/lilin';
 import {
@@ -15,6 +14,7 @@ import {
   type Riwayat,
 } from './baca';
 import type {
+  Amplop,
   Arah,
   Hasil,
   IngatanBinary,
@@ -46,7 +46,6 @@ import { durasiTersedia, satuPerRujukan } from './turunan';
 export type { Arah, Hasil, IngatanBinary, Kabar, KeadaanBinary, Pilihan } from './jenis';
 
 /** An answer's verdict, apart from its body, which comes read as the action's `isi`. */
-export type Amplop = Pick<Jawab, 'ok' | 'statusHttp' | 'pesan'>;
 
 /**
  * What happened, in the past: a request sent and its answer are two names. Times (`kini`,

@@ -16,9 +16,8 @@
 // elsewhere (the web, another phone) while an order is in doubt is taken for it; with nothing
 // of the history seen yet, an identical older order would be taken for it too.
 import { uang } from '../../inti/bantu';
-import type { Amplop } from './keadaan';
 import type { Pesanan, Posisi } from './baca';
-import type { Kabar, KeadaanBinary, PesananTerbuka } from './jenis';
+import type { Amplop, Kabar, KeadaanBinary, PesananTerbuka } from './jenis';
 
 export type { PesananTerbuka } from './jenis';
 
@@ -196,7 +195,10 @@ export function nasibDijawab(
   if (p === undefined) return { pesanan: k.pesanan, kabar: undefined };
   const tanpa = k.pesanan.filter((x) => x !== p);
   if (nasib !== 'takTentu') return { pesanan: tanpa, kabar: undefined };
-  if (p.rujukan !== undefined) return { pesanan: tanpa, kabar: kabarDitemukan(p) };
+  // The position a list showed it is now its own, and no other order's to find in the history.
+  if (p.rujukan !== undefined) {
+    return { pesanan: milikOrang(tanpa, p.rujukan), kabar: kabarDitemukan(p) };
+  }
   return {
     pesanan: k.pesanan.map((x) => (x === p ? { ...p, takTentu: kini } : x)),
     kabar: kabarTakTentu(p),

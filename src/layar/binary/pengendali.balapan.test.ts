@@ -178,6 +178,43 @@ const DITEMUKAN: [string, Timeline][] = [
     },
   ],
   [
+    // Found by a random seed once the heartbeat kept its pace: nothing heard for 11 s (two polls
+    // hung before an 8-s silence), so the patience grows and live comes back later than 2 s.
+    "a line back after the platform was silent past the pace's threshold is live once its patience is out",
+    {
+      nasib: [
+        { waktu: 'gantung', isi: 'baik' },
+        { waktu: 'gantung', isi: 'baik' },
+        { waktu: 'lambat', isi: 'baik' },
+        segera,
+      ],
+      hasil: ['won'],
+      awal: [],
+      langkah: [
+        { l: 'detik', n: 3 },
+        { l: 'diam', detik: 8 },
+      ],
+    },
+  ],
+  [
+    // Found by a random seed once the heartbeat kept its pace: a poll sent before the background
+    // timed out on the return, which halved the polls under way and held a fresh one back.
+    'a time-out that came due in the background does not slow the heartbeat after it',
+    {
+      nasib: [{ waktu: 'lambat', isi: 'baik' }],
+      hasil: ['won'],
+      awal: [],
+      langkah: [
+        { l: 'detik', n: 1 },
+        { l: 'latar', detik: 1 },
+        { l: 'detik', n: 3 },
+        { l: 'latar', detik: 7 },
+        { l: 'detik', n: 3 },
+        { l: 'diam', detik: 4 },
+      ],
+    },
+  ],
+  [
     'the background after a silent line sets no deadline of its own',
     {
       nasib: [

@@ -134,6 +134,8 @@ type Poll = {
   menjawab: boolean;
   /** When its head came. */
   sejakJawab: number;
+  /** It was under way while the app was in the background, whose paused timers it waited out. */
+  lewatLatar?: boolean;
 };
 
 const tanyaPilihan = ({ ticker, tf }: Pilihan) => ({ ticker, tf: String(tf) });
@@ -211,6 +213,7 @@ export class PengendaliBinary {
    */
   readonly latarDepan = (diDepan: boolean): void => {
     if (!diDepan || !this._hidup) return;
+    for (const poll of this._poll) poll.lewatLatar = true;
     if (this._hentiDenyut !== undefined) this._mulaiDenyut({ segera: true });
     // The line that failed the first load may be back with the member: try at once.
     else if (this._k.galat !== undefined && !this._tidakTersedia) this._muatLagi();
@@ -513,10 +516,13 @@ export class PengendaliBinary {
     });
     const ada = this._poll.delete(poll);
     if (!this._hidup) return;
-    // A poll this loop gave up says nothing of the platform.
+    // A poll this loop gave up says nothing of the platform, nor does the time-out of one that
+    // was under way in the background: it waited on the phone's paused clock, not on the platform.
     if (ada) {
       const kini = this._s.jam.kini();
-      this._irama.dijawab(nilaiPoll(j, kini - poll.dikirim), j.statusHttp, kini);
+      if (!(poll.lewatLatar && j.statusHttp === 0)) {
+        this._irama.dijawab(nilaiPoll(j, kini - poll.dikirim), j.statusHttp, kini);
+      }
       this._tunggu.catat('/binary/state', j.tungguMs, kini);
     }
     // A poll this loop gave up frees no slot of its own: the tick that gave it up sent one.

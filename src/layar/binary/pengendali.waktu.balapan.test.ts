@@ -55,6 +55,26 @@ const TETAP: [string, Timeline][] = [
 // Faults the loop once had, each the timeline that showed it; the first load's and the line's
 // cases are also liveness checks.
 const DULU: [string, Timeline][] = [
+  // Found by a random seed: an order in doubt settled by the position a list showed while it was
+  // under way left that position open to an older alike order in doubt, which the history then
+  // told as placed too.
+  [
+    "a position an order in doubt found is no older alike order's in the history",
+    {
+      garis: { latensi: [900], diam: [], tunda: [900] },
+      nasib: ['baik', 'nol', 'baik', 'gagal'],
+      hasil: ['won'],
+      awal: [],
+      langkah: [
+        { l: 'latar', detik: 1 },
+        { l: 'latar', detik: 1 },
+        { l: 'pasang', arah: 'put', nominal: '1' },
+        detik(1),
+        { l: 'pasang', arah: 'put', nominal: '1' },
+        { l: 'pasang', arah: 'call', nominal: '1' },
+      ],
+    },
+  ],
   // Polls were given up 3 s after they were sent, so on a line that always took longer nothing
   // was ever applied and no settlement told.
   ['every answer takes 3.5 s', tl({ garis: { latensi: [3500] }, awal: [3], langkah: [detik(30)] })],

@@ -11,7 +11,7 @@ import { acakTetap } from './acak-tetap';
 import { PapanKabar, type KabarAntre } from '../inti/antrean-kabar';
 import type { Arah, Kabar } from '../layar/binary/jenis';
 import { BATAS_SEGAR_MS, PESAN_NOMINAL, tampakSegar } from '../layar/binary/keadaan';
-import { SABAR_KALI_MAKS, SUNYI_MS } from '../layar/binary/irama';
+import { nilaiPoll, SABAR_KALI_MAKS, SUNYI_MS } from '../layar/binary/irama';
 import { PengendaliBinary, type Jam, type PintuApi } from '../layar/binary/pengendali';
 import { buatApiUji } from './api-uji';
 import { DuniaTrading, kabarBenar, type Hasil } from './dunia-trading';
@@ -539,8 +539,18 @@ export class Balapan {
       if (c.jawab.statusHttp !== 0) didengar = Math.max(didengar, c.tiba);
     }
     const kini = Date.now();
-    if (kini + batas - didengar <= SUNYI_MS) return batas;
-    return Math.max(batas, sabar * SABAR_KALI_MAKS + 1000);
+    if (kini + batas - didengar > SUNYI_MS) return Math.max(batas, sabar * SABAR_KALI_MAKS + 1000);
+    // A loop that has read overload (a time-out, a slow cut, a 429 or 5xx) keeps fewer polls under
+    // way, down to one: the one sent in the silence then holds the line until its patience is out.
+    const sesak = this.catatan.some(
+      (c) =>
+        c.jalur === '/binary/state' &&
+        c.tiba !== undefined &&
+        c.jawab !== undefined &&
+        (c.dibatalkan === undefined || c.dibatalkan > c.tiba) &&
+        nilaiPoll(c.jawab, c.tiba - c.dikirim) === 'sesak',
+    );
+    return sesak ? Math.max(batas, Math.ceil(sabar / 1000) * 1000 + 1000) : batas;
   }
 
   /** What must hold once the line has healed and everything has landed. */

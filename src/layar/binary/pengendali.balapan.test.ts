@@ -215,6 +215,26 @@ const DITEMUKAN: [string, Timeline][] = [
     },
   ],
   [
+    // Found by a random seed once the heartbeat kept its pace: slow cuts read as overload leave
+    // one poll under way, and the one sent in the silence holds the line until its patience is out.
+    'a line back after the loop read overload is live once the one poll of the silence is given up',
+    {
+      nasib: [
+        { waktu: 'lambat', isi: 'putus' },
+        { waktu: 'segera', isi: 'putus' },
+      ],
+      hasil: ['won'],
+      awal: [],
+      langkah: [
+        { l: 'detik', n: 1 },
+        { l: 'detik', n: 3 },
+        { l: 'lepas', n: 2 },
+        { l: 'diam', detik: 4 },
+        { l: 'latar', detik: 1 },
+      ],
+    },
+  ],
+  [
     'the background after a silent line sets no deadline of its own',
     {
       nasib: [

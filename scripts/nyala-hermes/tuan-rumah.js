@@ -4,7 +4,7 @@
 // before the bundle runs, and runs the app until the sign-in screen's first commit, then prints
 // one line `NYALA {...}` with what it saw.
 //
-// Each stand-in follows the installed library's own JS/TS surface (the spec or declaration named
+// Each stand-in follows the installed library's own JS/TS surface (its TurboModule spec or the declaration named
 // beside it, under node_modules); a module the host does not know is answered with null, as a
 // binary without that module would, and listed in the result.
 //

@@ -4,9 +4,9 @@
 // before the bundle runs, and runs the app until the sign-in screen's first commit, then prints
 // one line `NYALA {...}` with what it saw.
 //
-// Each stand-in follows the installed library's own JS/TS surface (its TurboModule spec or the declaration named
-// beside it, under node_modules); a module the host does not know is answered with null, as a
-// binary without that module would, and listed in the result.
+// Each stand-in follows the installed library's own JS/TS surface (its TurboModule spec or the
+// declaration named beside it, under node_modules); a module the host does not know is answered
+// with null, as a binary without that module would, and listed in the result.
 //
 // What the host does not model:
 // - layout, drawing and the native views: the tree React commits is recorded as given; every

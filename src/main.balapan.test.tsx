@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { jalankanBalapanSesi, timelineArb, type Timeline } from './uji/balapan-sesi';
+import { jalankanBalapanSesi } from './uji/balapan-sesi';
+import { timelineArb, type Timeline } from './uji/langkah-sesi';
 
 // The chart draws on a canvas, which holds nothing of a session; its own tests draw it.
 jest.mock('./widget/grafik-candle', () => {

@@ -1,4 +1,4 @@
-import { Garis, type ProfilGaris } from './garis';
+import { fetchLewat, Garis, type ProfilGaris } from './garis';
 import { JamAndroid } from './latar';
 
 beforeEach(() => {
@@ -53,6 +53,47 @@ describe('the line', () => {
     expect(tiba[0]).toBe('batal 500');
     // Half of it came while shared, the other half alone.
     expect(tiba[1]).toBeLessThanOrEqual(1540);
+  });
+
+  it('loses what a silent window that loses catches, and answers what is sent after it', async () => {
+    const profil: ProfilGaris = { latensi: [500], diam: [[200, 2200]], diamHilang: true };
+    const garis = new Garis(profil, { setInterval, clearInterval }, 0);
+    const tiba: number[] = [];
+    const kirim = () =>
+      garis.kirim({ ukuran: 10, latensi: 500, tiba: () => tiba.push(Date.now()), batal: () => {} });
+    kirim();
+    await jest.advanceTimersByTimeAsync(1000);
+    kirim();
+    await jest.advanceTimersByTimeAsync(2000);
+    kirim();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(tiba).toHaveLength(1);
+    expect(tiba[0]).toBeGreaterThanOrEqual(3500);
+    expect(tiba[0]).toBeLessThanOrEqual(3540);
+    garis.berhenti();
+  });
+});
+
+describe("the phone's fetch on the line", () => {
+  it('resolves with the head, reads the body once it has come, and fails its reading when given up', async () => {
+    const garis = new Garis({ latensi: [100], lebarPita: 1000 }, { setInterval, clearInterval }, 0);
+    const json = { isi: 'x'.repeat(1990) };
+    const kirim = (sinyal?: AbortSignal) =>
+      fetchLewat(garis, { latensi: 100, sinyal, jawaban: () => ({ json }) });
+    const utuh = kirim();
+    const pembatal = new AbortController();
+    const dibatalkan = kirim(pembatal.signal);
+    await jest.advanceTimersByTimeAsync(200);
+    let teks: string | undefined;
+    void (await utuh).text().then((t) => (teks = t));
+    const putus = (await dibatalkan).text();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(teks).toBeUndefined();
+    pembatal.abort();
+    await expect(putus).rejects.toMatchObject({ name: 'AbortError' });
+    // About 550 of its 2000 bytes came while it shared the line; the rest come alone.
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(JSON.parse(teks ?? 'null')).toEqual(json);
   });
 });
 

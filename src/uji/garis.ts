@@ -5,7 +5,11 @@
 // a request the app gives up leaves the line at once. As the phone's HTTP client (OkHttp's
 // dispatcher, 5 calls per host) does, at most `perHost` requests wait for their head at once; the
 // rest queue, in sending order, and a slot frees when a head comes (the body does not hold it) or
-// a request is given up.
+// a request is given up. A silent window may instead lose what it catches (`diamHilang`).
+//
+// `fetchLewat` is the phone's fetch over it: a fetch resolves with the answer's head and its body
+// is read once the line has brought all of it.
+import { buatResponse, type JawabanPalsu } from './fetch-palsu';
 
 /** The line's shape for a whole timeline. */
 export type ProfilGaris = Readonly<{
@@ -20,6 +24,12 @@ export type ProfilGaris = Readonly<{
    * way is handled after an order sent later. Its head comes no earlier than that.
    */
   tunda?: readonly number[];
+  /**
+   * A silent window loses what it catches, as a handover that drops the connection: a request
+   * under way or sent in it never answers, until the app gives it up. Absent: held, it carries on
+   * after the window.
+   */
+  diamHilang?: boolean;
 }>;
 
 /** OkHttp's `Dispatcher.maxRequestsPerHost`, the phone's default. */
@@ -41,7 +51,15 @@ export type Kiriman = Readonly<{
   mulai?: () => void;
 }>;
 
-type Transfer = { k: Kiriman; tunggu: number; sisa: number; lepas: () => void; antre: boolean };
+type Transfer = {
+  k: Kiriman;
+  tunggu: number;
+  sisa: number;
+  lepas: () => void;
+  antre: boolean;
+  /** Lost in a silent window: nothing more comes. */
+  hilang?: boolean;
+};
 
 /** How often the line moves its answers on, in milliseconds of the world's clock. */
 export const LANGKAH_GARIS_MS = 20;
@@ -55,13 +73,31 @@ export class Garis {
   private readonly _jalan: Transfer[] = [];
   private _detak: ReturnType<typeof setInterval> | undefined;
   private _nomor = 0;
+  private _profil: ProfilGaris;
 
   constructor(
-    readonly profil: ProfilGaris,
+    profil: ProfilGaris,
     private readonly _jam: JamDunia,
     private readonly _mulai: number,
     private readonly _perHost = PER_HOST,
-  ) {}
+  ) {
+    this._profil = profil;
+  }
+
+  get profil(): ProfilGaris {
+    return this._profil;
+  }
+
+  /** From now the line is another (a fast line turns slow); its lists go on in turn. */
+  ubah(profil: ProfilGaris): void {
+    this._profil = profil;
+  }
+
+  /** From now, for `ms`, the line is silent. */
+  diamSelama(ms: number, kini = Date.now()): void {
+    const dari = kini - this._mulai;
+    this.ubah({ ...this._profil, diam: [...(this._profil.diam ?? []), [dari, dari + ms]] });
+  }
 
   /** Requests out of the queue whose head has not come: each holds a slot. */
   private _berslot(): number {
@@ -78,6 +114,13 @@ export class Garis {
       bebas -= 1;
       t.k.mulai?.();
     }
+    this._hilangkan();
+  }
+
+  /** In a silent window that loses, whatever has left the queue is lost. */
+  private _hilangkan(): void {
+    if (!this.profil.diamHilang || !this.diam()) return;
+    for (const t of this._jalan) if (!t.antre) t.hilang = true;
   }
 
   private _nomorTunda = 0;
@@ -129,9 +172,10 @@ export class Garis {
   }
 
   private _maju(): void {
+    this._hilangkan();
     if (!this.diam()) {
       const dt = LANGKAH_GARIS_MS;
-      const mengalir = this._jalan.filter((t) => t.tunggu <= 0 && !t.k.macet).length;
+      const mengalir = this._jalan.filter((t) => t.tunggu <= 0 && !t.k.macet && !t.hilang).length;
       // A head that comes frees its slot for the next in the queue, on the next step.
       const bagian =
         this.profil.lebarPita === undefined
@@ -140,7 +184,7 @@ export class Garis {
       const kepala: Transfer[] = [];
       const tiba: Transfer[] = [];
       for (const t of this._jalan) {
-        if (t.antre) continue;
+        if (t.antre || t.hilang) continue;
         if (t.tunggu > 0) {
           t.tunggu -= dt;
           if (t.tunggu > 0) continue;
@@ -164,4 +208,69 @@ export class Garis {
     }
     if (this._jalan.length === 0) this.berhenti();
   }
+}
+
+/** A request of the phone's fetch on the line: a `Kiriman` whose answer is `jawaban`'s. */
+export type KirimanFetch = Omit<Kiriman, 'ukuran' | 'tiba' | 'batal'> &
+  Readonly<{
+    /** The platform's answer ('gagal': no connection), read for its size when sent and at its head. */
+    jawaban: () => JawabanPalsu;
+    tiba?: () => void;
+    batal?: () => void;
+  }>;
+
+/** The bytes an answer's body puts on the line. */
+export function ukuranBadan(j: JawabanPalsu): number {
+  if (typeof j === 'string') return 0;
+  if (j.bytes) return j.bytes.byteLength;
+  if (j.arus) return j.arus.panjang;
+  const teks = j.teks ?? (j.json === undefined ? '' : JSON.stringify(j.json));
+  return new TextEncoder().encode(teks).byteLength;
+}
+
+/**
+ * As the phone's fetch on the line: it resolves with the answer's head, and the body can be read
+ * once all of it has come. A request given up rejects with an AbortError, and so does the reading
+ * of a body that was still on its way.
+ */
+export function fetchLewat(garis: Garis, k: KirimanFetch): Promise<Response> {
+  let badanLengkap = () => {};
+  let badanDiputus: (e: unknown) => void = () => {};
+  const badan = new Promise<void>((lengkap, putus) => {
+    badanLengkap = lengkap;
+    badanDiputus = putus;
+  });
+  badan.catch(() => {});
+  const setelahBadan = (r: Response): Response =>
+    ({
+      ...r,
+      text: () => badan.then(() => r.text()),
+      arrayBuffer: () => badan.then(() => r.arrayBuffer()),
+    }) as Response;
+  return new Promise((selesai, gagal) => {
+    let berkepala = false;
+    garis.kirim({
+      ...k,
+      get ukuran() {
+        return ukuranBadan(k.jawaban());
+      },
+      kepala: () => {
+        k.kepala?.();
+        berkepala = true;
+        const j = k.jawaban();
+        if (j === 'gagal') gagal(new TypeError('Network request failed'));
+        else buatResponse(j, k.sinyal).then((r) => selesai(setelahBadan(r)), gagal);
+      },
+      tiba: () => {
+        k.tiba?.();
+        badanLengkap();
+      },
+      batal: () => {
+        k.batal?.();
+        const e = new DOMException('Aborted', 'AbortError');
+        if (berkepala) badanDiputus(e);
+        else gagal(e);
+      },
+    });
+  });
 }

@@ -1,9 +1,10 @@
 import { act, screen } from '../../uji/rntl';
-import type { Api } from '../../inti/api';
+import { alamatApi, type Api } from '../../inti/api';
 import { uang } from '../../inti/bantu';
 import { buatApiUji } from '../../uji/api-uji';
 import type { ObjekJson } from '../../inti/json';
-import { SambunganLambat, type AturanJalur } from '../../uji/sambungan-lambat';
+import { bacaPermintaan } from '../../uji/fetch-palsu';
+import { fetchLewat, Garis, type ProfilGaris } from '../../uji/garis';
 import { tampilkan } from '../../uji/tampilkan';
 import { awalTrading, denyutTrading, selesai, terbuka } from '../../uji/trading';
 import { LayarBinary } from '.';
@@ -51,10 +52,20 @@ function platform({ selesaiSetelah = 4000, isi = 0 } = {}) {
   return { catatan, jawab };
 }
 
-let jalur: SambunganLambat;
+let garis: Garis;
+const fetchAsli = globalThis.fetch;
 
-function pasangJalur(aturan: AturanJalur, p: ReturnType<typeof platform>) {
-  jalur = new SambunganLambat(aturan, (j) => p.jawab(j)).pasang();
+/**
+ * The phone's fetch over a line of this shape for the whole test, on the fake clock; the platform
+ * answers each request as it is sent, and a silent window loses what it catches.
+ */
+function pasangGaris(profil: ProfilGaris, p: ReturnType<typeof platform>) {
+  garis = new Garis({ diamHilang: true, ...profil }, { setInterval, clearInterval }, Date.now());
+  globalThis.fetch = ((masukan: string, init: RequestInit = {}) => {
+    const jawaban = p.jawab(bacaPermintaan(alamatApi, masukan, init).jalur);
+    const latensi = garis.latensiBerikut();
+    return fetchLewat(garis, { latensi, sinyal: init.signal, jawaban: () => jawaban });
+  }) as typeof fetch;
 }
 
 let api: Api;
@@ -67,7 +78,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  jalur.lepas();
+  garis.berhenti();
+  globalThis.fetch = fetchAsli;
 });
 
 const saldoTampak = () => {
@@ -90,7 +102,7 @@ describe('a slow line', () => {
     'lands every answer taking %i ms, and tells the settlement within 2 s more',
     async (latensi) => {
       const p = platform();
-      pasangJalur({ latensi }, p);
+      pasangGaris({ latensi: [latensi] }, p);
       await tampilkan(<LayarBinary />, { api });
       // The balance of the newest answer that has landed, none before the first: every answer
       // lands `latensi` after it was made, and none is given up on a line that answers in time.
@@ -118,10 +130,10 @@ describe('a slow line', () => {
 
   it('lands answers again when a fast line turns slow, and learns to wait for them', async () => {
     const p = platform({ selesaiSetelah: 10_000 });
-    pasangJalur({ latensi: 50 }, p);
+    pasangGaris({ latensi: [50] }, p);
     await tampilkan(<LayarBinary />, { api });
     await jalan(3000);
-    jalur.atur({ latensi: 8000 });
+    garis.ubah({ ...garis.profil, latensi: [8000] });
     const sebelum = saldoTampak();
     let diberitahu: number | undefined;
     await jalan(30_000, (kini) => {
@@ -133,7 +145,7 @@ describe('a slow line', () => {
 
   it('lets one 400 KB answer at a time take the whole of a 1 Mbit/s line', async () => {
     const p = platform({ isi: 400_000 });
-    pasangJalur({ latensi: 100, bytePerDetik: 125_000 }, p);
+    pasangGaris({ latensi: [100], lebarPita: 125_000 }, p);
     await tampilkan(<LayarBinary />, { api });
     await jalan(6000);
     let terakhir = Date.now();
@@ -153,11 +165,11 @@ describe('a slow line', () => {
 
   it('asks afresh within 2 s when a line silent for 5 s comes back', async () => {
     const p = platform({ selesaiSetelah: Infinity });
-    pasangJalur({ latensi: 50 }, p);
+    pasangGaris({ latensi: [50] }, p);
     await tampilkan(<LayarBinary />, { api });
     await jalan(3000);
     expect(screen.getByText('live')).toBeTruthy();
-    jalur.diam(5000);
+    garis.diamSelama(5000);
     await jalan(5000);
     expect(screen.getByText('tertunda')).toBeTruthy();
     await jalan(2000);

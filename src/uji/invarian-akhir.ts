@@ -205,14 +205,11 @@ export const pollTakDilepasPercuma: AturanAkhir = (log) => {
 };
 
 // Liveness first: on a line that answers, "nothing arrives" is the fault, not what follows it.
+const HIDUP = { muatAwalPulih, jawabanMengalir, pollTakDilepasPercuma, hasilTepatWaktu };
+const DIKABARKAN = { takAdaYangHilang, hasilTerbacaDiDepan, semuaHasilDikabarkan };
 export const ATURAN_AKHIR: Readonly<Record<string, AturanAkhir>> = {
-  muatAwalPulih,
-  jawabanMengalir,
-  pollTakDilepasPercuma,
-  hasilTepatWaktu,
-  takAdaYangHilang,
-  hasilTerbacaDiDepan,
-  semuaHasilDikabarkan,
+  ...HIDUP,
+  ...DIKABARKAN,
   nasibPesananDiketahui,
   satuPollSaatKembali,
 };

@@ -96,6 +96,13 @@ const galat = (status: number, message: string): Jawab => ({
   ringkasan: {},
 });
 const rujukanTeks = (d: readonly Posisi[]) => d.map((x) => String(x.reference));
+/** What every record of a position carries. */
+const pokok = (p: Posisi) => ({
+  reference: p.reference,
+  ticker: p.ticker,
+  direction: p.direction,
+  amount: p.amount,
+});
 
 export class PlatformTrading {
   /** In cents, so the platform's sums stay exact. */
@@ -156,24 +163,14 @@ export class PlatformTrading {
 
   private _rekamTerbuka(p: Posisi) {
     return {
-      reference: p.reference,
-      ticker: p.ticker,
-      direction: p.direction,
-      amount: p.amount,
+      ...pokok(p),
       entry_price: DASAR_HARGA[p.ticker] ?? 1,
       remaining_seconds: Math.max(0, Math.trunc((p.habis - this._jam()) / 1000)),
     };
   }
 
   private _rekamSelesai(p: Posisi) {
-    return {
-      reference: p.reference,
-      ticker: p.ticker,
-      direction: p.direction,
-      amount: p.amount,
-      status: p.hasil,
-      pnl: p.pnl ?? 0,
-    };
+    return { ...pokok(p), status: p.hasil, pnl: p.pnl ?? 0 };
   }
 
   /** The next answer's number, and each market's price in it. */

@@ -3,6 +3,7 @@
 // decides when a late answer lands.
 import fc from 'fast-check';
 import type { Arah } from '../layar/binary/jenis';
+import { detikArb, latarArb, pasangArb, pasarArb, rentangArb } from './langkah-arb';
 import type { Hasil } from './platform-trading';
 
 /** When an answer lands: at once, when the scheduler lets it, or never (a silent line). */
@@ -27,40 +28,15 @@ const nasibArb: fc.Arbitrary<Nasib> = fc.record({
 });
 
 export const langkahArb: fc.Arbitrary<Langkah> = fc.oneof(
-  {
-    weight: 6,
-    arbitrary: fc.record({ l: fc.constant('detik' as const), n: fc.integer({ min: 1, max: 3 }) }),
-  },
+  { weight: 6, arbitrary: detikArb(3) },
   {
     weight: 5,
     arbitrary: fc.record({ l: fc.constant('lepas' as const), n: fc.integer({ min: 1, max: 4 }) }),
   },
-  {
-    weight: 3,
-    arbitrary: fc.record({
-      l: fc.constant('pasang' as const),
-      arah: fc.constantFrom<Arah>('call', 'put'),
-      nominal: fc.constantFrom('1', '2.5', '0', '1,7', '0.3'),
-    }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      l: fc.constant('pasar' as const),
-      ticker: fc.constantFrom('BTCUSDT', 'ETHUSDT'),
-    }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({ l: fc.constant('rentang' as const), tf: fc.constantFrom(5, 15) }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      l: fc.constant('latar' as const),
-      detik: fc.integer({ min: 1, max: 8 }),
-    }),
-  },
+  { weight: 3, arbitrary: pasangArb('1', '2.5', '0', '1,7', '0.3') },
+  { weight: 1, arbitrary: pasarArb },
+  { weight: 1, arbitrary: rentangArb },
+  { weight: 1, arbitrary: latarArb(8) },
   {
     weight: 1,
     arbitrary: fc.record({

@@ -6,7 +6,8 @@ import type { Arah } from '../layar/binary/jenis';
 import type { ProfilGaris } from './garis';
 import { LAMA_JUJUR_MS } from './invarian-trading';
 import { nasibSah, SEMUA_NASIB, type Nasib } from './kerusakan';
-import { PASAR, RENTANG_UJI, type Hasil } from './platform-trading';
+import { detikArb, latarArb, pasangArb, pasarArb, rentangArb } from './langkah-arb';
+import type { Hasil } from './platform-trading';
 
 export type Langkah =
   /** Wall time passes. */
@@ -51,36 +52,11 @@ export function garisJujur(t: Timeline): boolean {
 }
 
 export const langkahArb: fc.Arbitrary<Langkah> = fc.oneof(
-  {
-    weight: 6,
-    arbitrary: fc.record({ l: fc.constant('detik' as const), n: fc.integer({ min: 1, max: 4 }) }),
-  },
-  {
-    weight: 3,
-    arbitrary: fc.record({
-      l: fc.constant('pasang' as const),
-      arah: fc.constantFrom<Arah>('call', 'put'),
-      nominal: fc.constantFrom('1', '2.5', '0', '1,7'),
-    }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({ l: fc.constant('pasar' as const), ticker: fc.constantFrom(...PASAR) }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      l: fc.constant('rentang' as const),
-      tf: fc.constantFrom(...RENTANG_UJI),
-    }),
-  },
-  {
-    weight: 1,
-    arbitrary: fc.record({
-      l: fc.constant('latar' as const),
-      detik: fc.integer({ min: 1, max: 10 }),
-    }),
-  },
+  { weight: 6, arbitrary: detikArb(4) },
+  { weight: 3, arbitrary: pasangArb('1', '2.5', '0', '1,7') },
+  { weight: 1, arbitrary: pasarArb },
+  { weight: 1, arbitrary: rentangArb },
+  { weight: 1, arbitrary: latarArb(10) },
   { weight: 1, arbitrary: fc.constant<Langkah>({ l: 'ulang' }) },
   {
     weight: 1,

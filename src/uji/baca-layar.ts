@@ -27,8 +27,9 @@ export type BacaanLayar = Readonly<{
   harga: number;
   saldo: number;
   tf: number;
-  /** The stand-in chart's text: "candle 105,115 versi 3". */
-  grafik: string | undefined;
+  /** The chart's candles, from its stand-in's text: each one's selection, the newest's answer. */
+  candleKode: readonly number[];
+  candleVersi: number | undefined;
   kartu: readonly (string | undefined)[];
   kabar: KabarLayar | undefined;
 }>;
@@ -78,7 +79,7 @@ export function bacaLayar(json: unknown, akar: ReactTestInstance): BacaanLayar {
   let ticker = '';
   let iTicker = -1;
   let tf = Number.NaN;
-  let grafik: string | undefined;
+  let grafik = '';
   const label = new Map(RENTANG_UJI.map((d) => [labelRentang(d), d]));
   const jalan = (s: Simpul | string) => {
     if (typeof s === 'string') {
@@ -100,6 +101,7 @@ export function bacaLayar(json: unknown, akar: ReactTestInstance): BacaanLayar {
   };
   for (const s of [json].flat()) if (s) jalan(s as Simpul);
   const iSaldo = teks.indexOf('Saldo');
+  const [, kode = '-', versi = '-'] = /^candle (\S+) versi (\S+)$/.exec(grafik) ?? [];
   return {
     memuat,
     // The failure's own words, beside its "Coba lagi" (an icon's glyph is a character or two).
@@ -111,7 +113,8 @@ export function bacaLayar(json: unknown, akar: ReactTestInstance): BacaanLayar {
     harga: angka(teks[iTicker + 2]),
     saldo: angka(teks[iSaldo + 1]),
     tf,
-    grafik,
+    candleKode: kode === '-' ? [] : kode.split(',').map(Number),
+    candleVersi: versi === '-' ? undefined : Number(versi),
     kartu: bacaKartu(akar),
     kabar: bacaKabar(akar),
   };

@@ -37,6 +37,9 @@ const EKOR_MS = 120_000;
 
 class Pelanggaran extends Error {}
 
+/** What the screen shows, as a driver reads it; the run adds the moment and the rest. */
+export type Tampakan = Omit<Foto, 'saat' | 'zaman' | 'diLatar' | 'siap' | 'saldoBersama'>;
+
 /** The world of one run: the clocks, the line, the platform, the log and the member's `Api`. */
 export class DuniaWaktu {
   readonly jam = new JamAndroid().pasang();
@@ -91,6 +94,18 @@ export class DuniaWaktu {
       sembuh: () => this.sembuh,
       zaman: () => this.zaman,
     }) as typeof fetch;
+  }
+
+  /** What the app shows now, as the driver read it, at this moment of the run. */
+  foto(t: Tampakan): Foto {
+    return {
+      ...t,
+      saat: this.jam.saat(),
+      zaman: this.zaman,
+      diLatar: this.jam.diLatar,
+      siap: !t.memuat && t.galat === undefined,
+      saldoBersama: this.api.saldo.nilai,
+    };
   }
 
   /** Writes down a tap as the rules read it; the driver marks when it was answered. */
@@ -278,15 +293,10 @@ export class KemudiPengendali implements Kemudi {
     const kode = new Set<number>();
     for (const c of k.candle) kode.add(c.buka);
     const akhir = k.candle.at(-1);
-    return {
-      saat: this._d.jam.saat(),
-      zaman: this._d.zaman,
-      diLatar: this._d.jam.diLatar,
-      siap: !k.memuat && k.galat === undefined,
+    return this._d.foto({
       memuat: k.memuat,
       galat: k.galat,
       saldo: k.saldo,
-      saldoBersama: this._d.api.saldo.nilai,
       ticker: k.ticker,
       tf: k.tf,
       harga: k.harga,
@@ -294,7 +304,7 @@ export class KemudiPengendali implements Kemudi {
       candleKode: [...kode],
       candleVersi: akhir === undefined ? undefined : Math.floor(akhir.waktu / VERSI_KALI),
       kartu: k.posisiTerbuka.map((p) => p.rujukan),
-    };
+    });
   }
 
   pasang(arah: Arah, nominal: string): Promise<boolean> {

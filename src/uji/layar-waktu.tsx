@@ -91,26 +91,8 @@ export class KemudiLayar implements Kemudi {
     this._baca = b;
     this._catatKabar(b.kabar);
     this._catatJawaban();
-    const grafik = /^candle (\S+) versi (\S+)$/.exec(b.grafik ?? '');
-    const kode = grafik?.[1] === '-' ? [] : (grafik?.[1].split(',').map(Number) ?? []);
-    const versi = grafik?.[2] === undefined || grafik[2] === '-' ? undefined : Number(grafik[2]);
-    return {
-      saat: this._d.jam.saat(),
-      zaman: this._d.zaman,
-      diLatar: this._d.jam.diLatar,
-      siap: !b.memuat && b.galat === undefined,
-      memuat: b.memuat,
-      galat: b.galat,
-      saldo: b.saldo,
-      saldoBersama: this._d.api.saldo.nilai,
-      ticker: b.ticker,
-      tf: b.tf,
-      harga: b.harga,
-      segar: b.segar,
-      candleKode: kode,
-      candleVersi: versi,
-      kartu: b.kartu,
-    };
+    const { kabar: _, ...tampak } = b;
+    return this._d.foto(tampak);
   }
 
   /** Notes the notice up: a new one is given and shown, the one before taken down. */

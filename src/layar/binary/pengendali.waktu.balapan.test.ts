@@ -440,7 +440,7 @@ const DULU: [string, Timeline][] = [
 
 // Timelines run through the trading screen itself (and through its controller, which must agree):
 // a remount is React's, "Coba lagi" a press, the background told through AppState.
-const LAYAR: [string, Timeline][] = [
+const LAYAR_SAJA: [string, Timeline][] = [
   [
     'a first load without a connection recovers with "Coba lagi"',
     tl({ nasib: ['gagal', 'baik'], langkah: [{ l: 'cobaLagi' }, detik(3)] }),
@@ -473,29 +473,20 @@ const LAYAR: [string, Timeline][] = [
     }),
   ],
   [
-    'an outcome raised in the background is read in front',
-    tl({
-      garis: { latensi: [900] },
-      awal: [2],
-      langkah: [detik(4), { l: 'latar', detik: 8 }, detik(5)],
-    }),
-  ],
-  [
     'an order whose answer is lost is found, and an amount that cannot be placed is refused',
     tl({
       nasib: ['baik', 'baik', 'putus', 'baik'],
       langkah: [detik(1), pasang, detik(1), { l: 'pasang', arah: 'put', nominal: '0' }, detik(8)],
     }),
   ],
-  [
-    'an hour of deep sleep shows no old price as live',
-    tl({
-      garis: { latensi: [50], diam: [[3000, 3_610_000]] },
-      awal: [30],
-      langkah: [detik(3), { l: 'tidur', detik: 3600 }, detik(10)],
-    }),
-  ],
 ];
+
+// Of the faults the loop once had, those of the background and of deep sleep, through the screen.
+const LEWAT_LAYAR = [
+  'an outcome raised in the background is read in front',
+  'an hour of deep sleep shows no old price as live',
+];
+const LAYAR = [...LAYAR_SAJA, ...DULU.filter(([nama]) => LEWAT_LAYAR.includes(nama))];
 
 const jalankan = (t: Timeline) => jalankanBalapanWaktu(t);
 

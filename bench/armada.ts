@@ -7,7 +7,7 @@ import { alamatApi, buatApi, type Api, type PenyimpananApi } from '../src/inti/a
 import { BATAS_SEGAR_MS } from '../src/layar/binary/keadaan';
 import { PengendaliBinary, type Jam } from '../src/layar/binary/pengendali';
 import { bacaPermintaan, buatResponse } from '../src/uji/fetch-palsu';
-import { PlatformWaktu } from '../src/uji/platform-waktu';
+import { PlatformTrading } from '../src/uji/platform-trading';
 
 // --- the world's clock ----------------------------------------------------------------------------
 
@@ -174,7 +174,7 @@ const kodekan = (v: unknown) => new TextEncoder().encode(JSON.stringify(v));
 
 /** The answers the platform gives, made once: the time harness's platform, one member's view. */
 function jawabanTetap(): Record<string, Uint8Array> {
-  const p = new PlatformWaktu(['won'], () => 0);
+  const p = new PlatformTrading(['won'], () => 0);
   const minta = (jalur: string) =>
     p.jawab({ metode: 'GET', alamat: `${jalur}?ticker=BTCUSDT&tf=5`, jalur, kepala: {} }).jawaban;
   const json = (j: ReturnType<typeof minta>) => (typeof j === 'object' ? j.json : {});

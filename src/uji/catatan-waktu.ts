@@ -3,7 +3,7 @@
 // writes it; the invariants only read it.
 import type { Nasib } from './kerusakan';
 import type { Saat } from './latar';
-import type { Ringkasan } from './platform-waktu';
+import type { Ringkasan } from './platform-trading';
 
 export type Permintaan = {
   readonly no: number;

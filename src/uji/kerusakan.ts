@@ -3,7 +3,7 @@
 // kinds still tell the truth in a form the app must read (`ganda`, `besar`); the others say
 // nothing the app may use (`tipe`, `nol`, `html`).
 import type { JawabanPalsu } from './fetch-palsu';
-import { CANDLE_PER_JAWAB } from './platform-waktu';
+import { CANDLE_PER_JAWAB } from './platform-trading';
 
 export type Nasib =
   /** The platform's answer as it is. */

@@ -5,6 +5,10 @@ import {
   timelineJujurArb,
   type Timeline,
 } from '../../uji/balapan-waktu';
+import { jalankanBalapanLayar } from '../../uji/layar-waktu';
+
+// The screen mode renders the trading screen; its chart tells the candles it was handed.
+jest.mock('../../widget/grafik-candle', () => jest.requireActual('../../uji/grafik-uji'));
 
 // Fixed timelines and a fixed seed in every run; BALAPAN_KALI=5000 runs that many random
 // timelines instead.
@@ -434,6 +438,56 @@ const DULU: [string, Timeline][] = [
   ],
 ];
 
+// Timelines run through the trading screen itself (and through its controller, which must agree):
+// a remount is React's, "Coba lagi" a press, the background told through AppState.
+const LAYAR_SAJA: [string, Timeline][] = [
+  [
+    'a first load without a connection recovers with "Coba lagi"',
+    tl({ nasib: ['gagal', 'baik'], langkah: [{ l: 'cobaLagi' }, detik(3)] }),
+  ],
+  [
+    'a first load failed twice recovers with "Coba lagi" pressed while it retries and after',
+    tl({
+      garis: { latensi: [300] },
+      nasib: ['gagal', 'html', 'baik'],
+      awal: [4],
+      langkah: [detik(1), { l: 'cobaLagi' }, detik(1), { l: 'cobaLagi' }, detik(6)],
+    }),
+  ],
+  [
+    'a remount tells nothing twice and loses no outcome',
+    tl({ awal: [3, 6], langkah: [detik(2), pasang, detik(4), { l: 'ulang' }, detik(8)] }),
+  ],
+  [
+    'an order, a market and a timeframe switch on a slow line',
+    tl({
+      garis: { latensi: [900] },
+      awal: [2, 5],
+      langkah: [
+        detik(2),
+        pasang,
+        { l: 'pasar', ticker: 'ETHUSDT' },
+        { l: 'rentang', tf: 15 },
+        detik(8),
+      ],
+    }),
+  ],
+  [
+    'an order whose answer is lost is found, and an amount that cannot be placed is refused',
+    tl({
+      nasib: ['baik', 'baik', 'putus', 'baik'],
+      langkah: [detik(1), pasang, detik(1), { l: 'pasang', arah: 'put', nominal: '0' }, detik(8)],
+    }),
+  ],
+];
+
+// Of the faults the loop once had, those of the background and of deep sleep, through the screen.
+const LEWAT_LAYAR = [
+  'an outcome raised in the background is read in front',
+  'an hour of deep sleep shows no old price as live',
+];
+const LAYAR = [...LAYAR_SAJA, ...DULU.filter(([nama]) => LEWAT_LAYAR.includes(nama))];
+
 const jalankan = (t: Timeline) => jalankanBalapanWaktu(t);
 
 describe('the trading loop against the clock', () => {
@@ -443,6 +497,13 @@ describe('the trading loop against the clock', () => {
 
   it.each(DULU)('%s', async (_, t) => {
     await jalankan(t);
+  });
+
+  describe('through the trading screen', () => {
+    it.each(LAYAR)('%s', async (_, t) => {
+      await jalankanBalapanLayar(t);
+      await jalankan(t);
+    });
   });
 
   it('holds on random lines, faults and taps', async () => {

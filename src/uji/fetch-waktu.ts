@@ -4,8 +4,8 @@
 // answer's head, and its body is read once the line has brought all of it.
 import { alamatApi } from '../inti/api';
 import type { Catatan, Permintaan } from './catatan-waktu';
-import { bacaPermintaan, buatResponse, type JawabanPalsu } from './fetch-palsu';
-import { LANGKAH_GARIS_MS, type Garis } from './garis';
+import { bacaPermintaan, type JawabanPalsu } from './fetch-palsu';
+import { fetchLewat, LANGKAH_GARIS_MS, type Garis } from './garis';
 import { nasibSah, rusakkan, type Nasib } from './kerusakan';
 import type { Jejak } from './laporan';
 import type { JamAndroid } from './latar';
@@ -25,25 +25,6 @@ export type DuniaFetch = Readonly<{
   /** Which mount of the trading screen sends now. */
   zaman: () => number;
 }>;
-
-/** A response whose body can be read only once `badan` has come. */
-function sesudahBadan(jawab: Response, badan: Promise<void>): Response {
-  const baca =
-    <T>(f: () => Promise<T>) =>
-    async (): Promise<T> => {
-      await badan;
-      return f();
-    };
-  const res = {
-    status: jawab.status,
-    ok: jawab.ok,
-    headers: jawab.headers,
-    body: null,
-    text: baca(() => jawab.text()),
-    arrayBuffer: baca(() => jawab.arrayBuffer()),
-  };
-  return res as unknown as Response;
-}
 
 export function fetchWaktu(d: DuniaFetch) {
   return (masukan: string, init: RequestInit = {}): Promise<Response> => {
@@ -96,47 +77,27 @@ export function fetchWaktu(d: DuniaFetch) {
     d.jejak.catat(
       `#${no} ${p.jalur}${p.alamat.includes('?') ? p.alamat.slice(p.alamat.indexOf('?')) : ''} ${nasib} ${latensi} ms${tunda > 0 ? ` (reaches the platform after ${tunda} ms)` : ` ${r.ukuran} B`}`,
     );
-    let badanTiba = () => {};
-    let badanPutus = (_: unknown) => {};
-    const badan = new Promise<void>((a, b) => {
-      badanTiba = a;
-      badanPutus = b;
-    });
-    badan.catch(() => {});
-    return new Promise<Response>((selesai, gagal) => {
-      let berkepala = false;
-      d.garis.kirim({
-        get ukuran() {
-          return r.ukuran;
-        },
-        latensi,
-        macet: nasib === 'macet',
-        mulai: () => {
-          r.mulai = Date.now();
-        },
-        sinyal: init.signal,
-        kepala: () => {
-          // The line's steps may bring the head a step before the poll reached the platform.
-          tangani();
-          berkepala = true;
-          r.kepala = Date.now();
-          if (jawaban === 'gagal') gagal(new TypeError('Network request failed'));
-          else
-            buatResponse(jawaban, init.signal).then((j) => selesai(sesudahBadan(j, badan)), gagal);
-        },
-        tiba: () => {
-          r.sampai = Date.now();
-          d.jejak.catat(`  #${no} lands`);
-          badanTiba();
-        },
-        batal: () => {
-          r.batal = Date.now();
-          d.jejak.catat(`  #${no} given up`);
-          const e = new DOMException('Aborted', 'AbortError');
-          if (berkepala) badanPutus(e);
-          else gagal(e);
-        },
-      });
+    return fetchLewat(d.garis, {
+      jawaban: () => jawaban,
+      latensi,
+      macet: nasib === 'macet',
+      mulai: () => {
+        r.mulai = Date.now();
+      },
+      sinyal: init.signal,
+      // The line's steps may bring the head a step before the poll reached the platform.
+      kepala: () => {
+        tangani();
+        r.kepala = Date.now();
+      },
+      tiba: () => {
+        r.sampai = Date.now();
+        d.jejak.catat(`  #${no} lands`);
+      },
+      batal: () => {
+        r.batal = Date.now();
+        d.jejak.catat(`  #${no} given up`);
+      },
     });
   };
 }

@@ -244,6 +244,8 @@ export function fetchLewat(garis: Garis, k: KirimanFetch): Promise<Response> {
   const setelahBadan = (r: Response): Response =>
     ({
       ...r,
+      // The body is read whole once the line has brought it; a stream would bypass the line.
+      body: null,
       text: () => badan.then(() => r.text()),
       arrayBuffer: () => badan.then(() => r.arrayBuffer()),
     }) as Response;

@@ -1,5 +1,6 @@
 // Settled positions: each told once, by its reference, and those that left the open list untold
-// looked up in the history a bounded number of times. Pure, like the rest of the screen's state.
+// looked up in the history a bounded number of times. The rules `penyelesaian.ts` applies to each
+// answer; pure, like the rest of the screen's state.
 import type { AturanJeda } from '../../inti/jeda';
 import type { Posisi } from './baca';
 import type { Kabar, KeadaanBinary } from './jenis';

@@ -6,8 +6,8 @@
 // Pure, like the rest of the screen's state.
 import { uang } from '../../inti/bantu';
 import { jedaAcak } from '../../inti/jeda';
-import type { Pesanan, Posisi, Riwayat } from './baca';
-import type { Amplop, Arah, Kabar, KeadaanBinary } from './jenis';
+import type { Posisi, Riwayat } from './baca';
+import type { Aksi, Arah, Kabar, KeadaanBinary } from './jenis';
 import {
   cocokkanDaftar,
   cocokkanRiwayat,
@@ -124,14 +124,7 @@ function kabarkanSaja(
 }
 
 /** An order's answer: what the order asked for, the verdict, and when it came. */
-export type JawabanPasang = Readonly<{
-  id?: number;
-  jawab: Amplop;
-  isi: Pesanan;
-  arah: Arah;
-  jumlah: number;
-  kini: number;
-}>;
+export type JawabanPasang = Omit<Extract<Aksi, { jenis: 'pasangDijawab' }>, 'jenis' | 'urut'>;
 
 /**
  * An order's answer: its fate (placed, refused, or in doubt) told, the order forgotten or kept in

@@ -1,8 +1,8 @@
-// The trading screen's types, apart from the transitions and the derived values, so that each
-// of those two modules can name them without importing the other.
+// The trading screen's types and the events that change its state, apart from the transitions
+// and the derived values, so that each of those modules can name them without importing another.
 import type { Jawab } from '../../inti/api';
 import type { Lilin } from '../../widget/lilin';
-import type { Pasar, Pengaturan, Posisi } from './baca';
+import type { Awal, Denyut, Pasar, Pengaturan, Pesanan, Posisi, Riwayat } from './baca';
 
 export type Arah = 'call' | 'put';
 
@@ -128,3 +128,48 @@ export type IngatanBinary = {
   cariLagi: number;
   cariKe: number;
 };
+
+/**
+ * What happened, in the past: a request sent and its answer are two names. Times (`kini`,
+ * `dikirim`) are on the screen's own clock in milliseconds, handed in with each event so that the
+ * transitions stay pure.
+ */
+export type Aksi =
+  | { jenis: 'awalDijawab'; jawab: Amplop; isi: Awal | undefined; kini: number; dikirim?: number }
+  /** The member asked to load a failed screen again. */
+  | { jenis: 'awalDiminta' }
+  | {
+      jenis: 'denyutDijawab';
+      isi: Denyut | undefined;
+      diminta: Pilihan;
+      dikirim: number;
+      kini: number;
+      /** Its place in sending order (polls, orders, candle loads), after the bootstrap's 0. */
+      urut: number;
+    }
+  | { jenis: 'detikBerlalu'; kini: number }
+  | { jenis: 'riwayatDiminta'; kini: number }
+  /** `isi` is absent when the look-up got no answer. */
+  /** `acak`: a draw in [0, 1) for the next pause's jitter; absent, its ceiling. */
+  | { jenis: 'riwayatDijawab'; isi: Riwayat | undefined; kini: number; acak?: number }
+  /** `pesanan`: what the order asked for, remembered until its fate is known. */
+  | {
+      jenis: 'pasangDikirim';
+      pesanan?: Pick<PesananTerbuka, 'id' | 'ticker' | 'naik' | 'jumlah' | 'durasi' | 'dikirim'>;
+    }
+  | {
+      jenis: 'pasangDijawab';
+      /** The order it answers, as `pasangDikirim` named it. */
+      id?: number;
+      jawab: Amplop;
+      isi: Pesanan;
+      arah: Arah;
+      jumlah: number;
+      kini: number;
+      urut: number;
+    }
+  | { jenis: 'pasarDipilih'; ticker: string }
+  | { jenis: 'rentangDipilih'; tf: number }
+  | { jenis: 'candleDijawab'; candle: readonly Lilin[] | undefined; diminta: Pilihan; urut: number }
+  | { jenis: 'nominalDiketik'; teks: string }
+  | { jenis: 'durasiDipilih'; durasi: number };

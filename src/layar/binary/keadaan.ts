@@ -1,100 +1,23 @@
 // The trading screen's state and every change to it, free of any UI toolkit: each event of the
 // screen (an answer, a tap, a keystroke) is one transition from one state to the next, with the
 // notices it asks to show.
-import { uang } from '../../inti/bantu';
-import type { Lilin } from '../../widget/lilin';
+import { PENGATURAN_KOSONG, type HargaPasar, type Pasar, type Posisi } from './baca';
+import type { Aksi, Hasil, IngatanBinary, KeadaanBinary } from './jenis';
+import { PESANAN_KOSONG } from './nasib';
 import {
-  PENGATURAN_KOSONG,
-  type Awal,
-  type Denyut,
-  type HargaPasar,
-  type Pasar,
-  type Pesanan,
-  type Posisi,
-  type Riwayat,
-} from './baca';
-import type {
-  Amplop,
-  Arah,
-  Hasil,
-  IngatanBinary,
-  Kabar,
-  KeadaanBinary,
-  PesananTerbuka,
-  Pilihan,
-} from './jenis';
-import {
-  cocokkanDaftar,
-  kabarTakTentu,
-  kenalDariPesanan,
-  nasibDijawab,
-  nasibJawaban,
-  PESANAN_KOSONG,
-} from './nasib';
-import {
-  catatKepergian,
-  DICARI_KOSONG,
-  kabarkanTanpaRujukan,
-  tandaiTanpaRujukan,
-  PETA_KOSONG,
-  Pengabar,
-  TANPA_KABAR,
-  terapkanRiwayat,
-} from './selesai';
+  selesaikanAwal,
+  selesaikanDenyut,
+  selesaikanPasang,
+  selesaikanRiwayat,
+} from './penyelesaian';
+import { DICARI_KOSONG, PETA_KOSONG, TANPA_KABAR } from './selesai';
 import { durasiTersedia, satuPerRujukan } from './turunan';
 
-export type { Arah, Hasil, IngatanBinary, Kabar, KeadaanBinary, Pilihan } from './jenis';
-
-/** An answer's verdict, apart from its body, which comes read as the action's `isi`. */
-
-/**
- * What happened, in the past: a request sent and its answer are two names. Times (`kini`,
- * `dikirim`) are on the screen's own clock in milliseconds, handed in with each event so that the
- * transitions stay pure.
- */
-export type Aksi =
-  | { jenis: 'awalDijawab'; jawab: Amplop; isi: Awal | undefined; kini: number; dikirim?: number }
-  /** The member asked to load a failed screen again. */
-  | { jenis: 'awalDiminta' }
-  | {
-      jenis: 'denyutDijawab';
-      isi: Denyut | undefined;
-      diminta: Pilihan;
-      dikirim: number;
-      kini: number;
-      /** Its place in sending order (polls, orders, candle loads), after the bootstrap's 0. */
-      urut: number;
-    }
-  | { jenis: 'detikBerlalu'; kini: number }
-  | { jenis: 'riwayatDiminta'; kini: number }
-  /** `isi` is absent when the look-up got no answer. */
-  /** `acak`: a draw in [0, 1) for the next pause's jitter; absent, its ceiling. */
-  | { jenis: 'riwayatDijawab'; isi: Riwayat | undefined; kini: number; acak?: number }
-  /** `pesanan`: what the order asked for, remembered until its fate is known. */
-  | {
-      jenis: 'pasangDikirim';
-      pesanan?: Pick<PesananTerbuka, 'id' | 'ticker' | 'naik' | 'jumlah' | 'durasi' | 'dikirim'>;
-    }
-  | {
-      jenis: 'pasangDijawab';
-      /** The order it answers, as `pasangDikirim` named it. */
-      id?: number;
-      jawab: Amplop;
-      isi: Pesanan;
-      arah: Arah;
-      jumlah: number;
-      kini: number;
-      urut: number;
-    }
-  | { jenis: 'pasarDipilih'; ticker: string }
-  | { jenis: 'rentangDipilih'; tf: number }
-  | { jenis: 'candleDijawab'; candle: readonly Lilin[] | undefined; diminta: Pilihan; urut: number }
-  | { jenis: 'nominalDiketik'; teks: string }
-  | { jenis: 'durasiDipilih'; durasi: number };
+export type { Aksi, Arah, Hasil, IngatanBinary, Kabar, KeadaanBinary, Pilihan } from './jenis';
+export { PESAN_DITOLAK } from './penyelesaian';
 
 export const PESAN_TIDAK_TERSEDIA = 'Binary Options sedang tidak tersedia.';
 export const PESAN_GAGAL_MUAT = 'Gagal memuat layar trading.';
-export const PESAN_DITOLAK = 'Posisi ditolak.';
 export const PESAN_NOMINAL = 'Nominal belum benar. Contoh: 12,5';
 
 /** The candle timeframes the strip offers, in seconds. */
@@ -146,7 +69,7 @@ export function ubah(k: KeadaanBinary, aksi: Aksi): Hasil {
   switch (aksi.jenis) {
     // The bootstrap builds the screen, or says why it cannot.
     case 'awalDijawab':
-      return awalDijawab(k, aksi);
+      return terapkanAwal(k, aksi);
     // "Coba lagi": only a screen that failed shows a spinner again.
     case 'awalDiminta':
       return tetap(k.galat === undefined ? k : { ...k, memuat: true, galat: undefined });
@@ -161,7 +84,7 @@ export function ubah(k: KeadaanBinary, aksi: Aksi): Hasil {
       return tetap(k.mencari ? k : { ...k, mencari: true, cariDikirim: aksi.kini });
     // The history tells the outcomes that left the open list untold.
     case 'riwayatDijawab':
-      return terapkanRiwayat(k, aksi.isi, aksi.kini, aksi.acak);
+      return terapkanRiwayat(k, aksi);
     // The buttons hold until the answer: a second tap cannot send a second order.
     case 'pasangDikirim': {
       if (k.memasang) return tetap(k);
@@ -204,28 +127,25 @@ function pasarTerpilih(pasar: readonly Pasar[], ticker: string): Pasar | undefin
 }
 
 /**
- * The bootstrap's answer, or its failure, applied. A position the session knew open that the
- * answer no longer lists has settled meanwhile: it is looked up unless it was told.
+ * The bootstrap's answer, or its failure, applied; what its open list settles (positions gone
+ * meanwhile, orders in doubt it shows) is the settlement rules' to say.
  */
 export function terapkanAwal(
   k: KeadaanBinary,
   { jawab, isi: awal, kini, dikirim = kini }: Extract<Aksi, { jenis: 'awalDijawab' }>,
-): KeadaanBinary {
+): Hasil {
   if (!jawab.ok) {
     const galat =
       jawab.statusHttp === 404 ? PESAN_TIDAK_TERSEDIA : (jawab.pesan ?? PESAN_GAGAL_MUAT);
-    return { ...k, memuat: false, galat: galat };
+    return tetap({ ...k, memuat: false, galat: galat });
   }
   // The screen cannot be built from half an answer; it says so instead of spinning.
-  if (awal === undefined) return { ...k, memuat: false, galat: PESAN_GAGAL_MUAT };
+  if (awal === undefined) return tetap({ ...k, memuat: false, galat: PESAN_GAGAL_MUAT });
   const posisi = satuPerRujukan(awal.posisiTerbuka);
   const terpilih = pasarTerpilih(awal.pasar, awal.ticker);
   const durasi = durasiTersedia(awal.pengaturan);
-  const { dikenal, dicari } = catatKepergian(k, posisi, new Pengabar(k.sudahDikabarkan), {
-    dikirim,
-    kini,
-  });
-  return {
+  const { buku, kabar } = selesaikanAwal(k, posisi, { dikirim, kini });
+  const keadaan: KeadaanBinary = {
     ...k,
     memuat: false,
     galat: undefined,
@@ -242,25 +162,15 @@ export function terapkanAwal(
     durasi: durasi.includes(k.durasi) ? k.durasi : durasi[0],
     diterapkan: kini,
     basi: false,
-    dikenal: dikenal,
-    dicari: dicari,
+    dikenal: buku.dikenal,
+    dicari: buku.dicari,
     urutTerapan: 0,
     urutSaldo: 0,
     urutCandle: 0,
     dipasang: [],
+    pesanan: buku.pesanan,
   };
-}
-
-/** The bootstrap's list may show the position of an order whose fate is in doubt. */
-function awalDijawab(k: KeadaanBinary, aksi: Extract<Aksi, { jenis: 'awalDijawab' }>): Hasil {
-  const keadaan = terapkanAwal(k, aksi);
-  if (keadaan.galat !== undefined || aksi.isi === undefined) return tetap(keadaan);
-  const cocokan = cocokkanDaftar(k, satuPerRujukan(aksi.isi.posisiTerbuka), {
-    dikirim: aksi.dikirim ?? aksi.kini,
-    kini: aksi.kini,
-  });
-  if (cocokan.pesanan === k.pesanan && cocokan.kabar.length === 0) return tetap(keadaan);
-  return { keadaan: { ...keadaan, pesanan: cocokan.pesanan }, kabar: cocokan.kabar };
+  return { keadaan, kabar };
 }
 
 /** The tick's check of the marker; the state stays the same object while nothing changes. */
@@ -286,7 +196,8 @@ function hargaBaru(rekaman: Pasar, dari: HargaPasar): Pasar {
  * open positions or settled list is skipped whole; the next second brings another. An answer
  * sent before the newest poll applied is older news: it only tells the outcomes it carries. One
  * sent before an order answered since is not: its list is taken, with the order's position
- * beside it, and only its balance is older than the order's.
+ * beside it, and only its balance is older than the order's. Who is told what is the settlement
+ * rules' to say, once per answer.
  */
 export function terapkanDenyut(
   k: KeadaanBinary,
@@ -294,8 +205,12 @@ export function terapkanDenyut(
 ): Hasil {
   if (isi === undefined) return tetap(k);
   const selesai = isi.baruSelesai;
-  if (urut < k.urutTerapan) return kabarkanSaja(k, selesai);
-  const posisi = satuPerRujukan(isi.posisiTerbuka);
+  const terapan = urut >= k.urutTerapan;
+  const posisi = terapan ? satuPerRujukan(isi.posisiTerbuka) : undefined;
+  const s = selesaikanDenyut(k, { selesai, posisi, dikirim, kini });
+  if (s === undefined) return tetap(k);
+  if (posisi === undefined) return { keadaan: { ...k, ...s.buku }, kabar: s.kabar };
+  const { buku } = s;
   const saldo = isi.saldo;
 
   const hargaPasar = isi.harga;
@@ -329,16 +244,9 @@ export function terapkanDenyut(
     urutCandle = urut;
   }
 
-  const pengabar = new Pengabar(k.sudahDikabarkan);
-  for (const rekaman of selesai) pengabar.kabarkan(rekaman);
-  const tanpa = kabarkanTanpaRujukan(pengabar, k.tanpaRujukan, selesai);
-
-  const pergi = catatKepergian(k, posisi, pengabar, { dikirim, kini });
-  const { dikenal } = pergi;
-  const dicari = tandaiTanpaRujukan(pengabar, tanpa.baru, pergi.dicari, k.posisiTerbuka);
-  const { daftar: posisiTerbuka, dipasang } = denganPesanan(k.dipasang, posisi, pengabar, urut);
+  const dikabarkan = buku.sudahDikabarkan;
+  const { daftar: posisiTerbuka, dipasang } = denganPesanan(k.dipasang, posisi, dikabarkan, urut);
   const saldoBaru = urut > k.urutSaldo;
-  const cocokan = cocokkanDaftar(k, [...posisi, ...selesai], { dikirim, kini });
 
   return {
     keadaan: {
@@ -352,32 +260,28 @@ export function terapkanDenyut(
       urutCandle,
       posisiTerbuka,
       dipasang,
-      sudahDikabarkan: pengabar.dikabarkan,
+      sudahDikabarkan: dikabarkan,
       diterapkan: kini,
       basi: false,
-      dikenal: dikenal,
-      dicari: dicari,
+      dikenal: buku.dikenal,
+      dicari: buku.dicari,
       urutTerapan: urut,
-      pesanan: cocokan.pesanan,
-      tanpaRujukan: tanpa.daftar,
+      pesanan: buku.pesanan,
+      tanpaRujukan: buku.tanpaRujukan,
     },
-    kabar: gabung(cocokan.kabar, pengabar.kabar),
+    kabar: s.kabar,
   };
 }
 
-/** An order's fate found before the outcomes of the same answer. */
-const gabung = (dulu: readonly Kabar[], lalu: readonly Kabar[]): readonly Kabar[] =>
-  dulu.length === 0 ? lalu : [...dulu, ...lalu];
-
 /**
  * A poll's open list with the positions of orders sent after it: it may have been answered
- * before the platform took them. One it tells settled is not kept. An order that this poll was
- * sent after is in its list, or has gone.
+ * before the platform took them. One told settled (`dikabarkan`, after this answer) is not kept.
+ * An order that this poll was sent after is in its list, or has gone.
  */
 function denganPesanan(
   dipasang: KeadaanBinary['dipasang'],
   posisi: readonly Posisi[],
-  pengabar: Pengabar,
+  dikabarkan: ReadonlySet<string>,
   urut: number,
 ): { daftar: readonly Posisi[]; dipasang: KeadaanBinary['dipasang'] } {
   if (dipasang.length === 0) return { daftar: posisi, dipasang };
@@ -387,7 +291,7 @@ function denganPesanan(
   // Newest order first, as each order puts its card in front.
   for (let i = masih.length - 1; i >= 0; i--) {
     const r = masih[i].posisi.rujukan;
-    if (r === undefined || ada.has(r) || pengabar.sudah(r)) continue;
+    if (r === undefined || ada.has(r) || dikabarkan.has(r)) continue;
     ada.add(r);
     tambah.push(masih[i].posisi);
   }
@@ -397,88 +301,50 @@ function denganPesanan(
   };
 }
 
-/** The outcomes an older answer carries are still true: they are told, nothing else changes. */
-function kabarkanSaja(k: KeadaanBinary, selesai: readonly Posisi[]): Hasil {
-  const pengabar = new Pengabar(k.sudahDikabarkan);
-  for (const rekaman of selesai) pengabar.kabarkan(rekaman);
-  const tanpa = kabarkanTanpaRujukan(pengabar, k.tanpaRujukan, selesai, true);
-  // An outcome told here may be an order's in doubt; its lists are older news for the rest.
-  const cocokan = cocokkanDaftar(k, selesai, { dikirim: -Infinity, kini: Infinity });
-  if (pengabar.kabar.length === 0 && cocokan.pesanan === k.pesanan) return tetap(k);
-  let dicari = k.dicari;
-  if ([...dicari.keys()].some((r) => pengabar.sudah(r))) {
-    dicari = new Map([...dicari].filter(([r]) => !pengabar.sudah(r)));
-  }
-  return {
-    keadaan: {
-      ...k,
-      sudahDikabarkan: pengabar.dikabarkan,
-      dicari,
-      pesanan: cocokan.pesanan,
-      tanpaRujukan: tanpa.daftar,
-    },
-    kabar: gabung(cocokan.kabar, pengabar.kabar),
-  };
+/** A history answer is the settlement rules' alone, the next look-up's pause with it. */
+function terapkanRiwayat(
+  k: KeadaanBinary,
+  { isi, kini, acak }: Extract<Aksi, { jenis: 'riwayatDijawab' }>,
+): Hasil {
+  const { buku, kabar } = selesaikanRiwayat(k, isi, kini, acak);
+  return { keadaan: { ...k, ...buku }, kabar };
 }
 
 /**
- * The trade answer applied: the buttons come back whatever it says. An ok answer means the
- * platform took the order, with or without the new position in it: the balance is taken and the
- * next poll brings the card. A poll sent after the order and already applied is the newer news:
- * its balance stands, and its list holds the position or shows it gone (an answer slower than the
- * position's duration), so no card is added; the position is still known, and looked up in the
- * history if it is gone untold. Otherwise the card stays beside the lists of polls sent before the
- * order until one sent after it lands.
+ * The trade answer applied: the buttons come back whatever it says, and its fate is told by the
+ * settlement rules. An ok answer means the platform took the order, with or without the new
+ * position in it: the balance is taken and the next poll brings the card. A poll sent after the
+ * order and already applied is the newer news: its balance stands, and its list holds the
+ * position or shows it gone (an answer slower than the position's duration), so no card is added;
+ * the position is still known, and looked up in the history if it is gone untold. Otherwise the
+ * card stays beside the lists of polls sent before the order until one sent after it lands.
  */
 export function terapkanPasang(
   k: KeadaanBinary,
-  { id, jawab, isi, arah, jumlah, kini, urut }: Extract<Aksi, { jenis: 'pasangDijawab' }>,
+  aksi: Extract<Aksi, { jenis: 'pasangDijawab' }>,
 ): Hasil {
-  const nasib = nasibJawaban(jawab, isi);
-  const fate = nasibDijawab(k, id, nasib, kini);
+  const { nasib, buku, kabar } = selesaikanPasang(k, aksi);
+  const { jawab, isi, urut } = aksi;
+  if (nasib === 'ditolak')
+    return { keadaan: { ...k, memasang: false, pesanan: buku.pesanan }, kabar };
   if (nasib === 'takTentu') {
     // Neither placed nor refused: the cards wait for what the platform says. A balance the
     // platform did write in a 2xx is still its word, as the shared balance takes it.
-    const kabar = fate.kabar ?? kabarTanpaIngatan(arah, jumlah);
     const saldoBaru = jawab.ok && isi.saldo !== undefined && urut > k.urutSaldo;
     const saldo = saldoBaru ? { saldo: isi.saldo ?? k.saldo, urutSaldo: urut } : {};
-    return { keadaan: { ...k, ...saldo, memasang: false, pesanan: fate.pesanan }, kabar: [kabar] };
+    return { keadaan: { ...k, ...saldo, memasang: false, pesanan: buku.pesanan }, kabar };
   }
-  if (nasib === 'ditolak') {
-    const pesanan = fate.pesanan;
-    return {
-      keadaan: { ...k, memasang: false, pesanan },
-      kabar: [
-        { pesan: jawab.pesan ?? PESAN_DITOLAK, galat: true, pesanan: 'ditolak', idPesanan: id },
-      ],
-    };
-  }
-  const kabar: Kabar[] = [
-    {
-      pesan: `${arah === 'call' ? 'NAIK' : 'TURUN'} dipasang ${uang(jumlah)}`,
-      galat: false,
-      pesanan: 'dipasang',
-      idPesanan: id,
-    },
-  ];
   const terbaru = urut > k.urutTerapan;
   const { saldo, posisi } = isi;
   const saldoBaru = saldo !== undefined && urut > k.urutSaldo;
   const rujukan = posisi?.rujukan;
   let posisiTerbuka = k.posisiTerbuka;
-  let dikenal = k.dikenal;
   let dipasang = k.dipasang;
-  if (posisi) {
+  // One card per position: a poll may have brought it before this answer did.
+  if (posisi && terbaru && !(rujukan !== undefined && k.sudahDikabarkan.has(rujukan))) {
     const sama = (p: Posisi) => rujukan !== undefined && p.rujukan === rujukan;
-    const sudahSelesai = rujukan !== undefined && k.sudahDikabarkan.has(rujukan);
-    // One card per position: a poll may have brought it before this answer did.
-    if (terbaru && !sudahSelesai) {
-      posisiTerbuka = [posisi, ...posisiTerbuka.filter((p) => !sama(p))];
-      if (rujukan !== undefined) dipasang = [...dipasang, { urut, posisi }];
-    }
-    if (rujukan !== undefined && !dikenal.has(rujukan) && !sudahSelesai) {
-      dikenal = new Map(dikenal).set(rujukan, kini);
-    }
+    posisiTerbuka = [posisi, ...posisiTerbuka.filter((p) => !sama(p))];
+    if (rujukan !== undefined) dipasang = [...dipasang, { urut, posisi }];
   }
   return {
     keadaan: {
@@ -488,17 +354,11 @@ export function terapkanPasang(
       urutSaldo: saldoBaru ? urut : k.urutSaldo,
       posisiTerbuka,
       dipasang,
-      dikenal,
-      pesanan: kenalDariPesanan(fate.pesanan, rujukan),
+      dikenal: buku.dikenal,
+      pesanan: buku.pesanan,
     },
     kabar,
   };
-}
-
-/** An order in doubt that was not remembered at its sending (a caller that named none). */
-function kabarTanpaIngatan(arah: Arah, jumlah: number): Kabar {
-  const p = { id: -1, ticker: '', naik: arah === 'call', jumlah, durasi: 0, dikirim: 0 };
-  return { ...kabarTakTentu({ ...p, kali: 0, baru: [], bukan: [] }), idPesanan: undefined };
 }
 
 /**

@@ -1,26 +1,26 @@
 // The trading loop, apart from any view: the bootstrap, the one-second heartbeat with its cap
 // and cut-off, the history look-ups, the foreground rule, orders and market or timeframe
 // switches. It owns the screen's state and tells a listener of each change; the screen decides
-// when to draw it.
+// when to draw it. Its requests under way and their bound are `permintaan-berjalan.ts`'s, the
+// history's schedule `cari-riwayat.ts`'s, the session's memory `warisan.ts`'s, the clock `jam.ts`'s.
 import type { Api } from '../../inti/api';
 import { anggaranUlang } from '../../inti/anggaran-ulang';
 import type { Getaran } from '../../inti/getar';
 import { jedaAcak, type Acak, type AturanJeda } from '../../inti/jeda';
 import { TungguJalur } from '../../inti/tunggu';
-import { bacaAwal, bacaCandle, bacaDenyut, bacaPesanan, bacaRiwayat } from './baca';
+import { bacaAwal, bacaCandle, bacaDenyut, bacaPesanan } from './baca';
+import { CariRiwayat } from './cari-riwayat';
 import type { Arah, IngatanBinary, Kabar, KeadaanBinary, Pilihan } from './jenis';
 import { IramaDenyut, nilaiPoll } from './irama';
-import { BATAS_SEGAR_MS, keadaanAwal, PESAN_NOMINAL, ubah, type Aksi } from './keadaan';
+import { sekali, type Jam } from './jam';
+import { keadaanAwal, PESAN_NOMINAL, ubah, type Aksi } from './keadaan';
 import { nasibJawaban } from './nasib';
-import { perluCari } from './selesai';
+import { PermintaanBerjalan, type Poll } from './permintaan-berjalan';
 import { badanPasang, jumlahPasang } from './turunan';
+import { catatIngatan, ikutIngatan, wariskan } from './warisan';
 
-/** The loop's clock: monotonic milliseconds and a periodic timer. */
-export type Jam = Readonly<{
-  kini: () => number;
-  /** Calls `fn` every `ms` until the returned function is called. */
-  setiap: (ms: number, fn: () => void) => () => void;
-}>;
+export { jamSistem, jamTidur, type Jam } from './jam';
+export { BATAS_MENUNGGU, BATAS_POLL_MS } from './permintaan-berjalan';
 
 /** The two calls the loop makes to the platform. */
 export type PintuApi = Pick<Api, 'ambil' | 'kirim'>;
@@ -43,100 +43,12 @@ export type Sambungan = Readonly<{
   acak?: Acak;
 }>;
 
-/**
- * A clock that never goes back and counts deep sleep. `performance.now()` on Android is a steady
- * clock that stops while the phone sleeps (React Native's timing primitives read it), so an answer
- * an hour old would look a second old on waking. The wall clock goes on in sleep but can be set
- * back or forward by hand: only the time it gained over the steady clock is added, so setting it
- * back moves nothing and setting it forward at most turns the marker "tertunda" early.
- */
-export function jamTidur(
-  mantap: () => number = () => performance.now(),
-  dinding: () => number = () => Date.now(),
-): () => number {
-  let mantapLalu = mantap();
-  let dindingLalu = dinding();
-  let tambah = 0;
-  return () => {
-    const m = mantap();
-    const d = dinding();
-    tambah += Math.max(0, d - dindingLalu - (m - mantapLalu));
-    mantapLalu = m;
-    dindingLalu = d;
-    return m + tambah;
-  };
-}
-
-const kiniSistem = jamTidur();
-
-/** The phone's clock: steady, and counting deep sleep (`jamTidur`). */
-export const jamSistem: Jam = {
-  kini: () => kiniSistem(),
-  setiap: (ms, fn) => {
-    const id = setInterval(fn, ms);
-    return () => clearInterval(id);
-  },
-};
-
-// The heartbeat's rule: a tick sends a poll unless one is already answering or as many are under
-// way as the platform keeps up with (at most three, `irama.ts`); a poll that has begun to answer
-// is never cut, the oldest one under way is kept to the request's time-out, and any other is given
-// up, to free its slot, only once it has waited longer than the line's patience. So a slow line's
-// answers all land, one line's bandwidth is never split between polls, and a line that went
-// silent is asked afresh within a second or two of coming back. Whether the price is live is
-// judged apart, by the time since the last answer. A bound, because each poll under way holds a
-// connection (a browser keeps 6 per host, Android's HTTP client 5) and orders and candles must not
-// queue behind them.
-
-/**
- * The loop's requests waiting for their answer's head (polls, history look-ups, candle loads)
- * are at most this many, so the member's order never queues behind them. On the phone every
- * request goes through one OkHttp client (Expo's fetch takes React Native's
- * `OkHttpClientProvider.createClient`, `expo/android/.../fetch/ExpoFetchModule.kt`), whose
- * `Dispatcher` runs at most `maxRequestsPerHost` = 5 calls to one host at once (its default, set
- * in the constructor; React Native sets no dispatcher of its own) and queues the rest. A call
- * leaves the dispatcher when its callback's `onResponse` returns, and Expo's `NativeResponse`
- * returns from it as soon as the head has come, pumping the body in a coroutine
- * (`NativeResponse.kt`): a slot is held from sending until the head, not through the body. A
- * browser keeps 6 per host.
- */
-export const BATAS_MENUNGGU = 4;
-/**
- * The line's patience: twice the time the slowest of its latest answers took, never below the
- * time after which the marker turns "tertunda". A poll unanswered that long on a line that
- * answers in a fraction of a second is a lost one: a line that drops for a few seconds at a cell
- * handover then costs a second or two, not the 20-second time-out.
- */
-export const BATAS_POLL_MS = BATAS_SEGAR_MS;
-/** The answers whose time the patience weighs: the slowest of these. */
-const LAMA_DIINGAT = 8;
 export const DETAK_MS = 1000;
 /** The pauses before each new try of a failed bootstrap: up to 2, 4, 8, 16, then 30 s. */
 export const JEDA_MUAT_ULANG_MS: AturanJeda = { dasarMs: 2000, maksMs: 30_000 };
 
-/** Calls `fn` once after `ms` on the loop's clock; the result cancels it. */
-function sekali(jam: Jam, ms: number, fn: () => void): () => void {
-  let henti = () => {};
-  henti = jam.setiap(ms, () => {
-    henti();
-    fn();
-  });
-  return henti;
-}
-
 // Orders are named across every screen of the process, so a remounted screen's never meet.
 let nomorPesanan = 0;
-
-type Poll = {
-  dikirim: number;
-  urut: number;
-  pembatal: AbortController;
-  menjawab: boolean;
-  /** When its head came. */
-  sejakJawab: number;
-  /** It was under way while the app was in the background, whose paused timers it waited out. */
-  lewatLatar?: boolean;
-};
 
 const tanyaPilihan = ({ ticker, tf }: Pilihan) => ({ ticker, tf: String(tf) });
 
@@ -145,16 +57,14 @@ export class PengendaliBinary {
   private readonly _pendengar = new Set<(k: KeadaanBinary) => void>();
   private _aktif = true;
   private _hentiDenyut: (() => void) | undefined;
-  private readonly _poll = new Set<Poll>();
-  // The loop's other requests, history look-ups and candle loads, until their head comes.
-  private readonly _lain = new Set<{ dikirim: number; pembatal: AbortController }>();
+  // The polls, history look-ups and candle loads under way, held to the bound and the patience.
+  private readonly _jalan: PermintaanBerjalan;
+  private readonly _riwayat: CariRiwayat;
   // A tick found every slot taken: the poll it skipped goes as soon as one frees up.
   private _terlewat = false;
   private _susulan: Poll | undefined;
   // Sending order of polls, orders and candle loads; the bootstrap is 0.
   private _urut = 0;
-  // How long the latest answers (or the bootstrap) took to land, newest last.
-  private readonly _lamaJawab: number[] = [];
   private _memuatAwal = false;
   private _gagalAwal = 0;
   // The platform said the trading screen is off (404): only the member asks again.
@@ -170,6 +80,15 @@ export class PengendaliBinary {
     const acak = _s.acak ?? Math.random;
     this._irama = new IramaDenyut(anggaranUlang(_s.api), acak);
     this._tunggu = new TungguJalur(acak);
+    this._jalan = new PermintaanBerjalan(_s.api, _s.jam, this._irama);
+    this._riwayat = new CariRiwayat({
+      jalan: this._jalan,
+      tunggu: this._tunggu,
+      jam: _s.jam,
+      acak: () => (_s.acak ?? Math.random)(),
+      hidup: () => this._hidup,
+      kirim: (aksi) => this._kirim(aksi),
+    });
   }
 
   private get _hidup(): boolean {
@@ -200,8 +119,7 @@ export class PengendaliBinary {
     this._hentiDenyut = undefined;
     this._batalMuatUlang?.();
     this._batalMuatUlang = undefined;
-    for (const poll of this._poll) poll.pembatal.abort();
-    this._poll.clear();
+    this._jalan.hentikan();
     this._pendengar.clear();
   }
 
@@ -213,7 +131,7 @@ export class PengendaliBinary {
    */
   readonly latarDepan = (diDepan: boolean): void => {
     if (!diDepan || !this._hidup) return;
-    for (const poll of this._poll) poll.lewatLatar = true;
+    this._jalan.lewatiLatar();
     if (this._hentiDenyut !== undefined) this._mulaiDenyut({ segera: true });
     // The line that failed the first load may be back with the member: try at once.
     else if (this._k.galat !== undefined && !this._tidakTersedia) this._muatLagi();
@@ -255,7 +173,7 @@ export class PengendaliBinary {
     });
     const urut = ++this._urut;
     // The loop leaves the order a slot and one more, for whatever another screen asks meanwhile.
-    this._beriJalan(1);
+    this._jalan.beriJalan(1);
     const j = await this._s.api.kirim('/binary/trade', badan);
     const isi = bacaPesanan(j.data);
     const aksi: Aksi = {
@@ -296,73 +214,23 @@ export class PengendaliBinary {
   };
 
   private _kirim(aksi: Aksi): void {
-    // A screen gone since may have left the session positions it learned of.
+    // A screen gone since may have left the session what it learned, and the member's id may
+    // have come meanwhile with what that member was told before.
     const ingatan = this._s.ingatan;
-    if (ingatan && this._hidup && ingatan.dikenal !== this._k.dikenal) {
-      this._k = { ...this._k, dikenal: ingatan.dikenal };
-    }
-    if (ingatan && this._hidup && ingatan.pesanan !== this._k.pesanan) {
-      this._k = { ...this._k, pesanan: ingatan.pesanan };
-    }
-    // The member's id came meanwhile, with what that member was told before.
-    if (ingatan && this._hidup && ingatan.dikabarkan !== this._k.sudahDikabarkan) {
-      this._k = { ...this._k, sudahDikabarkan: ingatan.dikabarkan };
-    }
+    if (ingatan && this._hidup) this._k = ikutIngatan(this._k, ingatan);
     const hasil = ubah(this._k, aksi);
     if (hasil.keadaan !== this._k) {
       this._k = hasil.keadaan;
-      this._ingat(hasil.keadaan);
+      if (ingatan && this._hidup) catatIngatan(ingatan, hasil.keadaan);
       for (const fn of this._pendengar) fn(hasil.keadaan);
     }
     for (const kabar of hasil.kabar) this._s.kabar(kabar);
     if (hasil.kabar.some((k) => k.hasil === true)) this._s.getar?.('hasil');
   }
 
-  private _ingat(k: KeadaanBinary): void {
-    const ingatan = this._s.ingatan;
-    if (!ingatan || !this._hidup) return;
-    ingatan.dikabarkan = k.sudahDikabarkan;
-    ingatan.dikenal = k.dikenal;
-    ingatan.dicari = k.dicari;
-    ingatan.pesanan = k.pesanan;
-    ingatan.cariLagi = k.cariLagi;
-    ingatan.cariKe = k.cariKe;
-  }
-
-  /**
-   * An order or a first load answered after this screen went: the positions it tells of are
-   * left to the session, so the next screen looks up in the history any it does not find open
-   * and the member is still told how they ended. Nothing is shown from here.
-   */
+  /** An order or a first load answered after this screen went: its news goes to the session. */
   private _wariskan(aksi: Aksi): void {
-    const ingatan = this._s.ingatan;
-    if (!ingatan) return;
-    const { dikenal: kini } = ubah(this._k, aksi).keadaan;
-    // The orders' fates, as far as this answer tells them, for the next screen to settle: the
-    // orders as the session holds them now, which a later screen may have found in a list.
-    // An order in doubt stays so here: its settling is told, and this screen tells nothing.
-    const basis = { ...this._k, pesanan: ingatan.pesanan, dikenal: ingatan.dikenal };
-    const sesudah = ubah(basis, aksi).keadaan;
-    const hasil = sesudah.pesanan;
-    // Kept in doubt, it notes the positions this answer showed first, for the history to match.
-    const baru = [...sesudah.dikenal.keys()].filter((r) => !basis.dikenal.has(r));
-    const ragu = ingatan.pesanan
-      .filter((p) => p.takTentu !== undefined && !hasil.some((x) => x.id === p.id))
-      .map((p) => ({ ...p, baru: [...p.baru, ...baru] }));
-    ingatan.pesanan = ragu.length > 0 ? [...hasil, ...ragu] : hasil;
-    let dikenal: Map<string, number> | undefined;
-    for (const [rujukan, sejak] of kini) {
-      if (
-        this._k.dikenal.has(rujukan) ||
-        ingatan.dikenal.has(rujukan) ||
-        ingatan.dikabarkan.has(rujukan) ||
-        ingatan.dicari.has(rujukan)
-      ) {
-        continue;
-      }
-      (dikenal ??= new Map(ingatan.dikenal)).set(rujukan, sejak);
-    }
-    if (dikenal) ingatan.dikenal = dikenal;
+    if (this._s.ingatan) wariskan(this._s.ingatan, this._k, aksi);
   }
 
   private _pilihan(): Pilihan {
@@ -394,7 +262,7 @@ export class PengendaliBinary {
       this._wariskan(aksi);
       return;
     }
-    this._catatLama(this._s.jam.kini() - dikirim);
+    this._jalan.catatLama(this._s.jam.kini() - dikirim);
     this._kirim(aksi);
     if (this._k.galat === undefined) {
       this._mulaiDenyut();
@@ -430,14 +298,7 @@ export class PengendaliBinary {
     const saat = this._s.jam.kini();
     this._kirim({ jenis: 'detikBerlalu', kini: saat });
     void this._denyutSekali();
-    // A look-up waits for a free slot: it is never worth the order's.
-    if (
-      perluCari(this._k, saat) &&
-      this._menunggu() < BATAS_MENUNGGU &&
-      this._tunggu.sisa('/binary/history', saat) === 0
-    ) {
-      void this._cariRiwayat();
-    }
+    this._riwayat.detak(this._k, saat);
   };
 
   private async _denyutSekali({ susulan = false }: { susulan?: boolean } = {}): Promise<void> {
@@ -457,64 +318,21 @@ export class PengendaliBinary {
     this._susulan = undefined;
     // Back from the background the overdue tick and the return's own come together, and a
     // catch-up may meet a tick: a poll sent moments ago has the line, a second would split it.
-    if ([...this._poll].some((p) => saat - p.dikirim < DETAK_MS / 2)) return;
-    const sabar = this._irama.sabar(
-      Math.max(BATAS_POLL_MS, 2 * Math.max(0, ...this._lamaJawab)),
-      saat,
-    );
-    // An answering poll holds the line only within its patience: a body that stopped flowing (a
-    // dead connection at a hand-over) would otherwise hold every tick to its time-out. It is not
-    // cut: a slow body may still come.
-    for (const p of this._poll) {
-      if ((p.menjawab && saat - p.sejakJawab < sabar) || p === baruSaja) {
-        this._terlewat = true;
-        return;
-      }
-    }
-    let tertua: Poll | undefined;
-    for (const p of this._poll) if (!tertua || p.urut < tertua.urut) tertua = p;
-    // Down to one poll at a time, the one is given up for a fresh one when it has waited too long.
-    const tunggal = this._irama.batas.batas === 1;
-    for (const lama of this._poll) {
-      if ((lama !== tertua || tunggal) && !lama.menjawab && saat - lama.dikirim >= sabar) {
-        this._lepas(lama);
-        this._irama.dilepas(saat);
-      }
-    }
-    // A look-up or candle load unanswered twice the line's patience gives its slot to the poll
-    // when the loop is full: a line back from silence is asked afresh at once, and the history
-    // is asked again, the candles come with the heartbeat.
-    for (const lain of this._lain) {
-      if (this._menunggu() < BATAS_MENUNGGU) break;
-      if (saat - lain.dikirim < 2 * sabar) continue;
-      this._lain.delete(lain);
-      lain.pembatal.abort();
-    }
-    // In this order: `boleh` spends the retry budget only when it lets a poll go.
-    if (this._menunggu() >= BATAS_MENUNGGU || !this._irama.boleh(saat, this._poll.size)) {
+    if (this._jalan.dikirimDalam(saat, DETAK_MS / 2)) return;
+    if (!this._jalan.giliran(saat, baruSaja)) {
       this._terlewat = true;
       return;
     }
     this._pollTerakhir = saat;
     const diminta = this._pilihan();
-    const poll: Poll = {
-      dikirim: saat,
-      urut: ++this._urut,
-      pembatal: new AbortController(),
-      menjawab: false,
-      sejakJawab: saat,
-    };
-    this._poll.add(poll);
+    const poll = this._jalan.kirimPoll(saat, ++this._urut);
     if (susulan) this._susulan = poll;
     const j = await this._s.api.ambil('/binary/state', {
       tanya: tanyaPilihan(diminta),
       sinyal: poll.pembatal.signal,
-      mulaiDijawab: () => {
-        poll.menjawab = this._poll.has(poll);
-        poll.sejakJawab = this._s.jam.kini();
-      },
+      mulaiDijawab: () => this._jalan.kepalaDatang(poll),
     });
-    const ada = this._poll.delete(poll);
+    const ada = this._jalan.akhiri(poll);
     if (!this._hidup) return;
     // A poll this loop gave up says nothing of the platform, nor does the time-out of one that
     // was under way in the background: it waited on the phone's paused clock, not on the platform.
@@ -532,7 +350,7 @@ export class PengendaliBinary {
     }
     if (!j.ok) return;
     const kini = this._s.jam.kini();
-    if (ada) this._catatLama(kini - poll.dikirim);
+    if (ada) this._jalan.catatLama(kini - poll.dikirim);
     this._kirim({
       jenis: 'denyutDijawab',
       isi: bacaDenyut(j.data, this._k.candle),
@@ -544,79 +362,15 @@ export class PengendaliBinary {
     // Polls sent before an answer that was applied can only bring older news: ending them frees
     // their connections at once. An answer that was not applied ends nothing.
     if (this._k.urutTerapan !== poll.urut) return;
-    for (const lama of this._poll) if (lama.urut < poll.urut) this._lepas(lama);
-  }
-
-  // A line whose answers vary is judged by its slowest of late: an answer that takes twice the
-  // one before it is not lost.
-  private _catatLama(ms: number): void {
-    this._lamaJawab.push(ms);
-    if (this._lamaJawab.length > LAMA_DIINGAT) this._lamaJawab.shift();
-  }
-
-  private _lepas(poll: Poll): void {
-    this._poll.delete(poll);
-    poll.pembatal.abort();
-  }
-
-  /** The loop's requests that hold a slot of the phone's HTTP client: no head yet. */
-  private _menunggu(): number {
-    let n = this._lain.size;
-    for (const p of this._poll) if (!p.menjawab) n += 1;
-    return n;
-  }
-
-  /**
-   * The member's own request is to go now: while the loop holds at least `sisa` fewer slots
-   * than its bound, the newest poll with no head yet is given up, and the tick that finds a slot
-   * free sends another.
-   */
-  private _beriJalan(sisa: number): void {
-    if (this._menunggu() < BATAS_MENUNGGU - sisa) return;
-    let baru: Poll | undefined;
-    for (const p of this._poll) if (!p.menjawab && (!baru || p.urut > baru.urut)) baru = p;
-    if (baru) this._lepas(baru);
-  }
-
-  /** Runs one of the loop's other requests, counted against the bound until its head comes. */
-  private async _ambilLain(
-    jalur: string,
-    tanya?: Record<string, string>,
-  ): ReturnType<PintuApi['ambil']> {
-    const tanda = { dikirim: this._s.jam.kini(), pembatal: new AbortController() };
-    this._lain.add(tanda);
-    try {
-      return await this._s.api.ambil(jalur, {
-        tanya,
-        sinyal: tanda.pembatal.signal,
-        mulaiDijawab: () => this._lain.delete(tanda),
-      });
-    } finally {
-      this._lain.delete(tanda);
-    }
-  }
-
-  // One request for every position that left the open list untold; it runs beside the
-  // heartbeat and never holds it up.
-  private async _cariRiwayat(): Promise<void> {
-    this._kirim({ jenis: 'riwayatDiminta', kini: this._s.jam.kini() });
-    const j = await this._ambilLain('/binary/history');
-    if (!this._hidup) return;
-    this._tunggu.catat('/binary/history', j.tungguMs, this._s.jam.kini());
-    this._kirim({
-      jenis: 'riwayatDijawab',
-      isi: j.ok ? bacaRiwayat(j.data) : undefined,
-      kini: this._s.jam.kini(),
-      acak: (this._s.acak ?? Math.random)(),
-    });
+    this._jalan.lepasSebelum(poll.urut);
   }
 
   private async _muatCandle(): Promise<void> {
     const diminta = this._pilihan();
     const urut = ++this._urut;
     // The member's switch goes now, in the slot of a poll not answering yet if it must.
-    this._beriJalan(0);
-    const j = await this._ambilLain('/binary/candles', tanyaPilihan(diminta));
+    this._jalan.beriJalan(0);
+    const j = await this._jalan.ambilLain('/binary/candles', tanyaPilihan(diminta));
     if (!this._hidup || !j.ok) return;
     this._kirim({ jenis: 'candleDijawab', candle: bacaCandle(j.data), diminta, urut });
   }

@@ -1,9 +1,10 @@
 // Settled positions: each told once, by its reference, and those that left the open list untold
-// looked up in the history a bounded number of times. Pure, like the rest of the screen's state.
-import { jedaAcak, type AturanJeda } from '../../inti/jeda';
-import type { Posisi, Riwayat } from './baca';
-import type { Hasil, Kabar, KeadaanBinary } from './jenis';
-import { cocokkanRiwayat, perluCariPesanan } from './nasib';
+// looked up in the history a bounded number of times. The rules `penyelesaian.ts` applies to each
+// answer; pure, like the rest of the screen's state.
+import type { AturanJeda } from '../../inti/jeda';
+import type { Posisi } from './baca';
+import type { Kabar, KeadaanBinary } from './jenis';
+import { perluCariPesanan } from './nasib';
 import { kabarSelesai } from './turunan';
 
 /**
@@ -205,64 +206,4 @@ export function catatKepergian(
 /** A history look-up is due: something left untold, none under way, the pause over. */
 export function perluCari(k: KeadaanBinary, kini: number): boolean {
   return (k.dicari.size > 0 || perluCariPesanan(k)) && !k.mencari && kini >= k.cariLagi;
-}
-
-/**
- * A history answer (or its failure, `riwayat` undefined) for the positions that left untold: those
- * it lists settled are told now, once; the others wait for the next look-up. Only an answer
- * counts against a position, and only one to a look-up sent after it was looked for.
- */
-export function terapkanRiwayat(
-  k: KeadaanBinary,
-  riwayat: Riwayat | undefined,
-  kini: number,
-  acak = 1,
-): Hasil {
-  const pengabar = new Pengabar(k.sudahDikabarkan);
-  const dicari = new Map(k.dicari);
-  const cocokan = cocokkanRiwayat(k, riwayat?.posisi ?? [], {
-    utuh: riwayat?.utuh === true,
-    dikirim: k.cariDikirim,
-    kini,
-  });
-  // An order's position found settled is told now; one still open is followed as any other.
-  let dikenal = k.dikenal;
-  for (const baris of cocokan.baris) {
-    if (selesaiDiRiwayat(baris)) pengabar.kabarkan(baris);
-    else if (baris.rujukan !== undefined) dikenal = new Map(dikenal).set(baris.rujukan, kini);
-  }
-  for (const rekaman of riwayat?.posisi ?? []) {
-    const rujukan = rekaman.rujukan;
-    if (rujukan === undefined || !dicari.has(rujukan) || !selesaiDiRiwayat(rekaman)) continue;
-    pengabar.kabarkan(rekaman);
-    dicari.delete(rujukan);
-  }
-  for (const [rujukan, d] of dicari) {
-    if (pengabar.sudah(rujukan)) {
-      dicari.delete(rujukan);
-      continue;
-    }
-    if (d.sejak > k.cariDikirim) continue;
-    const coba = (d.coba ?? 0) + 1;
-    const kali = d.kali + (riwayat?.utuh === true ? 1 : 0);
-    if (kali >= CARI_MAKS || coba >= CARI_COBA_MAKS) dicari.delete(rujukan);
-    else dicari.set(rujukan, { ...d, kali, coba });
-  }
-  const kabar = [...cocokan.kabar, ...pengabar.kabar];
-  // A history that fails or cannot be read is asked less and less often; one that answers whole
-  // is working, and the next look-up waits the first pause again.
-  const ke = riwayat?.utuh === true ? 0 : k.cariKe + 1;
-  return {
-    keadaan: {
-      ...k,
-      sudahDikabarkan: pengabar.dikabarkan,
-      dicari: dicari,
-      dikenal,
-      pesanan: cocokan.pesanan,
-      mencari: false,
-      cariKe: ke,
-      cariLagi: kini + jedaAcak(Math.max(0, ke - 1), JEDA_CARI_MS, () => acak),
-    },
-    kabar: kabar.length > 0 ? kabar : TANPA_KABAR,
-  };
 }

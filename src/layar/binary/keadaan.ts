@@ -244,13 +244,18 @@ export function terapkanDenyut(
     urutCandle = urut;
   }
 
-  const dikabarkan = buku.sudahDikabarkan;
-  const { daftar: posisiTerbuka, dipasang } = denganPesanan(k.dipasang, posisi, dikabarkan, urut);
+  const { daftar: posisiTerbuka, dipasang } = denganPesanan(
+    k.dipasang,
+    posisi,
+    buku.sudahDikabarkan,
+    urut,
+  );
   const saldoBaru = urut > k.urutSaldo;
 
   return {
     keadaan: {
       ...k,
+      ...buku,
       saldo: saldoBaru ? saldo : k.saldo,
       urutSaldo: saldoBaru ? urut : k.urutSaldo,
       harga,
@@ -260,14 +265,9 @@ export function terapkanDenyut(
       urutCandle,
       posisiTerbuka,
       dipasang,
-      sudahDikabarkan: dikabarkan,
       diterapkan: kini,
       basi: false,
-      dikenal: buku.dikenal,
-      dicari: buku.dicari,
       urutTerapan: urut,
-      pesanan: buku.pesanan,
-      tanpaRujukan: buku.tanpaRujukan,
     },
     kabar: s.kabar,
   };
